@@ -1,0 +1,4 @@
+/** Where the browser build mounts the application. */
+export function appRootTag(): HTMLElement | null {
+  return document.getElementById('root');
+}

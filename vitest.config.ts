@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    resolve: { mainFields: ['module'] },
+    test: {
+      environment: 'jsdom',
+      globals: false,
+      setupFiles: ['./src/testSetup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'test-forum/**/*.test.{ts,mjs}'],
+      env: { TZ: 'UTC' },
+      server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-web'] } },
+      benchmark: { include: ['bench/**/*.bench.ts'] },
+    },
+  }),
+);
