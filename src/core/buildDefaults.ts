@@ -29,6 +29,14 @@ export interface BuildSettings {
   MAKER_DOMAINS: string[];
   CONSENT_SETTINGS_ANDROID: ConsentStartSettings;
   CONSENT_SETTINGS_IOS: ConsentStartSettings;
+  /** The video service's web host: the host of its embed frames and the video player's origin. */
+  VIDEO_WEB_HOST: string;
+  /** The protocol-relative address of the video service's embed frames. */
+  VIDEO_EMBED_ADDRESS: string;
+  /** The video service's main domain, its no-cookie variant and its short-link domain. */
+  VIDEO_DOMAIN: string;
+  VIDEO_NOCOOKIE_DOMAIN: string;
+  VIDEO_SHORT_DOMAIN: string;
 }
 
 /** Address of the local test forum that `npm start` runs. */
@@ -57,6 +65,11 @@ export const buildDefaults: BuildSettings = {
   MAKER_DOMAINS: [],
   CONSENT_SETTINGS_ANDROID: { storageLocation: '', domainIdentifier: '', languageCode: 'en' },
   CONSENT_SETTINGS_IOS: { storageLocation: '', domainIdentifier: '', languageCode: 'en' },
+  VIDEO_WEB_HOST: 'www.youtube.com',
+  VIDEO_EMBED_ADDRESS: '//www.youtube.com/embed',
+  VIDEO_DOMAIN: 'youtube.com',
+  VIDEO_NOCOOKIE_DOMAIN: 'youtube-nocookie.com',
+  VIDEO_SHORT_DOMAIN: 'youtu.be',
 };
 
 export type BuildSettingName = keyof BuildSettings;
