@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -6,7 +6,10 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The component harness page (`e2e/harness`). */
     harnessUrl: string;
+    /** Every harness page, by its folder name (`harness`, `harness-thread`, ...). */
+    harnessUrls: Record<string, string>;
     forumUrl: string;
   }
 }
@@ -60,21 +63,24 @@ export default async function setup(project: TestProject) {
   servers.push(app.server);
   project.provide('appUrl', app.url);
 
-  const harnessRoot = join(import.meta.dirname, 'harness');
-  if (existsSync(join(harnessRoot, 'index.html'))) {
-    const harnessDir = join(outDir, 'harness');
+  const harnessUrls: Record<string, string> = {};
+  const harnessDirs = readdirSync(import.meta.dirname).filter(
+    (name) => name.startsWith('harness') && existsSync(join(import.meta.dirname, name, 'index.html')),
+  );
+  for (const name of harnessDirs) {
+    const harnessDir = join(outDir, name);
     await build({
-      root: harnessRoot,
+      root: join(import.meta.dirname, name),
       configFile: join(root, 'vite.config.ts'),
       build: { outDir: harnessDir, emptyOutDir: true },
       logLevel: 'error',
     });
     const harness = await serve(harnessDir);
     servers.push(harness.server);
-    project.provide('harnessUrl', harness.url);
-  } else {
-    project.provide('harnessUrl', '');
+    harnessUrls[name] = harness.url;
   }
+  project.provide('harnessUrls', harnessUrls);
+  project.provide('harnessUrl', harnessUrls.harness ?? '');
 
   return async () => {
     for (const server of servers)
