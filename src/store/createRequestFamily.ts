@@ -1,0 +1,207 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { mergePage, refreshedPagedList, type PagedListSlice, type PageRead } from './pagedList';
+import { createSliceReducer, type CaseReducer, type SliceReducer } from './sliceReducer';
+import type { StoreAction } from './StoreAction';
+
+/**
+ * A catalogue operation as a family calls it: with the request's data, or with nothing. Written as
+ * a method so that operations with their own argument records fit.
+ */
+export type ApiCall = { bivarianceHack(data?: unknown): Promise<unknown> }['bivarianceHack'];
+
+/** One watched action type and the task it runs. */
+export interface Watcher {
+  type: string;
+  worker: (action: StoreAction) => SagaIterator;
+  /** Every action runs its own task; by default a new action cancels the running task of its type. */
+  every?: boolean;
+}
+
+/** A slice of the state with the watchers of its family. */
+export interface StoreFamily<K extends string, S> {
+  key: K;
+  reducer: SliceReducer<S>;
+  watchers: ReadonlyArray<Watcher>;
+}
+
+export interface RequestTaskTools {
+  /** The catalogue operation of the action's type. */
+  call: ApiCall;
+  success(reply: unknown): StoreAction;
+  failure(error: unknown): StoreAction;
+}
+
+/** A task that replaces the standard request task; what it throws becomes the error action. */
+export type RequestTask = (action: StoreAction, tools: RequestTaskTools) => SagaIterator;
+
+export interface RequestFamilyConfig<K extends string, S extends object> {
+  /** The slice key in the state. */
+  key: K;
+  initial: S | (() => S);
+  types: {
+    /** Each request type is watched on its own: a new request cancels only a task of its own type. */
+    request: string | ReadonlyArray<string>;
+    success: string;
+    error: string;
+    /** Types that empty a paged list. */
+    refresh?: string | ReadonlyArray<string>;
+  };
+  call: ApiCall;
+  /** The operation of a request type when it is not `call`. */
+  calls?: Readonly<Record<string, ApiCall>>;
+  /** Names of the two request flags (default `isFetching`, `isSuccess`). */
+  flags?: { fetching: keyof S & string; success: keyof S & string };
+  /** The field that takes the reply on success (default `data`); unused with `page` or `onSuccess`. */
+  result?: keyof S & string;
+  /**
+   * Makes the slice a paged list: reads the reply's page, which a success merges into the page map.
+   * A reply without a readable page counts as a failure of the request.
+   */
+  page?: (reply: unknown, slice: S, action: StoreAction) => PageRead<unknown> | undefined;
+  /** Further changes on a request, a success (in place of storing the reply) and an error. */
+  onRequest?: (slice: S, action: StoreAction) => Partial<S>;
+  onSuccess?: (slice: S, reply: unknown, action: StoreAction) => Partial<S>;
+  onError?: (slice: S, failure: unknown, action: StoreAction) => Partial<S>;
+  /** Changes for further types; a type listed with null leaves the slice as it is. */
+  cases?: Readonly<Record<string, CaseReducer<S> | null>>;
+  /** What the request sends, when it is not the action's data unchanged. */
+  params?: (data: unknown) => unknown;
+  /** The failure a reply stands for, or undefined when the reply is a success. */
+  failureOf?: (reply: unknown) => unknown;
+  /** A task of the family's own instead of the standard one. */
+  task?: RequestTask;
+  /** Where success and error actions carry their value: the social-group families use `data` for both. */
+  carry?: 'error' | 'data';
+}
+
+export interface RequestFamily<K extends string, S> extends StoreFamily<K, S> {
+  request(data?: unknown): StoreAction;
+  success(reply: unknown): StoreAction;
+  failure(error: unknown): StoreAction;
+}
+
+/** An action of a type with an optional `data`; `data` is left out when there is none. */
+export function storeAction(type: string, data?: unknown): StoreAction {
+  return data === undefined ? { type } : { type, data };
+}
+
+const listOf = (types: string | ReadonlyArray<string> | undefined): ReadonlyArray<string> =>
+  types === undefined ? [] : typeof types === 'string' ? [types] : types;
+
+/**
+ * The creators, the slice reducer and the watchers of a regular request family. A request sets the
+ * flags; its task calls the operation with the action's data and answers with the success action
+ * (the reply as it came) or the error action (the failure). The latest request of a type wins.
+ */
+export function createRequestFamily<K extends string, S extends object>(
+  config: RequestFamilyConfig<K, S>,
+): RequestFamily<K, S> {
+  const { types } = config;
+  const fetching = config.flags?.fetching ?? 'isFetching';
+  const succeeded = config.flags?.success ?? 'isSuccess';
+  const result = config.result ?? 'data';
+  const paged = config.page !== undefined;
+  const requestTypes = listOf(types.request);
+  const carried = (action: StoreAction): unknown => (config.carry === 'data' ? action.data : action.error);
+
+  const update = (slice: S, patch: object): S => ({ ...slice, ...patch });
+
+  const failed = (slice: S, failure: unknown, action: StoreAction): S =>
+    update(slice, {
+      [fetching]: false,
+      [succeeded]: false,
+      ...(paged ? { canShowEmpty: true } : {}),
+      error: failure,
+      ...config.onError?.(slice, failure, action),
+    });
+
+  const requested: CaseReducer<S> = (slice, action) =>
+    update(slice, { [fetching]: true, [succeeded]: false, ...config.onRequest?.(slice, action) });
+
+  const succeededWith: CaseReducer<S> = (slice, action) => {
+    const reply = action.data;
+    let patch: object;
+    if (config.page) {
+      const read = config.page(reply, slice, action);
+      if (read === undefined) return failed(slice, reply, action);
+      patch = {
+        ...mergePage(slice as Partial<PagedListSlice<unknown>> as PagedListSlice<unknown>, read),
+        canShowEmpty: true,
+      };
+    } else if (!config.onSuccess) {
+      patch = { [result]: reply };
+    } else {
+      patch = {};
+    }
+    return update(slice, {
+      ...patch,
+      [fetching]: false,
+      [succeeded]: true,
+      ...config.onSuccess?.(slice, reply, action),
+    });
+  };
+
+  const cases: Record<string, CaseReducer<S>> = {};
+  for (const type of requestTypes) cases[type] = requested;
+  cases[types.success] = succeededWith;
+  cases[types.error] = (slice, action) => failed(slice, carried(action), action);
+  for (const type of listOf(types.refresh)) cases[type] = (slice) => update(slice, refreshedPagedList());
+  for (const [type, change] of Object.entries(config.cases ?? {})) {
+    if (change === null) delete cases[type];
+    else cases[type] = change;
+  }
+
+  const success = (reply: unknown): StoreAction => ({ type: types.success, data: reply });
+  const failure = (error: unknown): StoreAction =>
+    config.carry === 'data' ? { type: types.error, data: error } : { type: types.error, error };
+
+  const standardTask: RequestTask = function* (action, tools) {
+    const data = config.params ? config.params(action.data) : action.data;
+    const reply: unknown = data === undefined ? yield call(tools.call) : yield call(tools.call, data);
+    const refused = config.failureOf?.(reply);
+    yield put(refused === undefined ? tools.success(reply) : tools.failure(refused));
+  };
+  const task = config.task ?? standardTask;
+
+  const watchers = requestTypes.map((type): Watcher => {
+    const tools: RequestTaskTools = { call: config.calls?.[type] ?? config.call, success, failure };
+    return {
+      type,
+      worker: function* (action) {
+        try {
+          yield* task(action, tools);
+        } catch (error) {
+          yield* reportFailure(tools.failure(error));
+        }
+      },
+    };
+  });
+
+  return {
+    key: config.key,
+    reducer: createSliceReducer(config.initial, cases),
+    watchers,
+    request: (data) => storeAction(requestTypes[0], data),
+    success,
+    failure,
+  };
+}
+
+/** Dispatches an error action; a failure while doing so must not end the watcher. */
+export function* reportFailure(action: StoreAction): SagaIterator {
+  try {
+    yield put(action);
+  } catch {
+    // nothing is left to report it to
+  }
+}
+
+/** Starts watchers: `takeLatest` per type, or `takeEvery` where a watcher asks for it. */
+export function* startWatchers(list: ReadonlyArray<Watcher>): SagaIterator {
+  yield all(
+    list.map((watcher) =>
+      watcher.every ? takeEvery(watcher.type, watcher.worker) : takeLatest(watcher.type, watcher.worker),
+    ),
+  );
+}

@@ -1,0 +1,55 @@
+import { api } from '../../api/api';
+import { APP } from '../actionTypes';
+import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { isRecord, readPath } from '../readReply';
+
+/** The "api_init" reply and the initialisation flags. */
+export interface AppSlice {
+  /** The last successful "api_init" reply (`ApiInitResponse`). */
+  data: Readonly<Record<string, unknown>>;
+  /** A text code from the reply, or the failure of the call; none after a success. */
+  error: unknown;
+  fetching: boolean;
+  success: boolean;
+}
+
+const present = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0);
+
+/** An initialisation reply with `errormessage`, or one that is a list, is a failure. */
+function initFailure(reply: unknown): unknown {
+  const code = readPath(reply, 'response', 'errormessage');
+  if (present(code)) return Array.isArray(code) ? code[0] : code;
+  if (Array.isArray(reply)) return new Error(String(reply[0]));
+  return undefined;
+}
+
+export const app = createRequestFamily({
+  key: 'app',
+  initial: (): AppSlice => ({ data: {}, error: undefined, fetching: false, success: false }),
+  types: { request: [APP.INIT, APP.RE_INIT], success: APP.INIT_SUCCESS, error: APP.INIT_ERROR },
+  call: api.apiInit,
+  calls: { [APP.RE_INIT]: api.apiReInit },
+  flags: { fetching: 'fetching', success: 'success' },
+  // Neither initialisation sends the action's data.
+  params: () => undefined,
+  failureOf: initFailure,
+  onSuccess: (_slice, reply) => ({ error: undefined, data: isRecord(reply) ? reply : {} }),
+  // The repeated initialisation after a sign-in leaves the flags as they are.
+  cases: { [APP.RE_INIT]: null },
+});
+
+export const init = () => storeAction(APP.INIT);
+export const reInit = () => storeAction(APP.RE_INIT);
+export const initSuccess = app.success;
+export const initError = app.failure;
+
+export class AppInitStatus {
+  static initlized(slice: AppSlice): boolean {
+    return !slice.fetching && slice.success && Object.keys(slice.data).length > 0;
+  }
+
+  static initFailed(slice: AppSlice): boolean {
+    return !slice.fetching && slice.error !== undefined && slice.error !== null;
+  }
+}
