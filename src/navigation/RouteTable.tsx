@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import { AppRoot } from '../core/AppRoot';
+import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
+import type { ScreenProps } from './NavigationHandle';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+
+type Screen = ComponentType<ScreenProps>;
+
+// The login route shows the login frame until the login screen has a module of its own. It is
+// drawn at render time, so the route table never reads the root module while that one loads.
+function LoginScreen() {
+  return <AppRoot />;
+}
+
+/** Screen components built so far, by component name; every other route shows a placeholder. */
+const BUILT: Readonly<Record<string, Screen>> = {
+  LoginScreen,
+};
+
+/** The component each route shows, where it differs from the route's name. */
+const COMPONENT_OF: Partial<Record<RouteName, string>> = {
+  ForumScreen1: 'ForumScreen',
+  ForumScreen2: 'ForumScreen',
+  ForumScreen3: 'ForumScreen',
+  ForumScreen4: 'ForumScreen',
+  ForumScreen5: 'ForumScreen',
+  ForumScreen6: 'ForumScreen',
+  ForumScreen7: 'ForumScreen',
+  ForumScreen8: 'ForumScreen',
+  ForumScreen9: 'ForumScreen',
+  ForumScreen10: 'ForumScreen',
+  SelectSocialGroupCategoryScreen: 'SelectSocialGroupCategory',
+};
+
+function buildTable(): Readonly<Record<RouteName, Screen>> {
+  const components = new Map<string, Screen>(Object.entries(BUILT));
+  const table = {} as Record<RouteName, Screen>;
+  for (const route of ROUTE_NAMES) {
+    const name = COMPONENT_OF[route] ?? route;
+    let screen = components.get(name);
+    if (!screen) {
+      screen = placeholderScreen(name);
+      components.set(name, screen);
+    }
+    table[route] = screen;
+  }
+  return Object.freeze(table);
+}
+
+/** The route table: the screen component of each of the routes. */
+export const ROUTE_SCREENS = buildTable();
