@@ -31,7 +31,10 @@ export class FakeKeyboard implements KeyboardService {
   dismissals = 0;
   private listeners = new Map<KeyboardEventName, Set<(event: KeyboardAnnouncement) => void>>();
 
-  addListener(name: KeyboardEventName, listener: (event: KeyboardAnnouncement) => void): KeyboardSubscription {
+  addListener(
+    name: KeyboardEventName,
+    listener: (event: KeyboardAnnouncement) => void,
+  ): KeyboardSubscription {
     const entry = (event: KeyboardAnnouncement) => listener(event);
     let set = this.listeners.get(name);
     if (!set) {
