@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from 'react-native';
+import { PageBar } from './PageBar';
+import { PageNavigationList, type PageNavigationListProps } from './PageNavigationList';
+import type { PageMap } from './pagedListCore';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+
+type Post = { id: string };
+
+function List(props: Partial<PageNavigationListProps<Post>> & { pages: PageMap }) {
+  return (
+    <PageNavigationList<Post>
+      getItemAtPage={(page) => props.pages[page] as Post[] | undefined}
+      renderItem={({ item }) => <Text>{item.id}</Text>}
+      canShowPageTitle={(page) => page > 1}
+      {...props}
+    />
+  );
+}
+
+describe('the paged list', () => {
+  it('before the first reply draws no rows and no page bar, then the empty notice', () => {
+    const { rerender } = render(<List pages={{}} isFetching canShowEmpty />);
+    expect(screen.queryByTestId('page-bar')).toBeNull();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    rerender(<List pages={{}} isFetching={false} canShowEmpty />);
+    expect(screen.getByTestId('empty-list').textContent).toBe('No results');
+  });
+
+  it('draws the loaded pages with their titles once the reply is in, and leaves unloaded pages out', () => {
+    const pages = { 1: [{ id: 'p1' }], 2: [{ id: 'p2' }, { id: 'p3' }], 3: [] };
+    const { rerender } = render(<List pages={{}} isFetching />);
+    rerender(<List pages={pages} totalpages={3} isFetching={false} />);
+    expect(screen.getByTestId('page-section-1').textContent).toBe('p1');
+    expect(screen.getByTestId('page-section-2').textContent).toBe('Page 2p2p3');
+    expect(screen.queryByTestId('page-section-3')).toBeNull();
+  });
+
+  it('asks for a page chosen in the bar once the list has armed', () => {
+    const loadDataAtPage = vi.fn();
+    const pages = { 1: [{ id: 'p1' }], 2: [], 3: [] };
+    const { rerender } = render(<List pages={{}} isFetching loadDataAtPage={loadDataAtPage} />);
+    rerender(<List pages={pages} totalpages={3} isFetching={false} loadDataAtPage={loadDataAtPage} />);
+    act(() => vi.advanceTimersByTime(1500));
+    press('page-bar-page-3');
+    act(() => vi.advanceTimersByTime(250));
+    expect(loadDataAtPage).toHaveBeenCalledWith(3);
+    expect(screen.getByTestId('page-section-3').textContent).toBe('Page 3');
+  });
+});
+
+describe('the page bar', () => {
+  it('calls back 250 ms after a tap on next, and not at all once it has closed', () => {
+    const onPageChange = vi.fn();
+    const { unmount } = render(<PageBar total={20} onPageChange={onPageChange} />);
+    press('page-bar-next');
+    act(() => vi.advanceTimersByTime(249));
+    expect(onPageChange).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onPageChange).toHaveBeenCalledWith(2);
+    press('page-bar-page-20');
+    unmount();
+    act(() => vi.advanceTimersByTime(250));
+    expect(onPageChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no height for a single page', () => {
+    render(<PageBar total={1} />);
+    expect(screen.getByTestId('page-bar').style.height).toBe('0px');
+  });
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { renderArrowRightIcon } from '../content/ContentUtils';
+import { Colors } from '../core/theme';
+import { t } from '../core/Translator';
+import { Icon } from './Icon';
+import { HtmlView } from './standIns';
+
+export interface SelectPrefixProps {
+  status?: string;
+  select?: () => void;
+  title?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The chooser row of a thread prefix or group category: label, current choice and an arrow. */
+export function SelectPrefix({ status = '', select, title, disabled = false, style }: SelectPrefixProps) {
+  const muted = disabled || status === 'None';
+  return (
+    <Pressable
+      disabled={disabled}
+      onPress={disabled ? undefined : select}
+      style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed, style]}
+      testID="select-prefix"
+    >
+      <Text style={styles.label}>{title ?? t('select_prefix')}</Text>
+      <View style={styles.choice}>
+        <HtmlView
+          html={status}
+          testID="select-prefix-status"
+          textStyle={[styles.status, { color: muted ? Colors.TEXT_COLOR_1 : Colors.PRIMARY_COLOR }]}
+        />
+        <Icon name={renderArrowRightIcon()} size={25} color={Colors.TEXT_COLOR_1} style={styles.arrow} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
+  pressed: { opacity: 0.3 },
+  label: { fontSize: 13, color: Colors.TEXT_COLOR_1 },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  status: { fontWeight: 'normal', fontStyle: 'normal', fontSize: 12 },
+  arrow: { marginStart: 9 },
+});

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from 'react-native';
+import { MemoryBackButton, setBackButton } from '../platform/BackButton';
+import { ItemCheckHtml } from './ItemCheckHtml';
+import { ModalHtmlConfirm } from './ModalHtmlConfirm';
+import { ModalInput } from './ModalInput';
+import { ModalMenu } from './ModalMenu';
+
+let back: MemoryBackButton;
+beforeEach(() => {
+  back = new MemoryBackButton();
+  setBackButton(back);
+});
+afterEach(() => setBackButton(null));
+
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+const ids = (pattern: string) =>
+  [...document.querySelectorAll(pattern)].map((node) => node.getAttribute('data-testid'));
+
+describe('the menu dialog', () => {
+  it('hands back the whole tapped item and does not hide itself', () => {
+    const onSelected = vi.fn();
+    const menus = [
+      { icon: 'camera', title: 'Take photo', key: 'camera' },
+      { icon: 'image', title: 'Pick image', key: 'library', selected: true },
+    ];
+    render(<ModalMenu showMenu menus={menus} onSelected={onSelected} />);
+    press('modal-menu-item-1');
+    expect(onSelected).toHaveBeenCalledWith(menus[1]);
+    expect(screen.getByTestId('modal-menu')).toBeTruthy();
+  });
+
+  it('with an empty list shows only its box and header', () => {
+    render(<ModalMenu showMenu menus={[]} headerElement={<Text>Moderation</Text>} />);
+    expect(screen.getByTestId('modal-menu-box').textContent).toBe('Moderation');
+  });
+
+  it('closes on a backdrop touch only through the caller, and the back button does nothing', () => {
+    const onRequestClose = vi.fn();
+    const screenBack = vi.fn(() => true);
+    back.addHandler(screenBack);
+    render(<ModalMenu showMenu menus={[]} onRequestClose={onRequestClose} />);
+    expect(back.press()).toBe(true);
+    expect(screenBack).not.toHaveBeenCalled();
+    press('modal-menu-backdrop');
+    expect(onRequestClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the input dialog', () => {
+  it('puts Cancel first and Ok second', () => {
+    render(<ModalInput showMenu />);
+    expect(ids('[data-testid="modal-input-decline"], [data-testid="modal-input-accept"]')).toEqual([
+      'modal-input-decline',
+      'modal-input-accept',
+    ]);
+    expect(screen.getByTestId('modal-input-decline').textContent).toBe('Cancel');
+    expect(screen.getByTestId('modal-input-accept').textContent).toBe('Ok');
+  });
+
+  it.each([
+    [undefined, 'a', true],
+    [undefined, '', false],
+    [3, 'abc', false],
+    [3, 'ab c', true],
+    [3, '   ', false],
+    [3, '    ', true],
+  ])('with minChars %s the text %j enables Ok: %s', (minChars, text, enabled) => {
+    const onSelected = vi.fn();
+    render(<ModalInput showMenu minChars={minChars} onSelected={onSelected} />);
+    fireEvent.change(screen.getByTestId('modal-input-field'), { target: { value: text } });
+    press('modal-input-accept');
+    expect(onSelected.mock.calls).toEqual(enabled ? [[text]] : []);
+  });
+
+  it('shows the text typed before when it is opened again', () => {
+    const { rerender } = render(<ModalInput showMenu />);
+    fireEvent.change(screen.getByTestId('modal-input-field'), { target: { value: 'New title' } });
+    rerender(<ModalInput showMenu={false} />);
+    expect(screen.queryByTestId('modal-input-field')).toBeNull();
+    rerender(<ModalInput showMenu />);
+    expect((screen.getByTestId('modal-input-field') as HTMLInputElement).value).toBe('New title');
+  });
+
+  it('Cancel asks the caller to close', () => {
+    const onRequestClose = vi.fn();
+    render(<ModalInput showMenu onRequestClose={onRequestClose} />);
+    press('modal-input-decline');
+    expect(onRequestClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the consent dialog and agreement row', () => {
+  it('shows the HTML text and "I AGREE"; without a close handler a backdrop touch does nothing', () => {
+    const onAccept = vi.fn();
+    render(
+      <ModalHtmlConfirm showMenu content="<p>We use <b>cookies</b> &amp; more.</p>" onAccept={onAccept} />,
+    );
+    expect(screen.getByTestId('modal-html-confirm-content').textContent).toBe('We use cookies & more.');
+    press('modal-html-confirm-backdrop');
+    expect(screen.getByTestId('modal-html-confirm')).toBeTruthy();
+    press('modal-html-confirm-accept');
+    expect(screen.getByTestId('modal-html-confirm-accept').textContent).toBe('I AGREE');
+    expect(onAccept).toHaveBeenCalledOnce();
+  });
+
+  it('a disabled, ticked agreement shows a grey ticked box and ignores taps', () => {
+    const onPress = vi.fn();
+    render(
+      <ItemCheckHtml
+        isChecked
+        disabled
+        content="I accept the <a href='/rules'>rules</a>"
+        onPress={onPress}
+      />,
+    );
+    const box = screen.getByTestId('item-check-html-box');
+    expect(box.textContent).toBe('☑');
+    expect((box.firstChild as HTMLElement).style.color).toBe('rgb(128, 128, 128)');
+    fireEvent.click(box);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
