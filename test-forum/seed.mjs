@@ -1,7 +1,8 @@
 // Seeded content of the test forum: a small harbour community with members of every role, a forum
 // tree three levels deep, threads whose posts carry the HTML the site renders (quotes, code, tables,
-// inline and attached pictures, files, links, mentions, smilies), and the article sections and
-// categories. The passwords are test values of this fixture only.
+// inline and attached pictures, files, links, mentions, smilies), the article sections and
+// categories with their articles, blog entries, forum events and photo albums. The passwords are
+// test values of this fixture only.
 
 const T0 = 1717236000; // 2024-06-01 10:00 UTC
 const HOUR = 3600;
@@ -479,6 +480,83 @@ export function createSeed(siteUrl) {
     { vmid: 62, userid: 3, fromuserid: 4, time: T0 + 3 * DAY, message: 'Race you to the buoy on Saturday?' },
   ];
 
+  // Private conversations: every message names its conversation (the node id of the first
+  // message), its author and its recipients; `pmid` is the id the message page and pushes use.
+  const privateMessages = [
+    {
+      nodeid: 7001,
+      starter: 7001,
+      pmid: 801,
+      userid: 2,
+      to: [3],
+      publishdate: T0 + 6 * DAY,
+      title: 'Your berth for the summer',
+      rawtext: 'Hi [B]Alice[/B], your berth is [URL="https://example.org/berths"]E14[/URL].',
+      description: 'Hi Alice, your berth is E14.',
+    },
+    {
+      nodeid: 7002,
+      starter: 7001,
+      pmid: 802,
+      userid: 3,
+      to: [2],
+      publishdate: T0 + 6 * DAY + 2 * HOUR,
+      title: 'Re: Your berth for the summer',
+      rawtext: 'Thanks! Is <E14> between the crane & the "old" slipway?',
+      description: 'Thanks! Is <E14> between the crane & the "old" slipway?',
+    },
+    {
+      nodeid: 7003,
+      starter: 7001,
+      pmid: 803,
+      userid: 2,
+      to: [3],
+      publishdate: T0 + 6 * DAY + 3 * HOUR,
+      title: 'Re: Your berth for the summer',
+      rawtext: '[ATTACH=CONFIG][/ATTACH]',
+      description: 'Berth plan attached',
+      attach: [{ nodeid: '7100', filename: 'berths.png' }],
+    },
+    {
+      nodeid: 7010,
+      starter: 7010,
+      pmid: 810,
+      userid: 4,
+      to: [3],
+      publishdate: T0 + 7 * DAY,
+      title: 'Race on Saturday',
+      rawtext: 'Race you to the buoy, [USER="3"]alice[/USER]?',
+      description: 'Race you to the buoy, alice?',
+      unread: true,
+    },
+    {
+      nodeid: 7020,
+      starter: 7020,
+      pmid: 820,
+      userid: 3,
+      to: [4, 2],
+      publishdate: T0 + 8 * DAY,
+      title: 'Regatta crew',
+      rawtext: 'Who is crewing with me on the 15th?',
+      description: 'Who is crewing with me on the 15th?',
+    },
+  ];
+
+  // A member's own message folders, with the conversations filed in them.
+  const messageFolders = [{ folderid: 35, userid: 3, foldername: 'Boat club', starters: [7010] }];
+
+  // Friendships: confirmed both ways, or a request from `userid` to `buddyid` still open.
+  const buddies = [
+    { userid: 3, buddyid: 4, confirmed: true },
+    { userid: 2, buddyid: 3, confirmed: false },
+  ];
+
+  const notifications = [
+    { dismissid: 9001, userid: 3, kind: 'Reply', fromuserid: 2, threadid: 110, postid: 111 },
+    { dismissid: 9002, userid: 3, kind: 'Reply', fromuserid: 4, threadid: 110, postid: 112 },
+    { dismissid: 9003, userid: 3, kind: 'Subscription', fromuserid: 1, threadid: 101, postid: 101 },
+  ];
+
   const cmsSections = [
     { nodeid: 1, title: 'Front Page', indent: 0 },
     { nodeid: 40, title: 'News', indent: 1 },
@@ -491,6 +569,232 @@ export function createSeed(siteUrl) {
     { categoryid: 2, category: 'Harbour News', indent: 1 },
     { categoryid: 3, category: 'Events', indent: 1 },
     { categoryid: 4, category: 'Regatta', indent: 2 },
+  ];
+
+  // Articles: three written ones and a run of bulletins, so that the front page, the News section
+  // and the Harbour News category each have two pages of 20. Node ids above 300 are articles.
+  const cmsArticles = [
+    {
+      nodeid: 301,
+      parentid: 40,
+      categoryids: [2],
+      userid: 1,
+      publishdate: T0 + DAY,
+      title: 'Summer berth allocations',
+      message_bbcode: 'The summer berths are out. [B]Check your number[/B] on the notice board by the crane.',
+      message_html: 'The summer berths are out. <b>Check your number</b> on the notice board by the crane.',
+      likecount: 3,
+      commentsenabled: true,
+    },
+    {
+      nodeid: 302,
+      parentid: 40,
+      categoryids: [3, 4],
+      userid: 2,
+      publishdate: T0 + 3 * DAY,
+      title: 'Regatta day programme',
+      message_bbcode: 'Start gun at 10:00, lunch on the east pier, prize giving at 17:00.',
+      message_html: 'Start gun at 10:00, lunch on the east pier, prize giving at 17:00.',
+      likecount: 1,
+      commentsenabled: true,
+    },
+    {
+      nodeid: 303,
+      parentid: 42,
+      categoryids: [],
+      userid: 2,
+      publishdate: T0 + 2 * DAY,
+      title: 'Tying a bowline, step by step',
+      message_bbcode: 'Make the rabbit hole, up through the hole, round the tree, back down the hole.',
+      message_html: 'Make the rabbit hole, up through the hole, round the tree, back down the hole.',
+      likecount: 0,
+      commentsenabled: false,
+    },
+  ];
+  for (let i = 1; i <= 22; i += 1) {
+    cmsArticles.push({
+      nodeid: 309 + i,
+      parentid: 40,
+      categoryids: [2],
+      userid: 1,
+      publishdate: T0 - i * DAY,
+      title: `Harbour bulletin #${i}`,
+      message_bbcode: `Tide tables, notices and lost property, week ${i}.`,
+      message_html: `Tide tables, notices and lost property, week ${i}.`,
+      likecount: 0,
+      commentsenabled: true,
+    });
+  }
+
+  // Article 301 has two pages of comments; article 302 has a single one.
+  const cmsComments = [
+    {
+      nodeid: 3901,
+      articleid: 302,
+      userid: 3,
+      created: T0 + 3 * DAY + HOUR,
+      message: 'See you on the pier!',
+    },
+  ];
+  for (let i = 1; i <= 22; i += 1) {
+    cmsComments.push({
+      nodeid: 3910 + i,
+      articleid: 301,
+      userid: [3, 4, 2][i % 3],
+      created: T0 + DAY + i * HOUR,
+      message: `Berth question number ${i}.`,
+    });
+  }
+
+  // Blog entries: three written ones and a run of logbook days, so that the recent list and bob's
+  // own list have two pages of 20. Entry 403 has two pages of ten comments.
+  const blogEntries = [
+    {
+      blogid: 401,
+      userid: 3,
+      time: T0 + DAY,
+      title: 'First sail of the season',
+      message_bbcode: 'Light winds, [I]perfect[/I] for shaking out the cobwebs.',
+      message_html: 'Light winds, <i>perfect</i> for shaking out the cobwebs.',
+      likecount: 5,
+      poll: {
+        pollid: 91,
+        question: 'Best month for a first sail?',
+        options: ['April', 'May', 'June'],
+        votes: [1, 2, 0],
+        active: true,
+        multiple: false,
+      },
+    },
+    {
+      blogid: 402,
+      userid: 4,
+      time: T0 + 2 * DAY,
+      title: 'Fixing the outboard',
+      message_bbcode: 'New impeller, old problem.',
+      message_html: 'New impeller, old problem.',
+      likecount: 1,
+    },
+    {
+      blogid: 403,
+      userid: 2,
+      time: T0 + 3 * DAY,
+      title: "Harbour master's log",
+      message_bbcode: 'Notes from the office, most days.',
+      message_html: 'Notes from the office, most days.',
+      likecount: 9,
+    },
+  ];
+  for (let i = 1; i <= 20; i += 1) {
+    blogEntries.push({
+      blogid: 409 + i,
+      userid: 4,
+      time: T0 - i * DAY,
+      title: `Logbook, day ${i}`,
+      message_bbcode: `Wind, tide and tea, day ${i}.`,
+      message_html: `Wind, tide and tea, day ${i}.`,
+      likecount: i % 4,
+    });
+  }
+
+  const blogComments = [
+    { blogtextid: 4801, blogid: 401, userid: 2, time: T0 + DAY + HOUR, message: 'Nice one, Alice.' },
+    {
+      blogtextid: 4802,
+      blogid: 401,
+      userid: 4,
+      time: T0 + DAY + 2 * HOUR,
+      message: 'Next time take me along.',
+    },
+    {
+      blogtextid: 4803,
+      blogid: 402,
+      userid: 3,
+      time: T0 + 2 * DAY + HOUR,
+      message: 'Try a new fuel line too.',
+    },
+  ];
+  for (let i = 1; i <= 12; i += 1) {
+    blogComments.push({
+      blogtextid: 4810 + i,
+      blogid: 403,
+      userid: [3, 4][i % 2],
+      time: T0 + 3 * DAY + i * HOUR,
+      message: `Log remark ${i}.`,
+    });
+  }
+
+  // Forum events, each on the thread that announces it.
+  const events = [
+    {
+      eventid: 501,
+      nodeid: 120,
+      title: 'Knot workshop',
+      location: 'Boat club',
+      eventstarttime: T0 + 7 * DAY + 8 * HOUR,
+      eventendtime: T0 + 7 * DAY + 10 * HOUR,
+    },
+    {
+      eventid: 502,
+      nodeid: 110,
+      title: 'Regatta day',
+      location: 'East pier',
+      eventstarttime: T0 + 14 * DAY,
+      eventendtime: T0 + 14 * DAY + 7 * HOUR,
+    },
+    {
+      eventid: 503,
+      nodeid: 101,
+      title: 'Harbour clean-up',
+      location: 'West quay',
+      eventstarttime: T0 + 21 * DAY - HOUR,
+      eventendtime: T0 + 21 * DAY + 2 * HOUR,
+    },
+    {
+      eventid: 504,
+      nodeid: 130,
+      title: 'Night sail',
+      location: 'Harbour mouth',
+      eventstarttime: T0 + 35 * DAY + 10 * HOUR,
+      eventendtime: T0 + 35 * DAY + 13 * HOUR,
+    },
+  ];
+
+  // Photo albums; their pictures are attachments of no post. Alice has two pages of four albums,
+  // one album with a single picture and one without any.
+  const albumPicture = (/** @type {number} */ attachmentid, /** @type {number} */ dateline) => {
+    attachments.push({
+      attachmentid,
+      postid: 0,
+      filename: `photo-${attachmentid}.png`,
+      extension: 'png',
+      filesize: 120000,
+      dateline,
+    });
+    return attachmentid;
+  };
+  const albums = [
+    {
+      albumid: 601,
+      userid: 3,
+      title: 'East pier at dawn',
+      pictures: [albumPicture(701, T0), albumPicture(702, T0 + HOUR), albumPicture(703, T0 + 2 * HOUR)],
+    },
+    { albumid: 602, userid: 3, title: 'Regatta 2024', pictures: [albumPicture(704, T0 + 14 * DAY)] },
+    { albumid: 603, userid: 3, title: 'Still to fill', pictures: [] },
+    {
+      albumid: 604,
+      userid: 3,
+      title: 'Boat work',
+      pictures: [albumPicture(705, T0 + 3 * DAY), albumPicture(706, T0 + 4 * DAY)],
+    },
+    { albumid: 605, userid: 3, title: 'Club night', pictures: [albumPicture(707, T0 + 5 * DAY)] },
+    {
+      albumid: 611,
+      userid: 4,
+      title: 'Outboard repairs',
+      pictures: [albumPicture(711, T0 + 2 * DAY), albumPicture(712, T0 + 2 * DAY + HOUR)],
+    },
   ];
 
   return {
@@ -519,7 +823,17 @@ export function createSeed(siteUrl) {
     attachments,
     comments,
     visitorMessages,
+    privateMessages: privateMessages.map((message) => ({ attach: [], unread: false, ...message })),
+    messageFolders,
+    buddies,
+    notifications,
     cmsSections,
     cmsCategories,
+    cmsArticles,
+    cmsComments,
+    blogEntries,
+    blogComments,
+    events,
+    albums,
   };
 }

@@ -98,6 +98,7 @@ export interface SeedPost {
 
 export interface SeedAttachment {
   attachmentid: number;
+  /** 0 for a picture of a photo album. */
   postid: number;
   filename: string;
   extension: string;
@@ -123,6 +124,129 @@ export interface SeedVisitorMessage {
   message: string;
 }
 
+export interface SeedPrivateMessage {
+  nodeid: number;
+  /** The node id of the conversation's first message. */
+  starter: number;
+  pmid: number;
+  /** The author. */
+  userid: number;
+  /** The recipients' user ids. */
+  to: number[];
+  publishdate: number;
+  title: string;
+  /** The message in BBCode. */
+  rawtext: string;
+  /** The message as plain text. */
+  description: string;
+  attach: Record<string, unknown>[];
+  /** Not read yet by its recipients. */
+  unread: boolean;
+}
+
+export interface SeedMessageFolder {
+  folderid: number;
+  /** The member the folder belongs to. */
+  userid: number;
+  foldername: string;
+  /** The conversations filed in it. */
+  starters: number[];
+}
+
+export interface SeedBuddy {
+  userid: number;
+  buddyid: number;
+  /** False while the request from `userid` to `buddyid` is open. */
+  confirmed: boolean;
+}
+
+export interface SeedNotification {
+  dismissid: number;
+  /** The member notified. */
+  userid: number;
+  /** The kind id ("Reply", "Subscription"...). */
+  kind: string;
+  fromuserid: number;
+  threadid: number;
+  postid: number;
+}
+
+export interface SeedArticle {
+  /** Above the section node ids. */
+  nodeid: number;
+  /** The section the article is in. */
+  parentid: number;
+  categoryids: number[];
+  userid: number;
+  publishdate: number;
+  title: string;
+  message_bbcode: string;
+  message_html: string;
+  likecount: number;
+  /** Without comments the article carries no comment block. */
+  commentsenabled: boolean;
+}
+
+export interface SeedArticleComment {
+  nodeid: number;
+  articleid: number;
+  userid: number;
+  created: number;
+  message: string;
+}
+
+export interface SeedBlogPoll {
+  pollid: number;
+  question: string;
+  options: string[];
+  votes: number[];
+  active: boolean;
+  multiple: boolean;
+}
+
+export interface SeedBlogEntry {
+  blogid: number;
+  userid: number;
+  time: number;
+  title: string;
+  message_bbcode: string;
+  message_html: string;
+  likecount: number;
+  poll?: SeedBlogPoll;
+}
+
+export interface SeedBlogComment {
+  blogtextid: number;
+  blogid: number;
+  userid: number;
+  time: number;
+  message: string;
+}
+
+export interface SeedEvent {
+  eventid: number;
+  /** The thread that announces the event. */
+  nodeid: number;
+  title: string;
+  location: string;
+  eventstarttime: number;
+  eventendtime: number;
+}
+
+export interface SeedAlbum {
+  albumid: number;
+  userid: number;
+  title: string;
+  /** Attachment ids of the pictures, oldest first. */
+  pictures: number[];
+}
+
+/** A result set of "search_process", kept until the forum is reset. */
+export interface SeedSearch {
+  searchid: number;
+  results: Record<string, unknown>[];
+}
+
 export interface ForumSeed {
   site: SeedSite;
   members: SeedMember[];
@@ -132,8 +256,20 @@ export interface ForumSeed {
   attachments: SeedAttachment[];
   comments: SeedComment[];
   visitorMessages: SeedVisitorMessage[];
+  privateMessages: SeedPrivateMessage[];
+  messageFolders: SeedMessageFolder[];
+  buddies: SeedBuddy[];
+  notifications: SeedNotification[];
   cmsSections: { nodeid: number; title: string; indent: number }[];
   cmsCategories: { categoryid: number; category: string; indent: number }[];
+  cmsArticles: SeedArticle[];
+  cmsComments: SeedArticleComment[];
+  blogEntries: SeedBlogEntry[];
+  blogComments: SeedBlogComment[];
+  events: SeedEvent[];
+  albums: SeedAlbum[];
+  /** Made by the searches; absent until the first. */
+  searches?: SeedSearch[];
 }
 
 export interface TestForumOptions {

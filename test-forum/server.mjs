@@ -3,7 +3,7 @@
 // records every request for the tests. Run it with `node test-forum/server.mjs --port 8787`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { METHODS, IMAGE_EXTENSIONS, randomHex } from './methods.mjs';
+import { IMAGE_EXTENSIONS, methodEntry, randomHex } from './methods.mjs';
 import { colourFor, solidPng } from './pictures.mjs';
 import {
   API_KEYS,
@@ -203,8 +203,8 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
       log?.(`${verb} api_init: client ${client.id}`);
       return sendJson(res, 200, initReply(client));
     }
-    if (!Object.hasOwn(METHODS, method)) return refuse('invalid_method');
-    const entry = METHODS[method];
+    const entry = methodEntry(method);
+    if (!entry) return refuse('invalid_method');
     if (version !== entry.version) return refuse('invalid_api_version');
     const viewer =
       client.userid === null ? null : (data.members.find((m) => m.userid === client.userid) ?? null);

@@ -59,6 +59,11 @@ export interface RequestFamilyConfig<K extends string, S extends object> {
    * A reply without a readable page counts as a failure of the request.
    */
   page?: (reply: unknown, slice: S, action: StoreAction) => PageRead<unknown> | undefined;
+  /**
+   * False for a paged list that never loads further pages by scrolling: the slice has no
+   * `canLoadMore`, and a success leaves it out.
+   */
+  loadMore?: false;
   /** Further changes on a request, a success (in place of storing the reply) and an error. */
   onRequest?: (slice: S, action: StoreAction) => Partial<S>;
   onSuccess?: (slice: S, reply: unknown, action: StoreAction) => Partial<S>;
@@ -125,10 +130,11 @@ export function createRequestFamily<K extends string, S extends object>(
     if (config.page) {
       const read = config.page(reply, slice, action);
       if (read === undefined) return failed(slice, reply, action);
-      patch = {
-        ...mergePage(slice as Partial<PagedListSlice<unknown>> as PagedListSlice<unknown>, read),
-        canShowEmpty: true,
-      };
+      const { canLoadMore: more, ...merged } = mergePage(
+        slice as Partial<PagedListSlice<unknown>> as PagedListSlice<unknown>,
+        read,
+      );
+      patch = { ...merged, ...(config.loadMore === false ? {} : { canLoadMore: more }), canShowEmpty: true };
     } else if (!config.onSuccess) {
       patch = { [result]: reply };
     } else {

@@ -1,0 +1,35 @@
+import { api } from '../../api/api';
+import { NOTIFICATIONGET } from '../actionTypes';
+import { createRequestFamily, storeAction } from '../createRequestFamily';
+
+export interface NotificationGetSlice {
+  /** The last "notification_get" reply whole; its `response` holds `notificationbits`. */
+  listNotify: unknown;
+  isFetching: boolean;
+  isSuccess: boolean;
+  error: unknown;
+}
+
+export const notificationGet = createRequestFamily({
+  key: 'notificationGet',
+  initial: (): NotificationGetSlice => ({ listNotify: {}, isFetching: false, isSuccess: false, error: {} }),
+  types: {
+    request: NOTIFICATIONGET.REQUEST_NOTIFICATIONGET,
+    success: NOTIFICATIONGET.REQUEST_NOTIFICATIONGET_SUCCESS,
+    error: NOTIFICATIONGET.REQUEST_NOTIFICATIONGET_ERROR,
+  },
+  call: api.requestNotificationGet,
+  result: 'listNotify',
+});
+
+/** The parameters of a page of one kind of notification. */
+export interface NotificationGetRequest {
+  notificationid?: string;
+  perpage?: number;
+  pagenumber?: number;
+}
+
+export const requestNotificationGet = (data: NotificationGetRequest) =>
+  storeAction(NOTIFICATIONGET.REQUEST_NOTIFICATIONGET, data);
+export const requestNotificationGetSuccess = notificationGet.success;
+export const requestNotificationGetError = notificationGet.failure;
