@@ -1,35 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestForum } from '../../test-forum/server.mjs';
-import type { TestForum } from '../../test-forum/server.d.mts';
-import { TEST_FORUM_API_KEY } from '../core/buildDefaults';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { setHttpClient } from '../platform/Http';
+import { describe, expect, it } from 'vitest';
+import { withTestForum } from './withTestForum';
 import { ApiClient } from './ApiClient';
 import { api } from './api';
 
-let forum: TestForum;
-
-beforeAll(async () => {
-  forum = await startTestForum();
-});
-
-afterAll(async () => {
-  await forum.close();
-});
-
-beforeEach(() => {
-  forum.reset();
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({ baseUrl: forum.url, apiKey: TEST_FORUM_API_KEY });
-  setHttpClient(null);
-  setDeviceInfo(new FakeDeviceInfo());
-});
-
-afterEach(() => {
-  ApiClient.resetForTests();
-  setDeviceInfo(null);
-});
+const forum = withTestForum();
 
 const methods = () => forum.requests.map((r) => [r.method, r.error]);
 

@@ -1,12 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestForum } from '../../test-forum/server.mjs';
-import type { TestForum } from '../../test-forum/server.d.mts';
+import { describe, expect, it } from 'vitest';
+import { withTestForum } from '../api/withTestForum';
 import { api, InvalidApiArgumentError } from '../api/api';
-import { ApiClient } from '../api/ApiClient';
-import { TEST_FORUM_API_KEY } from '../core/buildDefaults';
-import { setDeviceInfo, FakeDeviceInfo } from '../platform/DeviceInfo';
-import { setHttpClient } from '../platform/Http';
 import {
   ALBUM_USER_DETAIL,
   ALBUMUSER,
@@ -37,28 +32,7 @@ import { requestSearchShow, updateFilter } from './families/searchShow';
 import { pageHeader } from './pagedList';
 import type { RootState } from './rootReducer';
 
-let forum: TestForum;
-
-beforeAll(async () => {
-  forum = await startTestForum();
-});
-
-afterAll(async () => {
-  await forum.close();
-});
-
-beforeEach(() => {
-  forum.reset();
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({ baseUrl: forum.url, apiKey: TEST_FORUM_API_KEY });
-  setHttpClient(null);
-  setDeviceInfo(new FakeDeviceInfo());
-});
-
-afterEach(() => {
-  ApiClient.resetForTests();
-  setDeviceInfo(null);
-});
+const forum = withTestForum();
 
 async function initialised(): Promise<SagaStore<RootState>> {
   const store = createTestStore();

@@ -1,15 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestForum } from '../../test-forum/server.mjs';
-import type { TestForum } from '../../test-forum/server.d.mts';
-import { ApiClient } from '../api/ApiClient';
+import { describe, expect, it } from 'vitest';
+import { withTestForum } from '../api/withTestForum';
 import { LocalStorage, type StoredUserRecord } from '../api/LocalStorage';
-import { TEST_FORUM_API_KEY } from '../core/buildDefaults';
-import { Translator } from '../core/Translator';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { setHttpClient } from '../platform/Http';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
 import { APP, AUTH, MESSAGE_SUMMARY } from './actionTypes';
 import { createTestStore, type SagaStore } from './createTestStore';
 import { AppInitStatus, init } from './families/app';
@@ -17,35 +9,7 @@ import { AuthStatus, requsetLogin } from './families/auth';
 import { getMessageSummaryAction } from './families/messageSummary';
 import type { RootState } from './rootReducer';
 
-let forum: TestForum;
-let kv: MemoryKeyValueStore;
-
-beforeAll(async () => {
-  forum = await startTestForum();
-});
-
-afterAll(async () => {
-  await forum.close();
-});
-
-beforeEach(() => {
-  forum.reset();
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({ baseUrl: forum.url, apiKey: TEST_FORUM_API_KEY });
-  setHttpClient(null);
-  setDeviceInfo(new FakeDeviceInfo());
-  kv = new MemoryKeyValueStore();
-  setKeyValueStore(kv);
-  setSecureStore(new MemorySecureStore());
-  Translator.resetForTests();
-});
-
-afterEach(() => {
-  ApiClient.resetForTests();
-  setDeviceInfo(null);
-  setKeyValueStore(null);
-  setSecureStore(null);
-});
+const forum = withTestForum();
 
 async function initialised(): Promise<SagaStore<RootState>> {
   const store = createTestStore();
@@ -85,7 +49,7 @@ describe('the store against the test forum', () => {
     expect(record).toMatchObject({ username: 'alice', password: 'alice-pass', session: { userid } });
     expect(record.session).not.toHaveProperty('dbsessionhash');
     expect(await LocalStorage.getUser()).toEqual(record);
-    expect([...kv.entries.values()].join()).not.toContain('alice-pass');
+    expect([...forum.kv.entries.values()].join()).not.toContain('alice-pass');
 
     await reinitialised;
     expect(forum.requests.map((r) => [r.method, r.signed, r.error])).toEqual([

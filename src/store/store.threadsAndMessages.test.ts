@@ -1,15 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestForum } from '../../test-forum/server.mjs';
-import type { TestForum } from '../../test-forum/server.d.mts';
-import { ApiClient } from '../api/ApiClient';
+import { describe, expect, it } from 'vitest';
+import { withTestForum } from '../api/withTestForum';
 import { InvalidApiArgumentError } from '../api/api';
-import { TEST_FORUM_API_KEY } from '../core/buildDefaults';
-import { Translator } from '../core/Translator';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { setHttpClient } from '../platform/Http';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
 import {
   APP,
   BUDDY_LIST,
@@ -50,33 +42,7 @@ import { pageHeader } from './pagedList';
 import { readPath } from './readReply';
 import type { RootState } from './rootReducer';
 
-let forum: TestForum;
-
-beforeAll(async () => {
-  forum = await startTestForum();
-});
-
-afterAll(async () => {
-  await forum.close();
-});
-
-beforeEach(() => {
-  forum.reset();
-  ApiClient.resetForTests();
-  ApiClient.configureForTests({ baseUrl: forum.url, apiKey: TEST_FORUM_API_KEY });
-  setHttpClient(null);
-  setDeviceInfo(new FakeDeviceInfo());
-  setKeyValueStore(new MemoryKeyValueStore());
-  setSecureStore(new MemorySecureStore());
-  Translator.resetForTests();
-});
-
-afterEach(() => {
-  ApiClient.resetForTests();
-  setDeviceInfo(null);
-  setKeyValueStore(null);
-  setSecureStore(null);
-});
+const forum = withTestForum();
 
 async function initialised(): Promise<SagaStore<RootState>> {
   const store = createTestStore();
