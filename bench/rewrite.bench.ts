@@ -2,10 +2,16 @@ import { bench, describe } from 'vitest';
 import { ApiClient } from '../src/api/ApiClient';
 import {
   cleanHtmlCode,
+  createInlineAttachment,
+  createOtherAttachment,
   decodeHTMLEntities,
   rewriteCommentBody,
   rewriteForView,
+  type PostAttachment,
 } from '../src/content/ContentUtils';
+import { HTML_VIEW_CLASS_STYLES } from '../src/content/htmlStyles';
+import { buildHtmlTree } from '../src/content/htmlTree';
+import { createSeed } from '../test-forum/seed.mjs';
 
 ApiClient.setSession('0123456789abcdef0123456789abcdef');
 
@@ -37,6 +43,63 @@ const hostile = [
   '[QUOTE=a;1]'.repeat(20_000),
   ' \t\n'.repeat(70_000),
 ].join('');
+
+/** A thread page of 20 seeded posts: the rich ones, then tide readings; two carry attachment boxes. */
+const seed = createSeed('http://127.0.0.1:8787');
+const rich = seed.posts.filter((p) => [101, 102, 110, 111, 112, 113, 120, 122, 141].includes(p.postid));
+const pagePosts = [...rich, ...seed.posts.filter((p) => p.threadid === 130)].slice(0, 20);
+const box: PostAttachment[] = [
+  { url: 'filedata/fetch?id=512&d=1', attachment: { attachmentid: 512, filename: 'east-pier.png' } },
+];
+const files: PostAttachment[] = [
+  {
+    url: 'filedata/fetch?id=520&d=1',
+    attachment: { attachmentid: 520, filename: 'tide-times.pdf', filesize: 48213 },
+  },
+];
+function rewritePage(): string[] {
+  return pagePosts.map((post, i) => {
+    const body =
+      rewriteCommentBody(post.message_html) +
+      (i === 2 ? createInlineAttachment(box) : '') +
+      (i === 5 ? createOtherAttachment(files) : '');
+    return rewriteForView(body, post.message_bbcode);
+  });
+}
+const rewrittenPage = rewritePage();
+
+/** 100 kB each of the inputs that make naive scanners slow. */
+const HUNDRED_KB = 100_000;
+const fill = (unit: string) => unit.repeat(Math.ceil(HUNDRED_KB / unit.length)).slice(0, HUNDRED_KB);
+const hostile100k: Array<[string, string]> = [
+  ['a run of "<"', fill('<')],
+  ['unclosed tags', fill('<div class="a" <img ')],
+  ['unclosed quotes', fill('<a href="x title=\'y ')],
+  ['repeated addresses', fill('https://example.org/harbour/notices ')],
+  ['nested unclosed tags', fill('<div><span>x')],
+];
+
+describe('a thread page', () => {
+  bench('body and view sequences of a 20-post page', () => {
+    rewritePage();
+  });
+
+  bench('drawing trees of a rewritten 20-post page', () => {
+    for (const html of rewrittenPage) buildHtmlTree(html, { classStyles: HTML_VIEW_CLASS_STYLES });
+  });
+});
+
+describe('100 kB of hostile input', () => {
+  for (const [name, html] of hostile100k) {
+    bench(`body and view sequences, ${name}`, () => {
+      rewriteForView(rewriteCommentBody(html), html);
+    });
+  }
+  const rewrittenHostile = hostile100k.map(([, html]) => rewriteForView(rewriteCommentBody(html), html));
+  bench('drawing trees of all five', () => {
+    for (const html of rewrittenHostile) buildHtmlTree(html, { classStyles: HTML_VIEW_CLASS_STYLES });
+  });
+});
 
 describe('post rewriting', () => {
   bench('body and view sequences, 300 kB post', () => {

@@ -87,7 +87,7 @@ describe('CachedImage', () => {
     expect(spinning(view.container)).toBe(false);
     const id = String(DownloadQueue.hash(77));
     expect(onComplete).toHaveBeenCalledWith(ImageCache.current[id]);
-    expect(ImageCache.current[id].path).toBe('file:///dcim/quorvel/images/resized-1.png');
+    expect(ImageCache.current[id].path).toBe('file:///docs/quorvel/images/resized-1.png');
     expect(view.container.innerHTML).toContain('resized-1.png');
   });
 
@@ -138,11 +138,11 @@ describe('CachedImage', () => {
     const id = String(DownloadQueue.hash('https://site.example/a.png'));
     ImageCache.store({ id, path: 'file:///gone.png', lastUseTime: Date.now() });
     broken.add('file:///gone.png');
-    broken.add('file:///dcim/quorvel/images/resized-1.png');
-    broken.add('file:///dcim/quorvel/images/resized-2.png');
+    broken.add('file:///docs/quorvel/images/resized-1.png');
+    broken.add('file:///docs/quorvel/images/resized-2.png');
     render(<CachedImage source={{ uri: 'https://site.example/a.png' }} style={style} />);
     await settleAll();
     expect(fetcher.requests).toHaveLength(2);
-    expect(ImageCache.current[id].path).toBe('file:///dcim/quorvel/images/resized-2.png');
+    expect(ImageCache.current[id].path).toBe('file:///docs/quorvel/images/resized-2.png');
   });
 });

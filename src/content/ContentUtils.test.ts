@@ -23,6 +23,9 @@ import {
   decodeHTMLEntities,
   downloadOtherAttachment,
   extractUserBBCode,
+  formatCommentTime,
+  formatEventDate,
+  formatPostTime,
   formatUrl,
   getMimeType,
   getSubforums,
@@ -208,11 +211,37 @@ describe('text', () => {
 });
 
 describe('dates and states', () => {
+  // The tests run with TZ=UTC.
   it.each([
     [0, '01/01/1970 00:00 AM'],
     ['1700000000', '11/14/2023 22:13 PM'],
+    [1717236000, '06/01/2024 10:00 AM'],
+    [1717243200 + 2 * 3600, '06/01/2024 14:00 PM'],
   ])('convertDateTime(%j) gives %j', (time, expected) => {
     expect(convertDateTime(time)).toBe(expected);
+  });
+
+  it.each([
+    [0, '01-01-1970'],
+    [1717236000_000, '06-01-2024'],
+    [Date.UTC(2024, 11, 31, 23, 59), '12-31-2024'],
+  ])('an event date of %j ms is %j', (ms, expected) => {
+    expect(formatEventDate(ms)).toBe(expected);
+  });
+
+  it('writes a first post time with the ordinal day, the short year and the 12-hour clock', () => {
+    expect(formatPostTime(1717236000)).toBe("Jun 1st '24 10:00am");
+    expect(formatPostTime(1717236000 + 12 * 3600 + 5 * 60)).toBe("Jun 1st '24 10:05pm");
+  });
+
+  it("writes a comment time as the language's long date and time with short names", () => {
+    expect(formatCommentTime(1717236000)).toBe('Sat, Jun 1, 2024 10:00 AM');
+    Translator.locale = 'de';
+    try {
+      expect(formatCommentTime(1717236000)).toBe('Sa., 1. Juni 2024 10:00');
+    } finally {
+      Translator.locale = 'en';
+    }
   });
 
   it.each([

@@ -4,7 +4,6 @@
  * sharing, cookies, arrow icons and a few list helpers. All are stateless.
  */
 import { decodeHTML } from 'entities';
-import dayjs from 'dayjs';
 import { BuildConfig } from '../core/BuildConfig';
 import { URL_TAG_SHARE_OUT } from '../core/constants';
 import { ScreenSize } from '../core/theme';
@@ -20,6 +19,7 @@ import { nativeHandle } from './nativeHandle';
 import { queryValue, sessionHash, siteRoot } from './rewriteSteps';
 
 export * from './rewriteSteps';
+export * from './dates';
 
 /** The delay screens wait after being mounted before their first load. */
 export const TIME_OUT_BEFORE_START = 200;
@@ -255,11 +255,6 @@ export function cleanHtmlCode(html: string | null | undefined): string {
 
 // ---------------------------------------------------------------------------------------------
 // Dates and states
-
-/** Local date and time of a Unix time in seconds, as "MM/dd/yyyy HH:mm TT". */
-export function convertDateTime(unixSeconds: number | string): string {
-  return dayjs(Number(unixSeconds) * 1000).format('MM/DD/YYYY HH:mm A');
-}
 
 export type PublishStatus = 'draft' | 'publish_now' | 'publish_on';
 

@@ -89,8 +89,8 @@ describe('cache ids', () => {
 
 describe('ImageCache', () => {
   it('keeps entries used within the expiry and deletes the files of the others', async () => {
-    const fresh = { id: '1', path: 'file:///dcim/quorvel/images/1.png', lastUseTime: NOW - 6 * DAY };
-    const stale = { id: '2', path: 'file:///dcim/quorvel/images/2.png', lastUseTime: NOW - 8 * DAY };
+    const fresh = { id: '1', path: 'file:///docs/quorvel/images/1.png', lastUseTime: NOW - 6 * DAY };
+    const stale = { id: '2', path: 'file:///docs/quorvel/images/2.png', lastUseTime: NOW - 8 * DAY };
     kv.entries.set(IMAGE_CACHE_KEY, JSON.stringify({ 1: fresh, 2: stale, 3: { id: 3 } }));
     await ImageCache.load(7);
     expect({ ...ImageCache.current }).toEqual({ 1: fresh });
@@ -125,10 +125,10 @@ describe('ImageCache', () => {
         format: 'PNG',
         quality: 50,
         rotation: 0,
-        outputDir: '/dcim/quorvel/images',
+        outputDir: '/docs/quorvel/images',
       },
     ]);
-    const entry = { id: item('a').id, path: 'file:///dcim/quorvel/images/resized-1.png', lastUseTime: NOW };
+    const entry = { id: item('a').id, path: 'file:///docs/quorvel/images/resized-1.png', lastUseTime: NOW };
     expect(done).toHaveBeenCalledWith(entry);
     expect(ImageCache.current[entry.id]).toEqual(entry);
     expect(storedIndex()).toEqual({ [entry.id]: entry });
@@ -157,6 +157,12 @@ describe('ImageCache', () => {
 
   it.each<[string, () => void, string?]>([
     [
+      'an error page instead of a picture',
+      () => {
+        fetcher.respond = () => FakeDownloader.stored('/tmp/404', 404);
+      },
+    ],
+    [
       'a failed fetch',
       () => {
         fetcher.respond = () => Promise.reject(new Error('offline'));
@@ -179,6 +185,35 @@ describe('ImageCache', () => {
     expect(failed).toHaveBeenCalledOnce();
     expect(ImageCache.current).toEqual({});
     if (address) expect(fetcher.requests).toHaveLength(0);
+  });
+
+  it('does not write over the stored index while it is being read, and keeps pictures that arrive meanwhile', async () => {
+    const old = { id: '1', path: 'file:///docs/quorvel/images/1.png', lastUseTime: NOW - DAY };
+    kv.entries.set(IMAGE_CACHE_KEY, JSON.stringify({ 1: old }));
+    const writes: unknown[] = [];
+    const setItem = kv.setItem.bind(kv);
+    // The stored index answers only after a picture has been added and stored.
+    let answer = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const getItem = kv.getItem.bind(kv);
+    kv.getItem = async (key: string) => {
+      await gate;
+      return getItem(key);
+    };
+    kv.setItem = (key: string, value: string) => {
+      writes.push(JSON.parse(value));
+      return setItem(key, value);
+    };
+    const loading = ImageCache.load();
+    ImageCache.add(item('a'), 'https://site.example/a.png');
+    ImageCache.store({ id: '7', path: 'file:///7.png', lastUseTime: NOW });
+    expect(writes).toEqual([]);
+    answer();
+    await loading;
+    expect(Object.keys(ImageCache.current).sort()).toEqual(['1', '7']);
+    expect(writes).toEqual([{ 1: old, 7: { id: '7', path: 'file:///7.png', lastUseTime: NOW } }]);
+    await settle();
+    expect(Object.keys(storedIndex()).sort()).toEqual(['1', '7', item('a').id].sort());
   });
 
   it('forgets a removed id but keeps its file', () => {

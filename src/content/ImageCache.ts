@@ -69,10 +69,18 @@ function isWebAddress(address: string): boolean {
 export class ImageCache {
   private static allCached: Index = emptyIndex();
 
-  /** The folder of the cached files. */
+  /**
+   * Entries stored while `load` reads the stored index; `load` keeps them, and the stored index is
+   * not written until it has been read.
+   */
+  private static storedWhileLoading: Index | null = null;
+  private static loading: Promise<void> | null = null;
+  /** Numbers the loads, so that only the latest one replaces the index. */
+  private static loads = 0;
+
+  /** The folder of the cached files: the app's own documents folder (not a shared one). */
   static get IMAGE_STORAGE_FOLDER_PATH(): string {
-    const files = fileSystem();
-    return `${deviceInfo().platform() === 'ios' ? files.documentsDir : files.picturesDir}/quorvel/images`;
+    return `${fileSystem().documentsDir}/quorvel/images`;
   }
 
   /** The in-memory index itself. */
@@ -81,12 +89,26 @@ export class ImageCache {
   }
 
   /** Rebuilds the index from storage, dropping (and deleting the files of) entries unused for `days`. */
-  static async load(days = 7): Promise<void> {
+  static load(days = 7): Promise<void> {
+    ImageCache.loads += 1;
+    const loading = ImageCache.reload(days, ImageCache.loads);
+    ImageCache.loading = loading;
+    return loading;
+  }
+
+  private static async reload(days: number, load: number): Promise<void> {
     const now = Date.now();
-    const kept = emptyIndex();
+    ImageCache.storedWhileLoading ??= emptyIndex();
+    const entries = await readStored();
+    // A later load started meanwhile: it does the work.
+    if (load !== ImageCache.loads) return;
+    // Pictures that arrived while the index was read stay; nothing else of the old map does.
+    const kept: Index = Object.assign(emptyIndex(), ImageCache.storedWhileLoading);
+    ImageCache.storedWhileLoading = null;
+    ImageCache.loading = null;
     const stale: string[] = [];
-    for (const value of await readStored()) {
-      if (!isEntry(value)) continue;
+    for (const value of entries) {
+      if (!isEntry(value) || Object.hasOwn(kept, value.id)) continue;
       if (value.lastUseTime + days * DAY > now) kept[value.id] = value;
       else stale.push(value.path);
     }
@@ -103,7 +125,8 @@ export class ImageCache {
     onDone?: (entry: ImageCacheEntry) => void,
     onError?: (error: unknown) => void,
   ): void {
-    if (Object.keys(ImageCache.allCached).length === 0) {
+    // While the stored index is being read an empty map in memory says nothing about it.
+    if (ImageCache.loading === null && Object.keys(ImageCache.allCached).length === 0) {
       CacheStorage.setData(IMAGE_CACHE_KEY, {}).catch(() => undefined);
     }
     ImageCache.download(
@@ -120,12 +143,14 @@ export class ImageCache {
 
   static store(entry: ImageCacheEntry): void {
     ImageCache.allCached[entry.id] = entry;
+    if (ImageCache.storedWhileLoading) ImageCache.storedWhileLoading[entry.id] = entry;
     ImageCache.persist();
   }
 
   /** Forgets the id; its file stays. */
   static remove(id: string): void {
     delete ImageCache.allCached[id];
+    if (ImageCache.storedWhileLoading) delete ImageCache.storedWhileLoading[id];
     ImageCache.persist();
   }
 
@@ -146,6 +171,10 @@ export class ImageCache {
       const fetched = await downloader().fetch({ url: address, fileExtension: extension, background: true });
       const temporary = fetched.path;
       try {
+        // An error page is not a picture: only a successful reply is cached.
+        if (fetched.status < 200 || fetched.status > 299) {
+          throw new Error(`The picture could not be fetched (HTTP ${fetched.status})`);
+        }
         const known = (await readStored()).find((value) => isEntry(value) && value.id === id);
         if (isEntry(known)) return known;
         if (!temporary) throw new Error('The picture was not stored');
@@ -176,12 +205,16 @@ export class ImageCache {
     });
   }
 
+  /** Rewrites the whole stored index; while it is being read, `load` writes it once done. */
   private static persist(): void {
+    if (ImageCache.loading !== null) return;
     CacheStorage.setData(IMAGE_CACHE_KEY, { ...ImageCache.allCached }).catch(() => undefined);
   }
 
   /** Test-only: an empty in-memory index. */
   static resetForTests(): void {
     ImageCache.allCached = emptyIndex();
+    ImageCache.storedWhileLoading = null;
+    ImageCache.loading = null;
   }
 }

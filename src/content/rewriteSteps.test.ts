@@ -248,6 +248,12 @@ describe('view steps', () => {
     );
   });
 
+  it('keeps the lines of a code block apart when it drops line breaks', () => {
+    expect(
+      handleInlineAttachment('a\n<pre class="bbcode_code">one\r\ntwo\nthree</pre>\nb<PRE>x\ny</PRE>'),
+    ).toBe('a<pre class="bbcode_code">one<br />two<br />three</pre>b<PRE>x<br />y</PRE>');
+  });
+
   it('turns code blocks and alignment into classes', () => {
     expect(
       handleCode('<pre class="bbcode_code" style="height:32;">x</pre><p align="center">c</p> align="left"'),

@@ -53,6 +53,11 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/** Text as a member typed it, for the HTML view: escaped, with its line breaks kept as "<br />". */
+export function plainTextToHtml(text: string | null | undefined): string {
+  return escapeHtml(text ?? '').replace(/\r\n|\n|\r/g, '<br />');
+}
+
 /** A value for an address's query string. */
 export function queryValue(value: unknown): string {
   return encodeURIComponent(String(value));
@@ -359,10 +364,31 @@ export function createOtherAttachment(list: ReadonlyArray<PostAttachment> = []):
 // ---------------------------------------------------------------------------------------------
 // Steps of the view sequence
 
-/** Drops line breaks and tabs, makes relative attachment sources absolute, and decodes "&amp;". */
+/**
+ * The line breaks of preformatted text (code blocks) written as "<br />", so that their lines stay
+ * apart once line breaks are dropped.
+ */
+function breakPreformattedLines(html: string): string {
+  if (!/<pre/i.test(html)) return html;
+  let out = '';
+  let depth = 0;
+  for (const token of tokenizeHtml(html)) {
+    const text = html.slice(token.start, token.end);
+    const pre = token.name.toLowerCase() === 'pre';
+    if (pre && token.kind === 'start' && !token.selfClosing) depth += 1;
+    else if (pre && token.kind === 'end' && depth > 0) depth -= 1;
+    out += depth > 0 && token.kind === 'text' ? text.replace(/\r\n|\n|\r/g, '<br />') : text;
+  }
+  return out;
+}
+
+/**
+ * Drops line breaks and tabs (those of code blocks become "<br />"), makes relative attachment
+ * sources absolute, and decodes "&amp;".
+ */
 export function handleInlineAttachment(html?: Html): string {
   const absolute = `src="${escapeHtml(siteRoot())}/filedata`;
-  const rewritten = rewriteTags(removeLineBreaksAndTabs(html ?? ''), (tag) =>
+  const rewritten = rewriteTags(removeLineBreaksAndTabs(breakPreformattedLines(html ?? '')), (tag) =>
     replaceAllIn(tag, [['src="filedata', absolute]]),
   );
   return rewritten.split('&amp;').join('&');

@@ -1,0 +1,249 @@
+import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../components/Icon';
+import { Colors, itemBackground, ScreenSize } from '../core/theme';
+import { textDirection } from '../platform/TextDirection';
+import {
+  clearCookies,
+  createInlineAttachment,
+  createOtherAttachment,
+  rewriteCommentBody,
+  type PostAttachment,
+} from './ContentUtils';
+import { HtmlView } from './HtmlView';
+import { ImageGird } from './ImageGird';
+import { LinkPreview } from './LinkPreview';
+import { Option } from './Option';
+import type {
+  GridPicture,
+  Id,
+  OptionKey,
+  PictureCallbacks,
+  PostBit,
+  PostNavigation,
+  PostOptions,
+} from './postRecords';
+import { usePostPictures, type ItemPicture } from './usePostPictures';
+import { UserAvatar } from './UserAvatar';
+import { VideoPlayer } from './VideoPlayer';
+
+/** What a screen may call on a post view it holds. */
+export interface PostViewHandle {
+  cancelRequestReviewAttachment(): void;
+}
+
+export interface CommentProps extends PictureCallbacks {
+  /** The post of a post row; absent for a comment row. */
+  item?: PostBit;
+  type?: 'post' | 'comment';
+  /** The author's avatar path. */
+  image?: string;
+  name?: string;
+  time?: string;
+  /** The body HTML. */
+  detail?: string;
+  userId?: Id;
+  approved?: boolean;
+  deleted?: boolean;
+  isModerate?: boolean;
+  isChecked?: boolean;
+  onChecked?: () => void;
+  hasAttachment?: boolean;
+  thumbnails?: GridPicture[];
+  hasOption?: boolean;
+  options?: PostOptions;
+  onOptionPress?: (key: OptionKey) => void;
+  showSignature?: boolean;
+  style?: StyleProp<ViewStyle>;
+  navigation: PostNavigation;
+  testID?: string;
+  ref?: Ref<PostViewHandle>;
+}
+
+/** A post's inline pictures: its thumbnail attachments, else its image attachments. */
+export function inlinePicturesOf(
+  post: { thumbnailattachments?: PostAttachment[]; imageattachments?: PostAttachment[] } | undefined,
+): PostAttachment[] {
+  if (!post) return [];
+  const list = post.thumbnailattachments ?? post.imageattachments;
+  return Array.isArray(list) ? list : [];
+}
+
+export function itemPictures(list: PostAttachment[]): ItemPicture[] {
+  return list.map((picture) => ({
+    id: picture.attachment?.attachmentid ?? '',
+    url: picture.url ?? '',
+    extension: picture.attachment?.attachmentextension ?? '',
+  }));
+}
+
+const EMPTY_RECORD = {};
+
+/**
+ * One row of author, time and HTML body: a thread post, a comment under a post, or a comment of
+ * an article or blog entry. A post row adds its attachments, link or video card, picture grid,
+ * signature, moderation check box and option bar.
+ */
+export const Comment = memo(function Comment({
+  item,
+  type = 'post',
+  image,
+  name,
+  time,
+  detail,
+  userId,
+  approved = true,
+  deleted = false,
+  isModerate,
+  isChecked,
+  onChecked,
+  hasAttachment,
+  thumbnails,
+  hasOption,
+  options,
+  onOptionPress,
+  showSignature,
+  style,
+  navigation,
+  testID = 'post-row',
+  ref,
+  ...callbacks
+}: CommentProps) {
+  const post = item?.post;
+  const authorId = userId ?? post?.userid;
+  const inline = useMemo(() => inlinePicturesOf(post), [post]);
+  const others = useMemo(() => (Array.isArray(post?.otherattachments) ? post.otherattachments : []), [post]);
+  const pictures = useMemo(() => itemPictures(inline), [inline]);
+  const { onLinkPress, cancelRequestReviewAttachment, rememberIndex } = usePostPictures({
+    kind: 'comment',
+    pictures,
+    navigation,
+    ...callbacks,
+  });
+  useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
+  useEffect(() => clearCookies(), []);
+
+  const html = useMemo(
+    () =>
+      rewriteCommentBody(detail) +
+      (inline.length > 0 ? createInlineAttachment(inline) : '') +
+      (others.length > 0 ? createOtherAttachment(others) : ''),
+    [detail, inline, others],
+  );
+  const link = post?.link_attachment;
+  const moderating = Boolean(isModerate);
+  const rtl = textDirection().isRTL();
+
+  return (
+    <Pressable
+      onPress={moderating && onChecked ? onChecked : undefined}
+      disabled={!moderating}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: itemBackground({ approved, deleted }) },
+        style,
+        pressed && moderating ? styles.pressed : null,
+      ]}
+      testID={testID}
+    >
+      {moderating ? (
+        <View style={[styles.check, rtl ? { marginRight: 10 } : { marginLeft: 10 }]}>
+          <Icon name={isChecked ? 'check-square' : 'square-o'} size={20} color={Colors.PRIMARY_COLOR} />
+        </View>
+      ) : null}
+      <View style={{ width: moderating ? '94%' : '100%' }}>
+        <View style={styles.author}>
+          <UserAvatar
+            path={image}
+            userId={authorId}
+            navigation={navigation}
+            style={{ width: '18%', height: ScreenSize.width(10) }}
+            testID={`${testID}-avatar`}
+          />
+          <View style={styles.authorText}>
+            <Text
+              style={styles.name}
+              onPress={() => navigation.navigate('UserProfileScreen', { userid: authorId })}
+              testID={`${testID}-name`}
+            >
+              {name}
+            </Text>
+            <Text style={[styles.time, type === 'comment' ? styles.commentTime : null]}>{time}</Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <HtmlView html={html} fromPost quote={post?.message_bbcode ?? ''} onLinkPress={onLinkPress} />
+        </View>
+        {link?.type === 'video' ? (
+          <VideoPlayer
+            uri={link.url}
+            title={link.title}
+            meta={link.meta}
+            fromPost
+            navigation={navigation}
+            style={styles.card}
+          />
+        ) : link?.type === 'link' ? (
+          <LinkPreview
+            uri={link.url}
+            title={link.title}
+            meta={link.meta}
+            thumburl={link.thumburl}
+            style={styles.card}
+          />
+        ) : null}
+        {hasAttachment && thumbnails && thumbnails.length > 0 ? (
+          <ImageGird
+            data={thumbnails}
+            numColumns={2}
+            style={styles.card}
+            itemStyle={{ margin: ScreenSize.width(0.5), height: ScreenSize.width(10) }}
+            onImagePress={callbacks.onImagePress}
+            onImagePressWithoutPrompt={rememberIndex}
+            testID={`${testID}-grid`}
+          />
+        ) : null}
+        {showSignature && post?.signature ? (
+          <View style={styles.signature} testID={`${testID}-signature`}>
+            <HtmlView html={post.signature} fromPost onLinkPress={onLinkPress} />
+          </View>
+        ) : null}
+        {hasOption ? (
+          <Option
+            options={options}
+            onOptionPress={onOptionPress}
+            data={type === 'post' ? post : EMPTY_RECORD}
+            style={styles.options}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    paddingTop: 16,
+    paddingBottom: 16,
+    paddingRight: 16,
+  },
+  pressed: { opacity: 0.6 },
+  check: { width: '6%', justifyContent: 'center' },
+  author: { flexDirection: 'row' },
+  authorText: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 15, color: Colors.PRIMARY_COLOR, textAlign: 'left' },
+  time: { fontSize: 12, color: Colors.TEXT_COLOR_1, textAlign: 'left' },
+  commentTime: { marginTop: 5 },
+  body: { marginTop: 5, marginLeft: 16 },
+  card: { marginTop: 8, marginBottom: 16, marginLeft: 16 },
+  signature: {
+    borderTopWidth: 1,
+    borderTopColor: Colors.BORDER_COLOR,
+    marginTop: 20,
+    marginBottom: 5,
+    marginLeft: 16,
+  },
+  options: { width: 200, marginTop: 8, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { REFRESH_SESSION_EVENT } from '../api/SessionRefresh';
+import { rewriteCommentBody } from './ContentUtils';
+import { frameSize, HtmlView, SESSION_REFRESH_QUIET_MS } from './HtmlView';
+import {
+  installContentFakes,
+  LoadingImage,
+  removeContentFakes,
+  seededPost,
+  SITE,
+  type ContentFakes,
+} from './postViewTestKit';
+
+let fakes: ContentFakes;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('Image', LoadingImage);
+  LoadingImage.broken.clear();
+  fakes = installContentFakes();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  removeContentFakes();
+});
+
+/** A seeded post drawn as a post row draws it. */
+function drawPost(postid: number, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
+  const { post } = seededPost(postid);
+  return render(
+    <HtmlView html={rewriteCommentBody(post.message_html)} quote={post.message_bbcode} fromPost {...props} />,
+  );
+}
+
+const styleOf = (element: Element) => (element as HTMLElement).style;
+
+describe('HtmlView over seeded posts', () => {
+  it('puts the quoted member over the quote', () => {
+    const { container } = drawPost(111);
+    expect(container.textContent).toContain(
+      'Originally posted by alice' +
+        'The regatta is on the 15th. Where do you all go to watch the start?' +
+        'The lighthouse steps are the best, but come early.',
+    );
+    expect(styleOf(screen.getByText('alice', { exact: false })).fontWeight).toBe('bold');
+  });
+
+  it('draws a code block with its lines apart and the class look instead of the server style', () => {
+    drawPost(120);
+    const code = screen.getByText(/^bowline fixed loop/);
+    expect(code.textContent).toBe(
+      'bowline fixed loop, does not slip, easy to untie after load\n' +
+        'clove hitch quick to tie around a post, can slip under a changing load\n' +
+        'round turn add two half hitches for a line that stays on for days',
+    );
+    const block = code.parentElement as HTMLElement;
+    expect(block.style.backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(block.style.height).toBe('');
+    expect(screen.getByText('Code:')).toBeTruthy();
+  });
+
+  it('lays the cells of a table row side by side', () => {
+    drawPost(101);
+    const cell = screen.getByText('Monday to Friday').parentElement as HTMLElement;
+    const row = cell.parentElement as HTMLElement;
+    expect(row.style.flexDirection).toBe('row');
+    expect(row.textContent).toBe('Monday to Friday08:00 to 18:00');
+  });
+
+  it('frames an inline attachment picture with its size class and an absolute address', () => {
+    const { container } = drawPost(110, { onLinkPress: () => undefined });
+    const picture = [...container.querySelectorAll('img')].find(
+      (img) => img.getAttribute('src') === `${SITE}/filedata/fetch?id=512&d=1717236000`,
+    );
+    expect(picture).toBeDefined();
+    const frame = screen.getAllByRole('link').find((el) => el.contains(picture ?? null)) as HTMLElement;
+    // The frame of the "bbcode-attachment" class, around the picture of the "medium" size class.
+    expect(frame.style.maxWidth).toBe('70%');
+    expect(frame.style.marginLeft).toBe('32px');
+    expect((frame.firstElementChild as HTMLElement).style.maxWidth).toBe('80%');
+  });
+
+  it('keeps a smilie in the line of text', () => {
+    const { container } = drawPost(102);
+    const line = screen.getByText(/Thanks! Glad to see/);
+    expect(line.querySelector(`img[src="${SITE}/core/images/smilies/smile.png"]`)).not.toBeNull();
+    expect(container.textContent).toBe('Thanks! Glad to see mod is here too ');
+  });
+
+  it('hands a pressed link to onLinkPress once, with its address and attributes', () => {
+    const onLinkPress = vi.fn();
+    drawPost(102, { onLinkPress });
+    fireEvent.click(screen.getByText('mod'));
+    expect(onLinkPress).toHaveBeenCalledTimes(1);
+    expect(onLinkPress.mock.calls[0].slice(1)).toEqual([
+      `${SITE}/member/2-mod`,
+      {
+        href: `${SITE}/member/2-mod`,
+        class: 'b-bbcode-user b-bbcode-user--has-avatar js-bbcode-user',
+        'data-userid': '2',
+      },
+    ]);
+  });
+});
+
+describe('HtmlView frames, margins and drawing', () => {
+  it.each([
+    [true, 296, 166.5],
+    [false, 368, 207],
+  ])('on a window 400 points wide with fromPost %s frames are %d by %d', (fromPost, width, height) => {
+    expect(frameSize(fromPost)).toEqual({ width, height });
+    render(
+      <HtmlView
+        fromPost={fromPost}
+        html={
+          '<iframe src="//www.youtube.com/embed/abcdefghijk"></iframe><iframe src="https://evil.example/x"></iframe>'
+        }
+      />,
+    );
+    const frames = screen.getAllByTestId('web-frame');
+    expect(frames).toHaveLength(1);
+    expect(frames[0].getAttribute('aria-label')).toBe('https://www.youtube.com/embed/abcdefghijk');
+    expect(fakes.frames.shown.at(-1)).toMatchObject({ width, height });
+  });
+
+  it('clears the cookies when mounted and draws afresh 500 ms later', async () => {
+    render(<HtmlView html={'<iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe>'} />);
+    expect(fakes.cookies.clearings).toBe(1);
+    const drawn = fakes.frames.shown.length;
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(fakes.frames.shown.length).toBe(drawn);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fakes.frames.shown.length).toBeGreaterThan(drawn);
+    expect(fakes.cookies.clearings).toBe(1);
+  });
+
+  it.each([
+    [undefined, '8px'],
+    [0, '0px'],
+  ])('with marginTop %j the body starts %s down', (marginTop, top) => {
+    const { container } = render(<HtmlView html="x" marginTop={marginTop} />);
+    const body = container.firstElementChild as HTMLElement;
+    expect(body.style.marginTop).toBe(top);
+    expect(body.style.marginBottom).toBe('16px');
+  });
+
+  it('draws an empty body for an empty text', () => {
+    const { container } = render(<HtmlView html="" />);
+    expect(container.firstElementChild).not.toBeNull();
+    expect(container.textContent).toBe('');
+  });
+
+  it('asks for one silent sign-in when pictures fail, however often the broken post is drawn', async () => {
+    const broken = `${SITE}/filedata/fetch?id=9&type=small`;
+    LoadingImage.broken.add(broken);
+    const html = `<img src="${broken}" />`;
+    const first = render(<HtmlView html={html} />);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    first.unmount();
+    render(<HtmlView html={html} />);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const asked = () => fakes.events.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
+    expect(asked()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(SESSION_REFRESH_QUIET_MS));
+    render(<HtmlView html={`${html}<p>again</p>`} />);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(asked()).toBe(2);
+  });
+});

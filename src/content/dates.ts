@@ -1,0 +1,72 @@
+/**
+ * Date texts of the content views. Two patterns ("MM/dd/yyyy HH:mm TT" and "MM-dd-yyyy") are
+ * written by hand: in the date library "dd" is the weekday, "yyyy" is no token and "TT" is
+ * literal text. The locale-aware patterns go through the date library in the app's language.
+ */
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import 'dayjs/locale/ar';
+import 'dayjs/locale/da';
+import 'dayjs/locale/de';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/he';
+import 'dayjs/locale/it';
+import 'dayjs/locale/nl';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/ro';
+import 'dayjs/locale/ru';
+import 'dayjs/locale/th';
+import 'dayjs/locale/tr';
+import { Translator } from '../core/Translator';
+
+dayjs.extend(advancedFormat);
+dayjs.extend(localizedFormat);
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function parts(ms: number) {
+  const d = new Date(ms);
+  return {
+    year: String(d.getFullYear()).padStart(4, '0'),
+    month: pad2(d.getMonth() + 1),
+    day: pad2(d.getDate()),
+    hours: d.getHours(),
+    minutes: pad2(d.getMinutes()),
+  };
+}
+
+/** Local date and time of a Unix time in seconds, as "MM/dd/yyyy HH:mm TT" (24-hour clock and AM/PM). */
+export function convertDateTime(unixSeconds: number | string): string {
+  const p = parts(Number(unixSeconds) * 1000);
+  return `${p.month}/${p.day}/${p.year} ${pad2(p.hours)}:${p.minutes} ${p.hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Local date of a time in milliseconds, as "MM-dd-yyyy" (the event box's dates). */
+export function formatEventDate(ms: number): string {
+  const p = parts(ms);
+  return `${p.month}-${p.day}-${p.year}`;
+}
+
+/** The date library's name of the app's language ("iw" is "he" there); English when it has none. */
+function libraryLocale(): string {
+  const base = Translator.locale.split(/[-_]/)[0].toLowerCase();
+  const name = base === 'iw' ? 'he' : base;
+  return dayjs.Ls[name] ? name : 'en';
+}
+
+/** A time in milliseconds in a pattern of the date library, in the app's language. */
+export function formatLocaleDate(ms: number, pattern: "MMM Do 'YY hh:mma" | 'llll'): string {
+  return dayjs(ms).locale(libraryLocale()).format(pattern);
+}
+
+/** The time of a thread's first post: "Jun 1st '24 10:00am". */
+export function formatPostTime(unixSeconds: number | string): string {
+  return formatLocaleDate(Number(unixSeconds) * 1000, "MMM Do 'YY hh:mma");
+}
+
+/** The time of a comment under a post: the language's long date and time with short names. */
+export function formatCommentTime(unixSeconds: number | string): string {
+  return formatLocaleDate(Number(unixSeconds) * 1000, 'llll');
+}
