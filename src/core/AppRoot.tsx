@@ -1,70 +1,60 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { BuildConfig } from './BuildConfig';
-import { Colors } from './theme';
-import { Translator, t } from './Translator';
+import { memo, useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { ImageCache } from '../content/ImageCache';
+import { NavigationService } from '../navigation/NavigationService';
+import type { ScreenTable } from '../navigation/RootNavigation';
+import { AppContainer } from './AppContainer';
+import { configureStore } from './configureStore';
+import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './globalErrorHandler';
+import { RatingManager } from './RatingManager';
+import { SignatureSetting } from './SignatureSetting';
+import { Translator } from './Translator';
 
-/** The root component: for now a login frame that shows the translated sign-in texts. */
-export function AppRoot() {
-  const [, setReady] = useState(false);
+installGlobalErrorHandler();
+
+/** The one application store, published for code outside the component tree. */
+export const store = configureStore();
+NavigationService.setStore(store);
+void SignatureSetting.load();
+
+muteConsole();
+
+let prepared = false;
+
+/** What the root component sets up once, when it is first drawn. */
+function prepare(): void {
+  if (prepared) return;
+  prepared = true;
+  ignoreKnownWarnings();
+  void ImageCache.load();
+  void RatingManager.init();
+}
+
+export interface AppRootProps {
+  /** The route table to draw; only harness pages pass their own. */
+  screens?: ScreenTable;
+}
+
+/**
+ * The root component: the store's provider around the root container, drawn once the saved
+ * language and text direction are restored.
+ */
+export const AppRoot = memo(function AppRoot({ screens }: AppRootProps) {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
+    prepare();
     let live = true;
-    void Translator.ready().then(() => live && setReady(true));
+    const done = () => live && setReady(true);
+    void Translator.ready().then(done, done);
     return () => {
       live = false;
     };
   }, []);
 
+  if (!ready) return null;
   return (
-    <View style={styles.frame} testID="login-screen">
-      <Text style={styles.brand}>{BuildConfig.BRAND_LABEL}</Text>
-      <TextInput style={styles.input} placeholder={t('login_username_hint')} testID="login-username" />
-      <TextInput
-        style={styles.input}
-        placeholder={t('login_password_hint')}
-        secureTextEntry
-        testID="login-password"
-      />
-      <View style={styles.button}>
-        <Text style={styles.buttonText} testID="login-button">
-          {t('login_login_button')}
-        </Text>
-      </View>
-      <Text style={styles.version}>
-        {t('login_version')} {BuildConfig.androidVersion}
-      </Text>
-    </View>
+    <Provider store={store}>
+      <AppContainer screens={screens} />
+    </Provider>
   );
-}
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.PRIMARY_COLOR,
-    padding: 24,
-  },
-  brand: { fontSize: 28, color: Colors.TEXT_NOTIFICATION, marginBottom: 32 },
-  input: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.WHITE,
-    borderColor: Colors.BORDER_COLOR,
-    borderWidth: 1,
-    borderRadius: 4,
-    padding: 10,
-    marginBottom: 12,
-    fontSize: 15,
-  },
-  button: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.TEXT_TITLE,
-    borderRadius: 4,
-    padding: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: Colors.COLOR_TEXT_BUTTON, fontSize: 17 },
-  version: { marginTop: 24, color: Colors.TEXT_NOTIFICATION, fontSize: 12 },
 });

@@ -1,20 +1,14 @@
 import type { ComponentType } from 'react';
-import { AppRoot } from '../core/AppRoot';
+import { LoginScreen } from '../core/LoginScreen';
 import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
 import type { ScreenProps } from './NavigationHandle';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 type Screen = ComponentType<ScreenProps>;
 
-// The login route shows the login frame until the login screen has a module of its own. It is
-// drawn at render time, so the route table never reads the root module while that one loads.
-function LoginScreen() {
-  return <AppRoot />;
-}
-
 /** Screen components built so far, by component name; every other route shows a placeholder. */
 const BUILT: Readonly<Record<string, Screen>> = {
-  LoginScreen,
+  LoginScreen: LoginScreen as Screen,
 };
 
 /** The component each route shows, where it differs from the route's name. */

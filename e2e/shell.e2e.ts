@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+
+const VIEWPORT = { width: 400, height: 800 };
+
+const GUEST_ROWS = [
+  'Activity',
+  'Forums',
+  'Articles',
+  'Blogs',
+  'SocialGroup',
+  'Search',
+  'Calendar',
+  'Settings',
+  'Signin',
+];
+const MEMBER_ROWS = [
+  'Activity',
+  'Forums',
+  'Articles',
+  'Blogs',
+  'SocialGroup',
+  'Search',
+  'Calendar',
+  'Messages',
+  'Notification',
+  'MyProfile',
+  'Friends',
+  'Settings',
+  'Signout',
+];
+
+const panelLeft = (page: Page) =>
+  page.getByTestId('side-drawer-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
+
+/** Swipes from the left edge of the window, as a finger would, until the drawer is open. */
+async function openDrawer(page: Page) {
+  const y = VIEWPORT.height / 2;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 340; x += 40) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect.poll(() => panelLeft(page)).toBe(0);
+}
+
+async function drawerRows(page: Page): Promise<string[]> {
+  await page.getByTestId('side-menu-item-Activity').waitFor();
+  const ids = await page
+    .locator('[data-testid^="side-menu-item-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('side-menu-item-', ''));
+}
+
+describe('the app shell in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(url: string) {
+    context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page.getByTestId('login-skip').waitFor();
+  }
+
+  it('shows a guest the drawer, opens a screen from it and goes back', async () => {
+    await open(inject('appUrl'));
+    await page.getByTestId('login-skip').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+
+    await openDrawer(page);
+    expect(await drawerRows(page)).toEqual(GUEST_ROWS);
+    expect(await page.getByTestId('side-menu-name').textContent()).toBe('Anonymous User');
+    await screenshot(page, 'shell-drawer-guest');
+
+    await page.getByTestId('side-menu-item-Forums').click();
+    await page.getByTestId('placeholder-ForumsScreen').waitFor();
+    await expect.poll(() => panelLeft(page)).toBeLessThan(0);
+    await screenshot(page, 'shell-forums-placeholder');
+
+    await page.getByTestId('placeholder-ForumsScreen-back').click();
+    await page.getByTestId('placeholder-ForumsScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a signed-in member the member rows, and signs out back to the login screen', async () => {
+    await open(inject('appUrl'));
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill('alice-pass');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Signout').waitFor();
+    expect(await drawerRows(page)).toEqual(MEMBER_ROWS);
+    expect(await page.getByTestId('side-menu-name').textContent()).toBe('Alice');
+    expect(await page.getByTestId('side-menu-user-title').textContent()).toBe('Deckhand');
+    await screenshot(page, 'shell-drawer-member');
+
+    await page.getByTestId('side-menu-item-Signout').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor({ state: 'detached' });
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Signin').waitFor();
+    expect(await drawerRows(page)).toEqual(GUEST_ROWS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the crash popup for a screen that fails to draw and for a press that throws', async () => {
+    await open(inject('harnessUrls')['harness-crash']);
+    await page.getByTestId('login-skip').click();
+    await page.getByText('The activity stream could not be drawn').waitFor();
+    expect(await page.getByText('Feature is not completed').count()).toBe(1);
+    await screenshot(page, 'shell-crash-popup');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByText('The activity stream could not be drawn').waitFor({ state: 'detached' });
+
+    // The app stays usable: the drawer opens another screen.
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Search').click();
+    await page.getByTestId('harness-throw').click();
+    await page.getByText('A press went wrong').waitFor();
+    expect(errors).toEqual(['A press went wrong']);
+    await context.close();
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+export interface SideDrawerHandle {
+  open(): void;
+  close(): void;
+}
+
+export interface SideDrawerProps {
+  /** The panel that slides in from the left. */
+  panel: ReactNode;
+  children?: ReactNode;
+  /** The tap-catching layer over the content starts this far from the top (below the toolbar). */
+  tapAreaTop: number;
+  /** Reported when the drawer has come fully open. */
+  onOpen: () => void;
+  /** Reported when the drawer has come fully closed. */
+  onClose: () => void;
+  ref?: Ref<SideDrawerHandle>;
+}
+
+/** How long the drawer takes to open or close. */
+export const DRAWER_DURATION = 250;
+/** Share of the window the open panel leaves uncovered at the right. */
+const UNCOVERED = 0.1;
+/** The closed panel lies this far beyond the left edge. */
+const HIDDEN_BEYOND = 3;
+/** An opening swipe starts within this share of the width at the left edge. */
+const OPEN_MASK = 0.05;
+/** A closing swipe starts within this share of the width at the right edge. */
+const CLOSE_MASK = 0.2;
+/** A move shorter than this is a tap, not a swipe. */
+const SWIPE_SLOP = 5;
+
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+
+/**
+ * The side drawer: the panel slides in over the content from the left, and the content dims to
+ * half its opacity as it opens. A swipe from the left edge opens it; a swipe from the right strip
+ * or a tap on the uncovered content closes it.
+ */
+export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }: SideDrawerProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = width * (1 - UNCOVERED);
+  const [isOpen, setIsOpen] = useState(false);
+  const [drawer] = useState(() => {
+    const ratio = new Animated.Value(0);
+    // What the gesture handlers read; brought up to date after every drawing.
+    const live = { open: false, dragStart: 0, width: 0, panelWidth: 1, onOpen, onClose };
+    const settle = (toOpen: boolean) => {
+      live.open = toOpen;
+      setIsOpen(toOpen);
+      Animated.timing(ratio, {
+        toValue: toOpen ? 1 : 0,
+        duration: DRAWER_DURATION,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        // A later move took over; its own end is reported.
+        if (!finished || live.open !== toOpen) return;
+        if (toOpen) live.onOpen();
+        else live.onClose();
+      });
+    };
+    const takes = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      if (Math.abs(gesture.dx) <= SWIPE_SLOP || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) return false;
+      if (live.open) return gesture.dx < 0 && gesture.x0 >= live.width * (1 - CLOSE_MASK);
+      return gesture.dx > 0 && gesture.x0 <= live.width * OPEN_MASK;
+    };
+    const reached = (gesture: PanResponderGestureState) =>
+      clamp(live.dragStart + gesture.dx / live.panelWidth);
+    const release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
+      settle(gesture.vx > 0.5 || (gesture.vx > -0.5 && reached(gesture) > 0.5));
+    const responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: takes,
+      onPanResponderGrant: () => {
+        ratio.stopAnimation();
+        live.dragStart = live.open ? 1 : 0;
+      },
+      onPanResponderMove: (_event, gesture) => ratio.setValue(reached(gesture)),
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+      onPanResponderTerminationRequest: () => false,
+    });
+    return { ratio, live, settle, responder };
+  });
+  const { ratio, settle, responder } = drawer;
+
+  useEffect(() => {
+    Object.assign(drawer.live, { width, panelWidth: panelWidth || 1, onOpen, onClose });
+  });
+
+  // Asked for the state it is already in (or moving to), the drawer stays as it is.
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => void (drawer.live.open || settle(true)),
+      close: () => void (drawer.live.open && settle(false)),
+    }),
+    [drawer, settle],
+  );
+
+  const panelMotion = {
+    transform: [
+      {
+        translateX: ratio.interpolate({
+          inputRange: [0, 1],
+          outputRange: [-(panelWidth + HIDDEN_BEYOND), 0],
+        }),
+      },
+    ],
+  };
+  const contentOpacity = ratio.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
+
+  return (
+    <View style={styles.root} {...responder.panHandlers} testID="side-drawer">
+      <Animated.View style={[styles.fill, { opacity: contentOpacity }]}>{children}</Animated.View>
+      {isOpen ? (
+        <Pressable
+          style={[styles.tapArea, { top: tapAreaTop }]}
+          onPress={() => settle(false)}
+          testID="side-drawer-content-tap"
+          aria-label="close"
+        />
+      ) : null}
+      <Animated.View
+        style={[styles.panel, { width: panelWidth }, panelMotion]}
+        aria-hidden={!isOpen}
+        pointerEvents={isOpen ? 'auto' : 'none'}
+        testID="side-drawer-panel"
+      >
+        {panel}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  tapArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
