@@ -1,4 +1,5 @@
 import type { RouteName } from './routeNames';
+import type { ImageShowScreenParams } from '../components/ImageShowScreen';
 
 /**
  * The parameter record of each route, named after the route. Server records are passed as they
@@ -214,7 +215,7 @@ export interface RouteParamsMap {
   ArticlesScreen: undefined;
   DetailArticlesScreen: DetailArticlesScreenParams;
   ListArticlesScreen: ListArticlesScreenParams;
-  ImageShowScreen: undefined;
+  ImageShowScreen: ImageShowScreenParams;
   BlogsScreen: undefined;
   MyProfileScreen: PushOpenParams | undefined;
   MsgScreen: undefined;

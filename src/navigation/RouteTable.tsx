@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import { ImageShowScreen } from '../components/ImageShowScreen';
 import { LoginScreen } from '../core/LoginScreen';
 import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
 import type { ScreenProps } from './NavigationHandle';
+import { withUpdateIfNeeded } from './withUpdateIfNeeded';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 type Screen = ComponentType<ScreenProps>;
@@ -9,6 +11,7 @@ type Screen = ComponentType<ScreenProps>;
 /** Screen components built so far, by component name; every other route shows a placeholder. */
 const BUILT: Readonly<Record<string, Screen>> = {
   LoginScreen: LoginScreen as Screen,
+  ImageShowScreen: withUpdateIfNeeded(ImageShowScreen, 'ImageShowScreen') as Screen,
 };
 
 /** The component each route shows, where it differs from the route's name. */
