@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { ImageShowScreen } from '../components/ImageShowScreen';
+import { ImageShowScreen, type ImageShowScreenProps } from '../components/ImageShowScreen';
 import { LoginScreen } from '../core/LoginScreen';
 import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
 import type { ScreenProps } from './NavigationHandle';
+import type { NavigationState } from './rootNav';
 import { withUpdateIfNeeded } from './withUpdateIfNeeded';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
@@ -11,7 +12,10 @@ type Screen = ComponentType<ScreenProps>;
 /** Screen components built so far, by component name; every other route shows a placeholder. */
 const BUILT: Readonly<Record<string, Screen>> = {
   LoginScreen: LoginScreen as Screen,
-  ImageShowScreen: withUpdateIfNeeded(ImageShowScreen, 'ImageShowScreen') as Screen,
+  ImageShowScreen: withUpdateIfNeeded<ImageShowScreenProps & { rootNav?: NavigationState }>(
+    ImageShowScreen,
+    'ImageShowScreen',
+  ) as Screen,
 };
 
 /** The component each route shows, where it differs from the route's name. */
