@@ -43,6 +43,20 @@ const GLYPHS: Readonly<Record<string, { glyph: string; style?: TextStyle }>> = {
   plus: { glyph: '+' },
   trash: { glyph: '⌫' },
   android: { glyph: '◆' },
+  home: { glyph: '⌂' },
+  'newspaper-o': { glyph: '▦' },
+  rss: { glyph: '◎' },
+  users: { glyph: '⚇' },
+  calendar: { glyph: '▥' },
+  envelope: { glyph: '✉' },
+  bell: { glyph: '☆' },
+  'user-circle': { glyph: '☺' },
+  shield: { glyph: '◈' },
+  'sign-out': { glyph: '⇥' },
+  flag: { glyph: '⚑' },
+  'quote-right': { glyph: '❞' },
+  reply: { glyph: '↩' },
+  like1: { glyph: '♥' },
 };
 
 export interface IconProps {
