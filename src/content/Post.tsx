@@ -6,6 +6,7 @@ import { useComponentTimers } from '../components/timers';
 import { ACTION_TO_POST } from '../core/constants';
 import { ScreenSize } from '../core/theme';
 import { t } from '../core/Translator';
+import { ThreadStatus } from '../store/families/thread';
 import { Comment, type CommentProps, type PostViewHandle } from './Comment';
 import { handleThumbImageLink, plainTextToHtml, type PostAttachment } from './ContentUtils';
 import { formatCommentTime } from './dates';
@@ -49,23 +50,6 @@ export interface PostProps extends Omit<CommentProps, 'ref' | 'item' | 'options'
   onFocus?: (field: TextInput | null) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   ref?: Ref<PostHandle>;
-}
-
-/** Stand-in for `postPermission` of `ThreadStatus` until the store offers it: read from the post's `show`. */
-export function postPermission(item: PostBit | null | undefined): {
-  canEdit?: boolean;
-  canModerate?: boolean;
-  canReply?: boolean;
-  canReport?: boolean;
-} {
-  const show = item?.show;
-  if (!show) return {};
-  return {
-    canEdit: isSet(show.editlink),
-    canModerate: isSet(show.moderated),
-    canReply: isSet(show.replylink),
-    canReport: isSet(show.reportlink),
-  };
 }
 
 /** The grid pictures of a post: its moderated attachments, then its gallery. */
@@ -121,13 +105,13 @@ export function Post({
   }));
 
   const signedIn = Boolean(member?.isSuccess);
-  const permission = postPermission(item);
+  const permission = ThreadStatus.postPermission(item);
   const base: PostOptions = {
-    editable: signedIn && Boolean(permission.canEdit),
-    flaggable: signedIn && Boolean(permission.canReport),
+    editable: signedIn && isSet(permission.canEdit),
+    flaggable: signedIn && isSet(permission.canReport),
     commentable: signedIn && apiversion >= 500,
     quotable: signedIn,
-    replyable: signedIn && Boolean(permission.canReply),
+    replyable: signedIn && isSet(permission.canReply),
   };
 
   const onOption = (key: OptionKey, comment?: NodeComment) => {
