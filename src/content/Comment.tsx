@@ -12,7 +12,7 @@ import {
 } from './ContentUtils';
 import { HtmlView } from './HtmlView';
 import { ImageGird } from './ImageGird';
-import { LinkPreview } from './LinkPreview';
+import { LinkAttachmentCard } from './LinkPreview';
 import { Option } from './Option';
 import type {
   GridPicture,
@@ -25,7 +25,6 @@ import type {
 } from './postRecords';
 import { usePostPictures, type ItemPicture } from './usePostPictures';
 import { UserAvatar } from './UserAvatar';
-import { VideoPlayer } from './VideoPlayer';
 
 /** What a screen may call on a post view it holds. */
 export interface PostViewHandle {
@@ -174,24 +173,7 @@ export const Comment = memo(function Comment({
         <View style={styles.body}>
           <HtmlView html={html} fromPost quote={post?.message_bbcode ?? ''} onLinkPress={onLinkPress} />
         </View>
-        {link?.type === 'video' ? (
-          <VideoPlayer
-            uri={link.url}
-            title={link.title}
-            meta={link.meta}
-            fromPost
-            navigation={navigation}
-            style={styles.card}
-          />
-        ) : link?.type === 'link' ? (
-          <LinkPreview
-            uri={link.url}
-            title={link.title}
-            meta={link.meta}
-            thumburl={link.thumburl}
-            style={styles.card}
-          />
-        ) : null}
+        <LinkAttachmentCard link={link} fromPost navigation={navigation} style={styles.card} />
         {hasAttachment && thumbnails && thumbnails.length > 0 ? (
           <ImageGird
             data={thumbnails}

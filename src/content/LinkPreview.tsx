@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { handleThumbImageLink } from './ContentUtils';
-import { VideoCaption } from './VideoPlayer';
+import type { LinkAttachment, PostNavigation } from './postRecords';
+import { VideoCaption, VideoPlayer } from './VideoPlayer';
 
 export interface LinkPreviewProps {
   uri?: string;
@@ -49,3 +50,39 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   caption: { width: '100%' },
 });
+
+export interface LinkAttachmentCardProps {
+  link: LinkAttachment | null | undefined;
+  /** The card sits inside a post or comment row: the video frame is narrower. */
+  fromPost?: boolean;
+  navigation?: PostNavigation;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A post's link attachment: the video player for a video, the page card for a link, else nothing. */
+export function LinkAttachmentCard({ link, fromPost, navigation, style }: LinkAttachmentCardProps) {
+  if (link?.type === 'video') {
+    return (
+      <VideoPlayer
+        uri={link.url}
+        title={link.title}
+        meta={link.meta}
+        fromPost={fromPost}
+        navigation={navigation}
+        style={style}
+      />
+    );
+  }
+  if (link?.type === 'link') {
+    return (
+      <LinkPreview
+        uri={link.url}
+        title={link.title}
+        meta={link.meta}
+        thumburl={link.thumburl}
+        style={style}
+      />
+    );
+  }
+  return null;
+}

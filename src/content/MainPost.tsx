@@ -14,7 +14,7 @@ import { formatEventDate, formatPostTime } from './dates';
 import { EventBox } from './EventBox';
 import { HtmlView } from './HtmlView';
 import { ImageGird } from './ImageGird';
-import { LinkPreview } from './LinkPreview';
+import { LinkAttachmentCard, LinkPreview } from './LinkPreview';
 import { Option } from './Option';
 import { PollView, type PollRecord, type PollViewProps } from './PollView';
 import type {
@@ -30,7 +30,6 @@ import type {
 import { PostTags } from './PostTags';
 import { PostUserInfor } from './PostUserInfor';
 import { usePostPictures } from './usePostPictures';
-import { VideoPlayer } from './VideoPlayer';
 
 type Data = PostBit | TopicNode;
 
@@ -141,23 +140,7 @@ export const MainPost = memo(function MainPost({
     <View style={styles.post} testID="main-post">
       <PostUserInfor type="thread" navigation={navigation} {...header} />
       <HtmlView html={html} onLinkPress={onLinkPress} />
-      {link?.type === 'video' ? (
-        <VideoPlayer
-          uri={link.url}
-          title={link.title}
-          meta={link.meta}
-          navigation={navigation}
-          style={styles.card}
-        />
-      ) : link?.type === 'link' ? (
-        <LinkPreview
-          uri={link.url}
-          title={link.title}
-          meta={link.meta}
-          thumburl={link.thumburl}
-          style={styles.card}
-        />
-      ) : null}
+      <LinkAttachmentCard link={link} navigation={navigation} style={styles.card} />
       {topicLink ? (
         <LinkPreview
           uri={topicLink.url}
