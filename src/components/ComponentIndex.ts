@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 import { CachedImage } from '../content/CachedImage';
+import { Comment } from '../content/Comment';
+import { ContentPost } from '../content/ContentPost';
+import { ImageGird } from '../content/ImageGird';
+import { MainPost } from '../content/MainPost';
+import { Option } from '../content/Option';
+import { Post } from '../content/Post';
+import { PostUserInfor } from '../content/PostUserInfor';
+import { MenuItem } from '../navigation/MenuItem';
 import { Admob } from './Admob';
 import { BottomBarAction } from './BottomBarAction';
 import { BottomTollBar } from './BottomTollBar';
@@ -34,8 +42,8 @@ import { TitleText } from './TitleText';
 import { Toolbar } from './Toolbar';
 
 /**
- * Marks a name whose component is still to be built (post views, thread row, drawer row); it draws
- * nothing until the component replaces it here.
+ * Marks a name whose component is still to be built (the thread row, the message-folder picker);
+ * it draws nothing until the component replaces it here.
  */
 function notBuiltYet(name: string): ComponentType<Record<string, unknown>> {
   const Slot = () => null;
@@ -49,11 +57,9 @@ export const ComponentIndex = Object.freeze({
   BottomBarAction,
   BottomTollBar,
   CachedImage,
-  // Slot: the post or comment row of the post views.
-  Comment: notBuiltYet('Comment'),
+  Comment,
   Container,
-  // Slot: the article or blog body of the content views.
-  ContentPost: notBuiltYet('ContentPost'),
+  ContentPost,
   CustomButtom,
   CustomTextInput,
   Dash,
@@ -61,30 +67,24 @@ export const ComponentIndex = Object.freeze({
   FooterLoadMore,
   ForumItem,
   IconWithText,
-  // Slot: the grid of attachment pictures of the post parts.
-  ImageGird: notBuiltYet('ImageGird'),
+  ImageGird,
   Indicator,
   ItemCheck,
   ItemCheckHtml,
-  // Slot: the first post of a thread or topic.
-  MainPost: notBuiltYet('MainPost'),
-  // Slot: the side-drawer menu row.
-  MenuItem: notBuiltYet('MenuItem'),
+  MainPost,
+  MenuItem,
   ModalHtmlConfirm,
   ModalImageSlider,
   ModalInput,
   ModalMenu,
   NewComment,
-  // Slot: the action row under a post.
-  Option: notBuiltYet('Option'),
+  Option,
   OptionBar,
   PageBar,
   PageNavigationList,
   PerOption2,
-  // Slot: a thread post with its comments.
-  Post: notBuiltYet('Post'),
-  // Slot: the author header of a post.
-  PostUserInfor: notBuiltYet('PostUserInfor'),
+  Post,
+  PostUserInfor,
   ResourceDownload,
   RowSelector,
   SelectPrefix,
@@ -104,5 +104,6 @@ export const ComponentIndex = Object.freeze({
  */
 export const ModalMoveFolder = notBuiltYet('ModalMoveFolder');
 
-export { HtmlView, UserAvatar } from './standIns';
+export { HtmlView } from '../content/HtmlView';
+export { UserAvatar } from '../content/UserAvatar';
 export { MentionBar } from './MentionBar';

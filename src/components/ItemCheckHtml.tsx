@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/theme';
 import { CheckBox } from './ItemCheck';
-import { HtmlView } from './standIns';
+import { htmlWithLook, openLinkOutside } from './serverHtml';
 
 export interface ItemCheckHtmlProps {
   isChecked?: boolean;
@@ -26,12 +27,18 @@ export function ItemCheckHtml({
   return (
     <View style={[styles.row, style]}>
       <CheckBox {...box} testID={`${testID}-box`} />
-      <HtmlView html={content} style={styles.paragraph} textStyle={{ color: valueColor }} />
+      <View style={styles.paragraph} testID={`${testID}-content`}>
+        <HtmlView
+          html={htmlWithLook('div', { 'padding-right': 15, color: valueColor }, content)}
+          onLinkPress={openLinkOutside}
+          marginTop={0}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  paragraph: { flex: 1, paddingEnd: 15, marginTop: 0 },
+  paragraph: { flex: 1 },
 });

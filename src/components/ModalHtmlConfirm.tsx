@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HtmlView } from '../content/HtmlView';
 import { Colors, ScreenSize } from '../core/theme';
 import { t } from '../core/Translator';
 import { ModalFrame } from './ModalFrame';
-import { HtmlView } from './standIns';
+import { openLinkOutside } from './serverHtml';
 
 export interface ModalHtmlConfirmProps {
   showMenu: boolean;
@@ -17,7 +18,9 @@ export function ModalHtmlConfirm({ showMenu, content, onAccept, onRequestClose }
   return (
     <ModalFrame visible={showMenu} onRequestClose={onRequestClose} testID="modal-html-confirm">
       <View style={[styles.box, { width: ScreenSize.width(86) }]}>
-        <HtmlView html={content} testID="modal-html-confirm-content" />
+        <View testID="modal-html-confirm-content">
+          <HtmlView html={content} onLinkPress={openLinkOutside} />
+        </View>
         <Pressable onPress={() => onAccept?.()} style={styles.agree} testID="modal-html-confirm-accept">
           <Text style={styles.agreeText}>{t('option_agree')}</Text>
         </Pressable>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MentionUser } from '../content/ContentUtils';
+import { navigationStub } from '../content/postViewTestKit';
 import { NewComment, type NewCommentHandle } from './NewComment';
 
 const alice = { user: { userid: '1', username: 'Alice' } };
@@ -74,4 +75,24 @@ describe('the quick-reply box', () => {
     expect(input().value).toBe('');
     expect(screen.queryByTestId('new-comment-chip-1')).toBeNull();
   });
+
+  it.each([
+    ['5', true, [['UserProfileScreen', { userid: '5' }]]],
+    [undefined, true, []],
+    ['5', false, []],
+  ])(
+    'the avatar of member %j (navigation given: %s) opens the profile only when it has both',
+    (userId, withNavigation, opened) => {
+      const navigation = navigationStub();
+      render(
+        <NewComment
+          image="core/image.php?userid=5"
+          userId={userId}
+          navigation={withNavigation ? navigation : undefined}
+        />,
+      );
+      press('new-comment-avatar');
+      expect(navigation.navigate.mock.calls).toEqual(opened);
+    },
+  );
 });

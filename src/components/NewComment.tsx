@@ -9,14 +9,15 @@ import {
   type TextInput,
   type ViewStyle,
 } from 'react-native';
-import type { MentionUser, ProfileNavigation } from '../content/ContentUtils';
+import type { MentionUser } from '../content/ContentUtils';
+import type { Id, PostNavigation } from '../content/postRecords';
+import { UserAvatar } from '../content/UserAvatar';
 import { Colors, ScreenSize } from '../core/theme';
 import { textDirection } from '../platform/TextDirection';
 import { addChip, removeToken } from './bbcode';
 import { CustomTextInput, type CustomTextInputHandle } from './CustomTextInput';
 import { Icon } from './Icon';
 import { MentionChips } from './MentionChips';
-import { UserAvatar } from './standIns';
 import { useComponentTimers } from './timers';
 
 export interface NewCommentHandle {
@@ -31,8 +32,9 @@ export interface NewCommentHandle {
 
 export interface NewCommentProps {
   image?: string;
-  userId?: string | number;
-  navigation?: ProfileNavigation;
+  userId?: Id;
+  /** Without it (or without `userId`) the avatar opens no profile. */
+  navigation?: PostNavigation;
   hint?: string;
   value?: string;
   onChangeText?: (text: string) => void;
@@ -46,6 +48,8 @@ export interface NewCommentProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<NewCommentHandle>;
 }
+
+const NO_NAVIGATION: PostNavigation = { navigate: () => undefined };
 
 /** The quick-reply and comment box: avatar, mention chips, a growing field and a send button. */
 export function NewComment({
@@ -112,7 +116,14 @@ export function NewComment({
         backgroundColor ? { backgroundColor } : null,
       ]}
     >
-      <UserAvatar path={image} userId={userId} navigation={navigation} style={styles.avatar} />
+      <UserAvatar
+        path={image}
+        userId={userId}
+        navigation={navigation ?? NO_NAVIGATION}
+        userProfileLinked={Boolean(navigation) && userId !== undefined && userId !== ''}
+        style={styles.avatar}
+        testID="new-comment-avatar"
+      />
       <View style={styles.inputArea}>
         <View style={[styles.box, { width: iconSend ? '85%' : '95%' }]} testID="new-comment-box">
           <MentionChips

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { renderArrowRightIcon } from '../content/ContentUtils';
+import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/theme';
 import { Icon } from './Icon';
-import { HtmlView } from './standIns';
+import { htmlWithLook, labelStyles } from './serverHtml';
 
 export interface PerOption2Props {
   text?: string;
@@ -26,7 +27,10 @@ export function PerOption2({
 }: PerOption2Props) {
   return (
     <Pressable onPress={onPress} style={[styles.row, style]} testID={testID}>
-      <HtmlView html={text ?? ''} style={styles.text} textStyle={styles.textStyle} />
+      {/* The text is one paragraph; a tap anywhere on it is a tap on the row. */}
+      <View style={[styles.text, labelStyles.oneLine]} testID={`${testID}-text`}>
+        <HtmlView html={htmlWithLook('div', TEXT_LOOK, text ?? '')} marginTop={0} />
+      </View>
       <View style={styles.end}>
         {compose ? (
           <Pressable onPress={onPressBox} testID={`${testID}-box`}>
@@ -40,15 +44,16 @@ export function PerOption2({
   );
 }
 
+const TEXT_LOOK = {
+  'font-weight': 'normal',
+  'font-style': 'normal',
+  'font-size': 17,
+  color: Colors.TEXT_COLOR_2,
+  'text-align': 'left',
+};
+
 const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingEnd: 19 },
   text: { flex: 6 },
-  textStyle: {
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-    fontSize: 17,
-    color: Colors.TEXT_COLOR_2,
-    textAlign: 'left',
-  },
   end: { flex: 1, alignItems: 'flex-end' },
 });

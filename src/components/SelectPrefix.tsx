@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { renderArrowRightIcon } from '../content/ContentUtils';
+import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/theme';
 import { t } from '../core/Translator';
 import { Icon } from './Icon';
-import { HtmlView } from './standIns';
+import { htmlWithLook, labelStyles } from './serverHtml';
 
 export interface SelectPrefixProps {
   status?: string;
@@ -25,22 +26,35 @@ export function SelectPrefix({ status = '', select, title, disabled = false, sty
     >
       <Text style={styles.label}>{title ?? t('select_prefix')}</Text>
       <View style={styles.choice}>
-        <HtmlView
-          html={status}
-          testID="select-prefix-status"
-          textStyle={[styles.status, { color: muted ? Colors.TEXT_COLOR_1 : Colors.PRIMARY_COLOR }]}
-        />
+        {/* The choice is the text of one link element, so a prefix title's entities and inline
+            markup show as the site means them. It has no address: a tap on it is a tap on the row. */}
+        <View style={labelStyles.oneLine} testID="select-prefix-status">
+          <HtmlView
+            html={htmlWithLook(
+              'a',
+              { ...STATUS_LOOK, color: muted ? Colors.TEXT_COLOR_1 : Colors.PRIMARY_COLOR },
+              status,
+            )}
+            marginTop={0}
+          />
+        </View>
         <Icon name={renderArrowRightIcon()} size={25} color={Colors.TEXT_COLOR_1} style={styles.arrow} />
       </View>
     </Pressable>
   );
 }
 
+const STATUS_LOOK = {
+  'font-weight': 'normal',
+  'font-style': 'normal',
+  'font-size': 12,
+  'text-decoration': 'none',
+};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.3 },
   label: { fontSize: 13, color: Colors.TEXT_COLOR_1 },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  status: { fontWeight: 'normal', fontStyle: 'normal', fontSize: 12 },
   arrow: { marginStart: 9 },
 });

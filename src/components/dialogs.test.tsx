@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
+import { FakeExternalBrowser, setExternalBrowser } from '../platform/ExternalBrowser';
 import { ItemCheckHtml } from './ItemCheckHtml';
 import { ModalHtmlConfirm } from './ModalHtmlConfirm';
 import { ModalInput } from './ModalInput';
@@ -12,7 +13,12 @@ beforeEach(() => {
   back = new MemoryBackButton();
   setBackButton(back);
 });
-afterEach(() => setBackButton(null));
+afterEach(() => {
+  setBackButton(null);
+  setExternalBrowser(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const ids = (pattern: string) =>
@@ -120,5 +126,37 @@ describe('the consent dialog and agreement row', () => {
     expect((box.firstChild as HTMLElement).style.color).toBe('rgb(128, 128, 128)');
     fireEvent.click(box);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  const links =
+    'Read the <a href="https://example.org/privacy">policy</a>, <a href="javascript:alert(1)">this</a> ' +
+    'and <a href="/forum/rules">the rules</a>.';
+  it.each([
+    ['the consent dialog', () => <ModalHtmlConfirm showMenu content={links} />, 'modal-html-confirm-content'],
+    ['an agreement row', () => <ItemCheckHtml content={links} />, 'item-check-html-content'],
+  ])('%s opens a pressed web link in the browser and no other link', (_name, draw, testID) => {
+    const browser = new FakeExternalBrowser();
+    setExternalBrowser(browser);
+    render(draw());
+    expect(screen.getByTestId(testID).textContent).toBe('Read the policy, this and the rules.');
+    for (const text of ['policy', 'this', 'the rules']) fireEvent.click(screen.getByText(text));
+    expect(browser.opened).toEqual(['https://example.org/privacy']);
+  });
+
+  it('a mail link goes to the mail program through the browser service', () => {
+    const browser = new FakeExternalBrowser();
+    setExternalBrowser(browser);
+    render(<ModalHtmlConfirm showMenu content={'<a href="mailto:team@example.org">Write to us</a>'} />);
+    fireEvent.click(screen.getByText('Write to us'));
+    expect(browser.opened).toEqual(['mailto:team@example.org']);
+  });
+
+  it('a link the browser refuses leaves the dialog as it was', async () => {
+    setExternalBrowser({ open: () => Promise.reject(new Error('refused')) });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<ModalHtmlConfirm showMenu content={'<a href="https://example.org/x">Read</a>'} />);
+    fireEvent.click(screen.getByText('Read'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    expect(screen.getByTestId('modal-html-confirm')).toBeTruthy();
   });
 });

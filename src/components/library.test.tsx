@@ -5,6 +5,7 @@ import { Admob } from './Admob';
 import { BottomBarAction } from './BottomBarAction';
 import { FooterLoadMore } from './FooterLoadMore';
 import { ForumItem } from './ForumItem';
+import { PerOption2 } from './PerOption2';
 import { rowSelectorValue } from './RowSelector';
 import { SelectPrefix } from './SelectPrefix';
 
@@ -58,15 +59,36 @@ describe('the component library', () => {
   });
 
   it.each([
-    ['Question', false, 'rgb(125, 155, 175)'],
-    ['None', false, 'rgb(108, 107, 107)'],
-    ['Question', true, 'rgb(108, 107, 107)'],
-  ])('a prefix chooser showing %s (disabled %s) draws it in %s', (status, disabled, color) => {
-    const select = vi.fn();
-    render(<SelectPrefix status={status} disabled={disabled} select={select} />);
-    expect(screen.getByTestId('select-prefix-status').style.color).toBe(color);
-    fireEvent.click(screen.getByTestId('select-prefix'));
-    expect(select).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    ['Question', 'Question', false, 'rgb(125, 155, 175)'],
+    ['Q&amp;A <b>open</b>', 'Q&A open', false, 'rgb(125, 155, 175)'],
+    ['None', 'None', false, 'rgb(108, 107, 107)'],
+    ['Question', 'Question', true, 'rgb(108, 107, 107)'],
+  ])(
+    'a prefix chooser showing %j (shown %j, disabled %s) draws it in %s',
+    (status, shown, disabled, color) => {
+      const select = vi.fn();
+      render(<SelectPrefix status={status} disabled={disabled} select={select} />);
+      const choice = screen.getByTestId('select-prefix-status');
+      expect(choice.textContent).toBe(shown);
+      const text = choice.querySelector('span') as HTMLElement;
+      expect(text.style.color).toBe(color);
+      // A tap on the choice itself is a tap on the row.
+      fireEvent.click(text);
+      expect(select).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    },
+  );
+
+  it('a choice row draws its HTML text; a tap on the text picks the row, the radio button its box', () => {
+    const onPress = vi.fn();
+    const onPressBox = vi.fn();
+    render(<PerOption2 text="Boats &amp; <i>gear</i>" compose onPress={onPress} onPressBox={onPressBox} />);
+    const text = screen.getByTestId('per-option-text');
+    expect(text.textContent).toBe('Boats & gear');
+    fireEvent.click(text.querySelector('span') as HTMLElement);
+    expect(onPress).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByTestId('per-option-box'));
+    expect(onPressBox).toHaveBeenCalledOnce();
+    expect(onPress).toHaveBeenCalledOnce();
   });
 
   it('the banner asks for non-personalised advertisements of its unit, and draws nothing without one', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../api/api';
 import { ApiClient } from '../api/ApiClient';
 import { FacebookAuth } from '../api/FacebookAuth';
@@ -77,15 +77,6 @@ function useNetwork(state: ConnectivityState, reportAtOnce = false) {
   }
   setConnectivity(network);
 }
-
-// Tells React that this file drives it through act (the testing library does so only with globals).
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterAll(() => {
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-});
 
 beforeEach(() => {
   vi.useFakeTimers();

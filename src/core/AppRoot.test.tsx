@@ -1,17 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { FakeHttpClient, setHttpClient } from '../platform/Http';
 import { rootReducer } from '../store/rootReducer';
 import { AppRoot, store } from './AppRoot';
-
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterAll(() => {
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-});
 
 beforeEach(() => {
   // The forum answers nothing useful; the initialisation fails quietly.

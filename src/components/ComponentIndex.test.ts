@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { HtmlView as ContentHtmlView } from '../content/HtmlView';
+import { Post } from '../content/Post';
+import { UserAvatar as ContentUserAvatar } from '../content/UserAvatar';
+import { ComponentIndex, HtmlView, ModalMoveFolder, UserAvatar } from './ComponentIndex';
+
+const isSlot = (component: unknown) =>
+  ((component as { displayName?: string }).displayName ?? '').endsWith('(not built yet)');
+
+describe('the component index', () => {
+  it('offers every built component; only the thread row and the folder picker are still slots', () => {
+    const slots = Object.entries(ComponentIndex).filter(([, component]) => isSlot(component));
+    expect(slots.map(([name]) => name)).toEqual(['ThreadItem']);
+    expect(isSlot(ModalMoveFolder)).toBe(true);
+    expect(ComponentIndex.Post).toBe(Post);
+  });
+
+  it('offers the content HTML view and avatar beside the index', () => {
+    expect(HtmlView).toBe(ContentHtmlView);
+    expect(UserAvatar).toBe(ContentUserAvatar);
+  });
+});
