@@ -5,6 +5,7 @@ import { downloader } from '../platform/Downloader';
 import { fileSystem } from '../platform/FileSystem';
 import { imageResizer } from '../platform/ImageResizer';
 import { clearCookies } from './ContentUtils';
+import { isWebAddress } from '../platform/ExternalBrowser';
 
 /** One cached picture: its cache id, its resized local copy and when it was last used. */
 export interface ImageCacheEntry {
@@ -50,15 +51,6 @@ async function readStored(): Promise<unknown[]> {
     return storedEntries(await CacheStorage.getData(IMAGE_CACHE_KEY));
   } catch {
     return [];
-  }
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 

@@ -4,7 +4,8 @@ import { api } from '../api/api';
 import type { AppSlice } from '../store/families/app';
 import { FakeExternalBrowser, setExternalBrowser } from '../platform/ExternalBrowser';
 import { SideMenu, PICK_DELAY } from './SideMenu';
-import { isWebAddress, menuRows } from './sideMenuRows';
+import { isWebAddress } from '../platform/ExternalBrowser';
+import { menuRows } from './sideMenuRows';
 
 const allFeatures = {
   cmsenabled: 1,

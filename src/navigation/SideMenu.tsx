@@ -6,13 +6,13 @@ import { handleUserAvatarLink } from '../content/ContentUtils';
 import { PrivacyConsent } from '../core/PrivacyConsent';
 import { Colors, DeviceMetrics, ScreenSize } from '../core/theme';
 import { t } from '../core/Translator';
-import { externalBrowser } from '../platform/ExternalBrowser';
+import { externalBrowser, isWebAddress } from '../platform/ExternalBrowser';
 import type { AppSlice } from '../store/families/app';
 import type { MemberSlice } from '../store/families/member';
 import { readPath } from '../store/readReply';
 import { MenuItem } from './MenuItem';
 import { MenuTitle } from './MenuTitle';
-import { isWebAddress, menuRows } from './sideMenuRows';
+import { menuRows } from './sideMenuRows';
 
 /** A pick reaches the root container this long after the press. */
 export const PICK_DELAY = 100;

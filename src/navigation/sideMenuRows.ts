@@ -65,13 +65,3 @@ export function menuRows(conditions: MenuConditions): MenuRow[] {
   };
   return ROWS.filter((row) => row.when(facts)).map(({ entry, icon }) => ({ entry, icon }));
 }
-
-/** Only web addresses are handed to the browser. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

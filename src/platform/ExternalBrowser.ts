@@ -8,6 +8,16 @@ export interface ExternalBrowserService {
   open(address: string): Promise<void>;
 }
 
+/** Whether the address is a web address (http or https). */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 const REFUSED = 'The browser opens only http, https and mailto addresses; refused';
 const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
 

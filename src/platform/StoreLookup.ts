@@ -1,4 +1,4 @@
-import { externalBrowser } from './ExternalBrowser';
+import { externalBrowser, isWebAddress } from './ExternalBrowser';
 
 /** The application's listing in one of the app stores. */
 export type StoreListing =
@@ -15,16 +15,6 @@ export interface StoreLookupService {
   publishedVersion(listing: StoreListing): Promise<string | null>;
   /** Opens the listing's page in the store. */
   openStorePage(listing: StoreListing): Promise<void>;
-}
-
-/** Only web addresses leave the app: anything else could start another program on the phone. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The listing's page on the store's web site. */
