@@ -1,136 +1,253 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { StoredUserRecord } from '../api/LocalStorage';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import loginBackgroundImage from '../assets/images/login_background_image.png';
 import { Container, type ContainerHandle } from '../components/Container';
-import type { ScreenProps } from '../navigation/NavigationHandle';
+import { CustomButtom } from '../components/CustomButtom';
+import { CustomTextInput } from '../components/CustomTextInput';
+import { ModalHtmlConfirm } from '../components/ModalHtmlConfirm';
+import { HtmlView } from '../content/HtmlView';
+import type { NavigationHandle, ScreenProps } from '../navigation/NavigationHandle';
 import type { NavigationState } from '../navigation/rootNav';
 import { withUpdateIfNeeded } from '../navigation/withUpdateIfNeeded';
-import { init } from '../store/families/app';
-import { AuthStatus, requsetLogin } from '../store/families/auth';
-import { requestMember } from '../store/families/member';
+import { deviceInfo } from '../platform/DeviceInfo';
+import { externalBrowser } from '../platform/ExternalBrowser';
+import { AppInitStatus } from '../store/families/app';
+import { FacebookAuth } from '../api/FacebookAuth';
 import { readPath } from '../store/readReply';
 import type { RootState } from '../store/rootReducer';
-import { BuildConfig } from './BuildConfig';
-import { Colors } from './theme';
+import { BuildConfig, isFacebookConfigured } from './BuildConfig';
+import type { AppStore } from './configureStore';
+import { FacebookButton } from './FacebookButton';
+import { LinkText } from './LinkText';
+import { PrivacyConsent } from './PrivacyConsent';
+import { LoginStartup, type FormErrorMarks, type LoginScreenHost, type LoginSlices } from './startup';
+import { Colors, ScreenSize } from './theme';
 import { t } from './Translator';
 
-type LoginScreenProps = ScreenProps<'LoginScreen'> & { rootNav?: NavigationState };
+type LoginScreenViewProps = ScreenProps<'LoginScreen'> & {
+  rootNav?: NavigationState;
+  /** The application store itself, past the screen's gate: what start-up checks is the current state. */
+  appStore: AppStore;
+};
 
-function failureDialog(failure: unknown): { title: string; message: string; hidden: boolean } {
-  const title = readPath(failure, 'title');
-  const message = readPath(failure, 'message');
-  return {
-    // A transport failure has no title of its own.
-    title: typeof title === 'string' ? title : '',
-    message: typeof message === 'string' ? message : '',
-    hidden: readPath(failure, 'hidden') === true,
-  };
+function slicesOf(state: RootState): LoginSlices {
+  const { app, auth, member, searchShow, listCategory, listSection } = state;
+  return { app, auth, member, searchShow, listCategory, listSection };
+}
+
+/** The frame and the newest navigation handle, which the start-up reaches after the drawing. */
+class ScreenReach {
+  frame: ContainerHandle | null = null;
+
+  constructor(public navigation: NavigationHandle<'LoginScreen'>) {}
+
+  attachFrame(handle: ContainerHandle | null): void {
+    this.frame = handle;
+  }
+
+  follow(navigation: NavigationHandle<'LoginScreen'>): void {
+    this.navigation = navigation;
+  }
+}
+
+const NO_ERRORS: FormErrorMarks = { usernameError: false, passwordError: false };
+
+/** The registration link is hidden only when the initialised site says so. */
+function offersRegistration(app: RootState['app']): boolean {
+  if (!AppInitStatus.initlized(app)) return true;
+  const flag = readPath(app.data, 'show', 'registerbutton');
+  return !(flag === 0 || flag === '0' || flag === false);
+}
+
+function openLink(address: string): void {
+  externalBrowser()
+    .open(address)
+    .catch((error: unknown) => {
+      if (__DEV__) console.warn('The link could not be opened', error);
+    });
 }
 
 /**
- * The initial route: the sign-in form with a way in as a guest. It starts the API initialisation
- * when nothing has started it yet.
+ * The initial route: the sign-in form with a way in as a guest. Mounting it runs the whole
+ * start-up (see `LoginStartup`); store changes that reach it drive the steps after the
+ * initialisation.
  */
-function LoginScreenView({ navigation }: LoginScreenProps) {
-  const dispatch = useDispatch();
+function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
   const app = useSelector((state: RootState) => state.app);
   const auth = useSelector((state: RootState) => state.auth);
+  const screenStore = useStore<RootState>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const frame = useRef<ContainerHandle>(null);
-  const wasFetching = useRef(auth.isFetching);
+  const [errors, setErrors] = useState<FormErrorMarks>(NO_ERRORS);
+  const [phraswWithPrivacyUrl, setMemberText] = useState<string | null>(null);
+  const [phraswWithPrivacyUrlGuest, setGuestText] = useState<string | null>(null);
+  const [showModalPrivacy, setShowModalPrivacy] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [reach] = useState(() => new ScreenReach(navigation));
+  useEffect(() => reach.follow(navigation));
+  const attachFrame = useCallback((handle: ContainerHandle | null) => reach.attachFrame(handle), [reach]);
+
+  const [startup] = useState(() => {
+    const host: LoginScreenHost = {
+      dispatch: (action) => void appStore.dispatch(action),
+      currentSlices: () => slicesOf(appStore.getState()),
+      frame: () => reach.frame,
+      navigate: (route, params) => reach.navigation.navigate(route, params),
+      setForm: (name, secret) => {
+        setUsername(name);
+        setPassword(secret);
+      },
+      setErrorMarks: setErrors,
+      setMemberPrivacyText: setMemberText,
+      showGuestPrivacyText: (text) => {
+        setGuestText(text);
+        setShowModalPrivacy(true);
+      },
+      redraw,
+    };
+    return new LoginStartup(host);
+  });
 
   useEffect(() => {
-    if (!app.fetching && !app.success) dispatch(init());
-    // Only once, when the screen is mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    startup.mount(slicesOf(screenStore.getState()));
+    const unsubscribe = screenStore.subscribe(() => startup.onStoreChange(slicesOf(screenStore.getState())));
+    return () => {
+      unsubscribe();
+      startup.unmount();
+    };
+  }, [startup, screenStore]);
 
-  useEffect(() => {
-    if (wasFetching.current && AuthStatus.error(auth))
-      frame.current?.showQuickMessage(failureDialog(auth.error));
-    wasFetching.current = auth.isFetching;
-  }, [auth]);
-
-  const onLogin = () => {
-    dispatch(
-      requsetLogin({ username, password, devicetoken: '' }, (record: StoredUserRecord) => {
-        const userid = readPath(record, 'session', 'userid') ?? readPath(record, 'userid');
-        dispatch(requestMember({ userid: userid as string }));
-        navigation.navigate('ActivityScreen');
-      }),
-    );
+  const acceptGuestPrivacy = () => {
+    setShowModalPrivacy(false);
+    void PrivacyConsent.saveGuestConsent();
   };
 
-  const skip = () => navigation.navigate('ActivityScreen');
+  const facebookConnected = startup.dolinkFacebook && FacebookAuth.getToken() !== undefined;
+  const footerTop = Math.max(16, ScreenSize.height(100) - contentHeight - 48);
 
   return (
-    <Container ref={frame} loading={auth.isFetching || app.fetching} testID="login-screen">
-      <View style={styles.frame}>
-        <Text style={styles.brand}>{BuildConfig.BRAND_LABEL}</Text>
-        <TextInput
-          style={styles.input}
-          placeholder={t('login_username_hint')}
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          testID="login-username"
+    <Container
+      ref={attachFrame}
+      scrollable
+      backgroundColor={Colors.WHITE}
+      loading={auth.isFetching || app.fetching}
+      testID="login-screen"
+    >
+      <View style={styles.content} onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+        <Image
+          source={{ uri: loginBackgroundImage }}
+          resizeMode="contain"
+          style={[
+            styles.image,
+            { width: ScreenSize.width(64), height: ScreenSize.height(25), marginTop: ScreenSize.height(3) },
+          ]}
+          testID="login-background-image"
         />
-        <TextInput
-          style={styles.input}
-          placeholder={t('login_password_hint')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          testID="login-password"
+        <View style={[styles.inputs, { width: ScreenSize.width(80) }]}>
+          <CustomTextInput
+            hint={t('login_username_hint')}
+            value={username}
+            onChangeText={setUsername}
+            underline
+            error={errors.usernameError}
+            errorMessage={t('username_required')}
+            testID="login-username"
+          />
+          <View style={styles.gap} />
+          <CustomTextInput
+            hint={t('login_password_hint')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            underline
+            error={errors.passwordError}
+            errorMessage={t('password_required')}
+            testID="login-password"
+          />
+          <LinkText
+            value={t('forget_password')}
+            onPress={() => startup.onForgetPassword()}
+            style={styles.forget}
+            textStyle={styles.forgetText}
+            testID="login-forget-password"
+          />
+        </View>
+        <View style={{ width: ScreenSize.width(80) }}>
+          <CustomButtom
+            value={t('login_login_button')}
+            onPress={() => startup.pressLogin(username, password)}
+            testID="login-button"
+          />
+        </View>
+        {phraswWithPrivacyUrl ? (
+          <View style={styles.privacy} testID="login-privacy-text">
+            <HtmlView
+              html={`<p style="text-align:center">${phraswWithPrivacyUrl}</p>`}
+              useHTMLComponent
+              onLinkPress={(_event, href) => openLink(href)}
+            />
+          </View>
+        ) : null}
+        {offersRegistration(app) ? (
+          <LinkText
+            value={t('create_an_account')}
+            onPress={() => startup.onCreateAccount()}
+            style={styles.create}
+            testID="login-create-account"
+          />
+        ) : null}
+        {isFacebookConfigured(BuildConfig) ? (
+          <View style={[styles.divider, { width: ScreenSize.width(80) }]} testID="login-divider">
+            <View style={styles.line} />
+            <Text style={styles.or}>{t('login_or')}</Text>
+            <View style={styles.line} />
+          </View>
+        ) : null}
+        <FacebookButton
+          app={app}
+          config={BuildConfig}
+          isConnected={facebookConnected}
+          onPress={() => startup.pressFacebook()}
+          style={{ width: ScreenSize.width(80) }}
         />
-        <Pressable style={styles.button} onPress={onLogin} testID="login-button">
-          <Text style={styles.buttonText}>{t('login_login_button')}</Text>
-        </Pressable>
-        <Pressable style={styles.skip} onPress={skip} testID="login-skip">
+        <Pressable onPress={() => startup.skip()} style={styles.skip} testID="login-skip">
           <Text style={styles.skipText}>{t('login_skip_login_text')}</Text>
         </Pressable>
-        <Text style={styles.version}>
-          {t('login_version')} {BuildConfig.androidVersion}
-        </Text>
       </View>
+      <Text style={[styles.version, { marginTop: footerTop }]} testID="login-version">
+        {t('login_version')} {deviceInfo().appVersion()}
+      </Text>
+      <ModalHtmlConfirm
+        showMenu={showModalPrivacy}
+        content={phraswWithPrivacyUrlGuest ?? ''}
+        onAccept={acceptGuestPrivacy}
+      />
     </Container>
   );
 }
 
-export const LoginScreen = withUpdateIfNeeded(LoginScreenView, 'LoginScreen');
+const GatedLoginScreen = withUpdateIfNeeded(LoginScreenView, 'LoginScreen');
+
+export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
+  const appStore = useStore() as AppStore;
+  return <GatedLoginScreen {...props} appStore={appStore} />;
+}
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.PRIMARY_COLOR,
-    padding: 24,
-  },
-  brand: { fontSize: 28, color: Colors.TEXT_NOTIFICATION, marginBottom: 32 },
-  input: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.WHITE,
-    borderColor: Colors.BORDER_COLOR,
-    borderWidth: 1,
-    borderRadius: 4,
-    padding: 10,
-    marginBottom: 12,
-    fontSize: 15,
-  },
-  button: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.TEXT_TITLE,
-    borderRadius: 4,
-    padding: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: Colors.COLOR_TEXT_BUTTON, fontSize: 17 },
+  content: { alignItems: 'center' },
+  image: { alignSelf: 'center' },
+  inputs: { marginTop: 8, marginBottom: 20 },
+  gap: { height: 10 },
+  forget: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  forgetText: { fontStyle: 'italic', fontWeight: 'normal' },
+  privacy: { width: '100%', paddingHorizontal: 15, marginTop: 8 },
+  create: { marginTop: 16, padding: 4 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  line: { flex: 1, height: 1, backgroundColor: Colors.DASH_COLOR },
+  or: { marginHorizontal: 10, color: Colors.DASH_COLOR },
   skip: { marginTop: 16, padding: 8 },
-  skipText: { color: Colors.TEXT_NOTIFICATION, fontSize: 15 },
-  version: { marginTop: 24, color: Colors.TEXT_NOTIFICATION, fontSize: 12 },
+  skipText: { color: Colors.PRIMARY_COLOR, fontSize: 15 },
+  version: { alignSelf: 'center', marginBottom: 12, fontSize: 11, color: Colors.DASH_COLOR },
 });

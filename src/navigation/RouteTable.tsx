@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ImageShowScreen, type ImageShowScreenProps } from '../components/ImageShowScreen';
 import { LoginScreen } from '../core/LoginScreen';
+import { ActivityScreen } from '../screens/cms/ActivityScreen';
 import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
 import type { ScreenProps } from './NavigationHandle';
 import type { NavigationState } from './rootNav';
@@ -12,6 +13,7 @@ type Screen = ComponentType<ScreenProps>;
 /** Screen components built so far, by component name; every other route shows a placeholder. */
 const BUILT: Readonly<Record<string, Screen>> = {
   LoginScreen: LoginScreen as Screen,
+  ActivityScreen: ActivityScreen as Screen,
   ImageShowScreen: withUpdateIfNeeded<ImageShowScreenProps & { rootNav?: NavigationState }>(
     ImageShowScreen,
     'ImageShowScreen',

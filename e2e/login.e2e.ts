@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+
+const VIEWPORT = { width: 400, height: 800 };
+
+const panelLeft = (page: Page) =>
+  page.getByTestId('side-drawer-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
+
+/** Swipes from the left edge of the window, as a finger would, until the drawer is open. */
+async function openDrawer(page: Page) {
+  const y = VIEWPORT.height / 2;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 340; x += 40) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect.poll(() => panelLeft(page)).toBe(0);
+}
+
+/** The fields of every "login_login" the page posts to the test forum. */
+function recordSignIns(page: Page): Array<Record<string, string>> {
+  const signIns: Array<Record<string, string>> = [];
+  const forum = inject('forumUrl');
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!request.url().startsWith(forum) || url.searchParams.get('api_m') !== 'login_login') return;
+    signIns.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return signIns;
+}
+
+const storedTexts = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
+
+describe('signing in in Chromium against the test forum', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open() {
+    context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('login-skip').waitFor();
+  }
+
+  it('lets a first-time guest skip to the activity screen', async () => {
+    await open();
+    await screenshot(page, 'login-first-start');
+    await page.getByTestId('login-skip').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    expect(await page.getByTestId('toolbar-title').last().textContent()).toBe('Activity');
+    // The site's direction is stored; it is the layout's already, so the app did not restart.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('API_DATA_SHOW_RTL'))).toBe('0');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('placeholder-ActivityScreen').isVisible()).toBe(true);
+    await screenshot(page, 'login-guest-activity');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the server's dialog for a wrong password and stays", async () => {
+    await open();
+    await page.getByTestId('login-username').fill('bob');
+    await page.getByTestId('login-password').fill('not-bobs-password');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('dialog-box-title').waitFor();
+    expect(await page.getByTestId('dialog-box-title').textContent()).toBe('Authentication');
+    expect(await page.getByTestId('dialog-box-content').textContent()).toBe('Invalid username or password');
+    await screenshot(page, 'login-wrong-password');
+    expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs a member in, signs in again in the background after a reload, and signs out', async () => {
+    await open();
+    const signIns = recordSignIns(page);
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill('alice-pass');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Signout').waitFor();
+    expect(await page.getByTestId('side-menu-name').textContent()).toBe('Alice');
+    await screenshot(page, 'login-member-drawer');
+
+    // The password is kept across the reload, but never in the clear.
+    expect((await storedTexts(page)).some((entry) => entry.includes('alice-pass'))).toBe(false);
+
+    await page.reload();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    expect(signIns.map((fields) => [fields.qv_login_username, fields.qv_login_password])).toEqual([
+      ['alice', 'alice-pass'],
+      ['alice', 'alice-pass'],
+    ]);
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Signout').waitFor();
+    await screenshot(page, 'login-background-sign-in');
+
+    await page.getByTestId('side-menu-item-Signout').click();
+    await page.getByTestId('placeholder-ActivityScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('login-button').waitFor();
+    expect(await page.getByTestId('login-username').inputValue()).toBe('');
+    await screenshot(page, 'login-signed-out');
+
+    // Signed out, a reopened app waits on the login screen.
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
+    await page.waitForTimeout(500);
+    expect(signIns).toHaveLength(2);
+    expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
