@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string {
@@ -35,4 +36,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** The phone-sized window of the flows. */
+export const VIEWPORT = { width: 400, height: 800 };
+
+/** Where the drawer panel stands: 0 when open, negative while closed. */
+export const panelLeft = (page: Page) =>
+  page.getByTestId('side-drawer-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
+
+/** Swipes from the left edge of the window, as a finger would, until the drawer is open. */
+export async function openDrawer(page: Page) {
+  const y = VIEWPORT.height / 2;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 340; x += 40) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect.poll(() => panelLeft(page)).toBe(0);
 }

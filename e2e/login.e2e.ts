@@ -1,21 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
-
-const VIEWPORT = { width: 400, height: 800 };
-
-const panelLeft = (page: Page) =>
-  page.getByTestId('side-drawer-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
-
-/** Swipes from the left edge of the window, as a finger would, until the drawer is open. */
-async function openDrawer(page: Page) {
-  const y = VIEWPORT.height / 2;
-  await page.mouse.move(4, y);
-  await page.mouse.down();
-  for (let x = 20; x <= 340; x += 40) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect.poll(() => panelLeft(page)).toBe(0);
-}
+import { launchBrowser, openDrawer, screenshot, VIEWPORT } from './browser';
 
 /** The fields of every "login_login" the page posts to the test forum. */
 function recordSignIns(page: Page): Array<Record<string, string>> {
