@@ -2,6 +2,7 @@ import { consentSdk } from '../platform/ConsentSdk';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { BuildConfig } from './BuildConfig';
 import type { ConsentStartSettings } from './buildDefaults';
+import { devWarn } from './devWarn';
 
 function hostOf(address: string): string | null {
   try {
@@ -43,10 +44,6 @@ function buildSettings(): ConsentSettings {
   };
 }
 
-function warn(message: string, error?: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
-
 /** The consent-management SDK, used only on the maker's own sites. */
 export class ConsentManager {
   private static settings: ConsentSettings = buildSettings();
@@ -76,7 +73,7 @@ export class ConsentManager {
       if (__DEV__) console.info('Consent SDK started:', status);
       return true;
     } catch (error) {
-      warn('The consent SDK did not start', error);
+      devWarn('The consent SDK did not start', error);
       return false;
     }
   }
@@ -87,7 +84,7 @@ export class ConsentManager {
     try {
       if (await consentSdk().shouldShowBanner()) consentSdk().showBannerUI();
     } catch (error) {
-      warn('The consent banner could not be shown', error);
+      devWarn('The consent banner could not be shown', error);
     }
   }
 

@@ -3,6 +3,7 @@ import { imagePicker, type PickedImage, type PickerSettings } from '../platform/
 import { systemConfirm } from '../platform/SystemConfirm';
 import { PermissionHelper } from './PermissionHelper';
 import { t } from './Translator';
+import { devWarn } from './devWarn';
 
 export type { PickedFile };
 
@@ -53,10 +54,6 @@ function toPickedFile(image: PickedImage, time: number, position?: number): Pick
   return { path: image.path, type: image.mime, name: pickedFileName(image.path, image.mime, time, position) };
 }
 
-function warn(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
-
 function showPermissionAlert(): void {
   systemConfirm().show(
     t('alert_title_permission_settings'),
@@ -89,7 +86,7 @@ export class MediaPicker {
     try {
       images = await imagePicker().openPicker({ ...PICKER_SETTINGS, multiple: !single, maxFiles: most });
     } catch (error) {
-      warn('No image was picked', error);
+      devWarn('No image was picked', error);
       return;
     }
     if (images.length === 0) return;
@@ -105,7 +102,7 @@ export class MediaPicker {
     try {
       image = await imagePicker().openCamera({ ...PICKER_SETTINGS });
     } catch (error) {
-      warn('No photo was taken', error);
+      devWarn('No photo was taken', error);
       return;
     }
     onResult(toPickedFile(image, Date.now()));

@@ -5,6 +5,7 @@ import {
   type Permission,
   type PermissionStatuses,
 } from '../platform/Permissions';
+import { devWarn } from './devWarn';
 
 const WRITE_STORAGE: Permission = 'android.writeExternalStorage';
 const READ_IMAGES: Permission = 'android.readMediaImages';
@@ -22,10 +23,6 @@ function storageOrMediaGranted(statuses: PermissionStatuses): { storage: boolean
   };
 }
 
-function warn(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
-
 /** The one place where the application asks the platform for runtime permissions. */
 export class PermissionHelper {
   /** Storage and media access, before saving files and before picking images. */
@@ -41,7 +38,7 @@ export class PermissionHelper {
       const after = storageOrMediaGranted(await permissions().requestMultiple(STORAGE_PERMISSIONS));
       return after.storage || after.media;
     } catch (error) {
-      warn('The storage permission could not be asked', error);
+      devWarn('The storage permission could not be asked', error);
       return false;
     }
   }
@@ -51,7 +48,7 @@ export class PermissionHelper {
     try {
       return await permissions().requestNotifications(['alert', 'badge', 'provisional', 'sound']);
     } catch (error) {
-      warn('The notification permission could not be asked', error);
+      devWarn('The notification permission could not be asked', error);
       return { status: 'unavailable' };
     }
   }
@@ -67,7 +64,7 @@ export class PermissionHelper {
       if (status === 'denied') granted = (await permissions().request('ios.appTracking')) === 'granted';
       else granted = status === 'granted';
     } catch (error) {
-      warn('The tracking permission could not be read', error);
+      devWarn('The tracking permission could not be read', error);
     }
     answer?.(granted);
   }
@@ -77,7 +74,7 @@ export class PermissionHelper {
     try {
       await permissions().openSettings();
     } catch (error) {
-      warn('The system settings could not be opened', error);
+      devWarn('The system settings could not be opened', error);
     }
   }
 }

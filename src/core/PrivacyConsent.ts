@@ -1,6 +1,7 @@
 import { api } from '../api/api';
 import { LocalStorage } from '../api/LocalStorage';
 import { BuildConfig } from './BuildConfig';
+import { devWarn } from './devWarn';
 
 /** Storage key of the guest's consent: 1 accepted, -1 not needed; anything else asks again. */
 export const PRIVACY_CONSENT = 'com.quorvel.privacyconsent';
@@ -46,10 +47,6 @@ function firstPhrase(reply: unknown): string {
 function euStatusOf(reply: unknown): number | undefined {
   const status = Number.parseInt(String(field(reply, 'eustatus')), 10);
   return Number.isNaN(status) ? undefined : status;
-}
-
-function warn(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
 }
 
 /**
@@ -98,7 +95,7 @@ export class PrivacyConsent {
         else if (need === 'not-needed') onNoConsent();
       }
     } catch (error) {
-      warn('The privacy check failed', error);
+      devWarn('The privacy check failed', error);
     }
   }
 
@@ -107,7 +104,7 @@ export class PrivacyConsent {
     try {
       onText(await PrivacyConsent.phraseWithPrivacyUrl(CONSENT_PHRASES.register));
     } catch (error) {
-      warn('The registration privacy text could not be fetched', error);
+      devWarn('The registration privacy text could not be fetched', error);
     }
   }
 
@@ -120,7 +117,7 @@ export class PrivacyConsent {
     try {
       await api.updateUserGdpr();
     } catch (error) {
-      warn('The guest consent could not be sent', error);
+      devWarn('The guest consent could not be sent', error);
     }
   }
 

@@ -2,6 +2,7 @@ import { appState, type AppStateSubscription } from '../platform/AppState';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { storeLookup, type StoreListing } from '../platform/StoreLookup';
 import { BuildConfig } from './BuildConfig';
+import { devWarn } from './devWarn';
 
 /** The running platform's store entry and the version this build carries there. */
 export type StoreInfo = { appStoreId: string; version: string } | { playStoreId: string; version: string };
@@ -58,10 +59,6 @@ export function isNewerVersion(published: string, own: string): boolean {
   return false;
 }
 
-function warn(message: string, error?: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
-
 /** Compares the store's published version with this build's and opens the store page. */
 export class StoreVersionCheck {
   private static settings: StoreSettings = buildSettings();
@@ -86,7 +83,7 @@ export class StoreVersionCheck {
         const published = listing.id === '' ? null : await storeLookup().publishedVersion(listing);
         newer = published !== null && isNewerVersion(published, info.version);
       } catch (error) {
-        warn('The store version could not be read', error);
+        devWarn('The store version could not be read', error);
       }
     }
     if (newer) onNewer(info);
@@ -100,7 +97,7 @@ export class StoreVersionCheck {
     try {
       await storeLookup().openStorePage(listing);
     } catch (error) {
-      warn('The store page could not be opened', error);
+      devWarn('The store page could not be opened', error);
     }
   }
 

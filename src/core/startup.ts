@@ -41,6 +41,7 @@ import { PrivacyConsent } from './PrivacyConsent';
 import { hasWellFormedIds, notificationExtras, NotificationKey, PushNotificationRouter } from './PushRouter';
 import { StoreVersionCheck, type StoreInfo } from './StoreVersionCheck';
 import { API_DATA_SHOW_RTL, t, Translator } from './Translator';
+import { devWarn } from './devWarn';
 
 /** The fixed delays of the start-up, in milliseconds. */
 export const STARTUP_DELAYS = Object.freeze({
@@ -95,10 +96,6 @@ const FACEBOOK_LINKED = 'redirect_updatethanks';
 const CONTENT_TYPE_FIELDS = ['Post', 'Article', 'BlogEntry', 'BlogComment'] as const;
 
 const isSet = (value: unknown): boolean => value === true || Number(value) === 1;
-
-function warn(message: string, error?: unknown): void {
-  if (__DEV__) console.warn(message, error);
-}
 
 /** The first code of an `errormessage` that may be a list. */
 function firstCode(reply: unknown): unknown {
@@ -164,7 +161,7 @@ export class LoginStartup {
       (started) => {
         if (started) this.timers.later(STARTUP_DELAYS.consentBanner, () => void ConsentManager.showBanner());
       },
-      (error: unknown) => warn('The consent service did not start', error),
+      (error: unknown) => devWarn('The consent service did not start', error),
     );
     StoreVersionCheck.registerForegroundCheck(() => {
       if (this.needToUpdate) void this.checkUpdate();
@@ -189,7 +186,7 @@ export class LoginStartup {
         const folder = ImageCache.IMAGE_STORAGE_FOLDER_PATH;
         if (!(await fileSystem().exists(folder))) await fileSystem().mkdir(folder);
       } catch (error) {
-        warn('The image folder could not be made', error);
+        devWarn('The image folder could not be made', error);
       }
     }
     if (this.live) await this.checkUpdate();
@@ -212,7 +209,7 @@ export class LoginStartup {
     try {
       return (await connectivity().fetch()).isConnected;
     } catch (error) {
-      warn('The connection could not be read', error);
+      devWarn('The connection could not be read', error);
       return true;
     }
   }
@@ -271,7 +268,7 @@ export class LoginStartup {
           this.devicetoken = (await push.getToken()) ?? '';
       }
     } catch (error) {
-      warn('The push token could not be fetched', error);
+      devWarn('The push token could not be fetched', error);
     } finally {
       this.fetchingToken = false;
     }
@@ -450,7 +447,7 @@ export class LoginStartup {
       try {
         launch = await pushMessaging().getInitialNotification();
       } catch (error) {
-        warn('The launch notification could not be read', error);
+        devWarn('The launch notification could not be read', error);
       }
       const route = defaultScreenRoute(await LocalStorage.getData(DEFAULT_SCREEN_KEY));
       if (!this.live) return;
@@ -478,7 +475,7 @@ export class LoginStartup {
     const threadid = extras[NotificationKey.thread.id];
     if (threadid === undefined || threadid === null || threadid === '' || !hasWellFormedIds(extras)) return;
     api.dissmissNotification({ threadid: threadid as string }).catch((error: unknown) => {
-      warn('The notification could not be dismissed', error);
+      devWarn('The notification could not be dismissed', error);
     });
   }
 
@@ -534,7 +531,7 @@ export class LoginStartup {
             if (!yes) return;
             externalBrowser()
               .open(BuildConfig.BRAND_URL)
-              .catch((error: unknown) => warn('The website could not be opened', error));
+              .catch((error: unknown) => devWarn('The website could not be opened', error));
           },
         );
       return;
