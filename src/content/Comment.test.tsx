@@ -33,6 +33,9 @@ afterEach(() => {
   removeContentFakes();
 });
 
+/** Lets the browser's picture loader (the fake) finish the pictures drawn so far. */
+const picturesLoaded = () => act(() => vi.advanceTimersByTimeAsync(0));
+
 const cacheId = (id: number | string) => String(DownloadQueue.hash(id));
 const cache = (id: number | string) =>
   ImageCache.store({ id: cacheId(id), path: `file:///docs/${id}.png`, lastUseTime: 1 });
@@ -99,11 +102,12 @@ describe('inline pictures of a post row', () => {
     expect(on.onResourceCompleted).toHaveBeenCalledWith([{ id: '1' }, { id: '2' }, { id: '3' }], 1);
   });
 
-  it('opens the gallery at once when every picture is cached', () => {
+  it('opens the gallery at once when every picture is cached', async () => {
     [1, 2, 3].forEach(cache);
     const on = callbacks();
     const item = threePicturePost();
     render(<Comment item={item} detail={item.post.message_html} navigation={navigationStub()} {...on} />);
+    await picturesLoaded();
     fireEvent.click(linkAround('picture-3.png'));
     expect(on.onImagePress).toHaveBeenCalledWith([{ id: '1' }, { id: '2' }, { id: '3' }], 2);
     expect(on.showResourceDownload).not.toHaveBeenCalled();
@@ -151,10 +155,11 @@ describe('a waiting press that the screen cancelled', () => {
 });
 
 describe('link presses of a post row', () => {
-  it('hands a file link of the attachment box to the download', () => {
+  it('hands a file link of the attachment box to the download', async () => {
     const on = callbacks();
     const item = seededPost(113);
     render(<Comment item={item} detail={item.post.message_html} navigation={navigationStub()} {...on} />);
+    await picturesLoaded();
     fireEvent.click(screen.getByText('tide-times.pdf (48213 Bytes)'));
     expect(on.onDownloadFile).toHaveBeenCalledWith({
       key: '0',
@@ -164,11 +169,12 @@ describe('link presses of a post row', () => {
     expect(fakes.browser.opened).toEqual([]);
   });
 
-  it('opens the member profile from a mention, other web links in the browser, and nothing else', () => {
+  it('opens the member profile from a mention, other web links in the browser, and nothing else', async () => {
     const navigation = navigationStub();
     const item = seededPost(102);
     const html = `${item.post.message_html} <a href="https://example.org/x">web</a> <a href="javascript:alert(1)">js</a>`;
     render(<Comment item={item} detail={html} navigation={navigation} />);
+    await picturesLoaded();
     fireEvent.click(screen.getByText('mod'));
     expect(navigation.navigate).toHaveBeenCalledWith('UserProfileScreen', { userid: '2' });
     fireEvent.click(screen.getByText('web'));
@@ -180,10 +186,11 @@ describe('link presses of a post row', () => {
 describe('Post', () => {
   const member = { isSuccess: true, member: { userid: '3', avatarurl: 'core/image.php?userid=3' } };
 
-  function drawPost(item: PostBit = seededPost(111), props: Partial<Parameters<typeof Post>[0]> = {}) {
+  /** Draws the post row with its comments, once their pictures have loaded. */
+  async function drawPost(item: PostBit = seededPost(111), props: Partial<Parameters<typeof Post>[0]> = {}) {
     const comments = seededComments(111);
     comments[0].content = { ...comments[0].content, canedit: 1, rawtext: 'Bring <b>tea</b>\nand cake' };
-    return render(
+    const view = render(
       <Post
         item={item}
         show={item.show}
@@ -198,12 +205,14 @@ describe('Post', () => {
         {...props}
       />,
     );
+    await picturesLoaded();
+    return view;
   }
 
-  it('shows the signature and only the pencils the member may use', () => {
+  it('shows the signature and only the pencils the member may use', async () => {
     const item = seededPost(111);
     item.show = { ...item.show, editlink: 0 };
-    drawPost(item);
+    await drawPost(item);
     const row = screen.getByTestId('post-111-row');
     expect(within(row).getByTestId('post-111-row-signature').textContent).toBe(
       'Channel 12 on the radio, or the blue door by the crane.',
@@ -213,20 +222,20 @@ describe('Post', () => {
     expect(within(screen.getByTestId('comment-5002')).queryByTestId('post-option-edit')).toBeNull();
   });
 
-  it('shows a comment as the member typed it, never as markup', () => {
-    drawPost();
+  it('shows a comment as the member typed it, never as markup', async () => {
+    await drawPost();
     const comment = screen.getByTestId('comment-5001');
     expect(comment.textContent).toContain('Bring <b>tea</b>\nand cake');
     expect(comment.querySelector('b')).toBeNull();
     expect(comment.textContent).toContain('Sun, Jun 2, 2024 2:00 PM');
   });
 
-  it('reports the options of the post and of a comment with their records', () => {
+  it('reports the options of the post and of a comment with their records', async () => {
     const onEdit = vi.fn();
     const onQuote = vi.fn();
     const onPressThumbUpIcon = vi.fn();
     const item = seededPost(111);
-    drawPost(item, { onEdit, onQuote, onPressThumbUpIcon });
+    await drawPost(item, { onEdit, onQuote, onPressThumbUpIcon });
     fireEvent.click(within(screen.getByTestId('post-111-row')).getByTestId('post-option-quote'));
     fireEvent.click(within(screen.getByTestId('comment-5001')).getByTestId('post-option-edit'));
     fireEvent.click(within(screen.getByTestId('post-111-row')).getByTestId('post-option-like'));
@@ -235,10 +244,10 @@ describe('Post', () => {
     expect(onPressThumbUpIcon).toHaveBeenCalledWith(item);
   });
 
-  it('opens the quick comment from the option bar, sends its text, and closes it on clearText', () => {
+  it('opens the quick comment from the option bar, sends its text, and closes it on clearText', async () => {
     const onSendQuickComment = vi.fn();
     const ref = createRef<PostHandle>();
-    drawPost(undefined, { onSendQuickComment, ref });
+    await drawPost(undefined, { onSendQuickComment, ref });
     expect(screen.queryByTestId('new-comment-input')).toBeNull();
     fireEvent.click(within(screen.getByTestId('post-111-row')).getByTestId('post-option-comment'));
     fireEvent.change(screen.getByTestId('new-comment-input'), { target: { value: 'See you there' } });
@@ -248,8 +257,8 @@ describe('Post', () => {
     expect(screen.queryByTestId('new-comment-input')).toBeNull();
   });
 
-  it('gives no option to a guest but the like count', () => {
-    drawPost(undefined, { member: { isSuccess: false } });
+  it('gives no option to a guest but the like count', async () => {
+    await drawPost(undefined, { member: { isSuccess: false } });
     const row = screen.getByTestId('post-111-row');
     expect(within(row).queryByTestId('post-option-quote')).toBeNull();
     expect(within(row).getByTestId('post-option-like-count').textContent).toBe('2');
@@ -259,16 +268,16 @@ describe('Post', () => {
     [{ moderated: 1, deletedpost: 1 }, 'rgb(255, 223, 223)'],
     [{ moderated: 0, deletedpost: 1 }, 'rgb(211, 211, 211)'],
     [{ moderated: 0, deletedpost: 0 }, 'rgb(255, 255, 255)'],
-  ])('a post shown as %j has the background %s', (show, background) => {
+  ])('a post shown as %j has the background %s', async (show, background) => {
     const item = seededPost(111);
-    drawPost(item, { show });
+    await drawPost(item, { show });
     expect(screen.getByTestId('post-111-row').style.backgroundColor).toBe(background);
   });
 
-  it('reports the moderation check of the post and of a comment', () => {
+  it('reports the moderation check of the post and of a comment', async () => {
     const onPostChecked = vi.fn();
     const item = seededPost(111);
-    drawPost(item, {
+    await drawPost(item, {
       isModerate: true,
       onPostChecked,
       moderateList: { '111': { id: '111', isPost: true, isComment: false, check: true, item } },

@@ -27,19 +27,22 @@ afterEach(() => {
   removeContentFakes();
 });
 
-/** A seeded post drawn as a post row draws it. */
-function drawPost(postid: number, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
+/** A seeded post drawn as a post row draws it, once its pictures have loaded. */
+async function drawPost(postid: number, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
   const { post } = seededPost(postid);
-  return render(
+  const view = render(
     <HtmlView html={rewriteCommentBody(post.message_html)} quote={post.message_bbcode} fromPost {...props} />,
   );
+  // Lets the browser's picture loader (the fake) finish; a loaded picture takes its natural size.
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return view;
 }
 
 const styleOf = (element: Element) => (element as HTMLElement).style;
 
 describe('HtmlView over seeded posts', () => {
-  it('puts the quoted member over the quote', () => {
-    const { container } = drawPost(111);
+  it('puts the quoted member over the quote', async () => {
+    const { container } = await drawPost(111);
     expect(container.textContent).toContain(
       'Originally posted by alice' +
         'The regatta is on the 15th. Where do you all go to watch the start?' +
@@ -48,8 +51,8 @@ describe('HtmlView over seeded posts', () => {
     expect(styleOf(screen.getByText('alice', { exact: false })).fontWeight).toBe('bold');
   });
 
-  it('draws a code block with its lines apart and the class look instead of the server style', () => {
-    drawPost(120);
+  it('draws a code block with its lines apart and the class look instead of the server style', async () => {
+    await drawPost(120);
     const code = screen.getByText(/^bowline fixed loop/);
     expect(code.textContent).toBe(
       'bowline fixed loop, does not slip, easy to untie after load\n' +
@@ -62,16 +65,16 @@ describe('HtmlView over seeded posts', () => {
     expect(screen.getByText('Code:')).toBeTruthy();
   });
 
-  it('lays the cells of a table row side by side', () => {
-    drawPost(101);
+  it('lays the cells of a table row side by side', async () => {
+    await drawPost(101);
     const cell = screen.getByText('Monday to Friday').parentElement as HTMLElement;
     const row = cell.parentElement as HTMLElement;
     expect(row.style.flexDirection).toBe('row');
     expect(row.textContent).toBe('Monday to Friday08:00 to 18:00');
   });
 
-  it('frames an inline attachment picture with its size class and an absolute address', () => {
-    const { container } = drawPost(110, { onLinkPress: () => undefined });
+  it('frames an inline attachment picture with its size class and an absolute address', async () => {
+    const { container } = await drawPost(110, { onLinkPress: () => undefined });
     const picture = [...container.querySelectorAll('img')].find(
       (img) => img.getAttribute('src') === `${SITE}/filedata/fetch?id=512&d=1717236000`,
     );
@@ -83,16 +86,16 @@ describe('HtmlView over seeded posts', () => {
     expect((frame.firstElementChild as HTMLElement).style.maxWidth).toBe('80%');
   });
 
-  it('keeps a smilie in the line of text', () => {
-    const { container } = drawPost(102);
+  it('keeps a smilie in the line of text', async () => {
+    const { container } = await drawPost(102);
     const line = screen.getByText(/Thanks! Glad to see/);
     expect(line.querySelector(`img[src="${SITE}/core/images/smilies/smile.png"]`)).not.toBeNull();
     expect(container.textContent).toBe('Thanks! Glad to see mod is here too ');
   });
 
-  it('hands a pressed link to onLinkPress once, with its address and attributes', () => {
+  it('hands a pressed link to onLinkPress once, with its address and attributes', async () => {
     const onLinkPress = vi.fn();
-    drawPost(102, { onLinkPress });
+    await drawPost(102, { onLinkPress });
     fireEvent.click(screen.getByText('mod'));
     expect(onLinkPress).toHaveBeenCalledTimes(1);
     expect(onLinkPress.mock.calls[0].slice(1)).toEqual([

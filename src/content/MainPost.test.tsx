@@ -30,14 +30,18 @@ afterEach(() => {
   removeContentFakes();
 });
 
+/** Lets the browser's picture loader (the fake) finish the pictures drawn so far. */
+const picturesLoaded = () => act(() => vi.advanceTimersByTimeAsync(0));
+
 const sources = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 describe('MainPost', () => {
-  it('shows the first post with its header, its pictures box and its tags', () => {
+  it('shows the first post with its header, its pictures box and its tags', async () => {
     const { container } = render(
       <MainPost data={seededPost(110)} navigation={navigationStub()} tags={[{ tag: 'regatta' }]} />,
     );
+    await picturesLoaded();
     expect(container.textContent).toContain('Best spot to watch the regatta?');
     expect(container.textContent).toContain('By: Alice');
     expect(container.textContent).toContain("Jun 2nd '24 10:00am");
@@ -46,21 +50,23 @@ describe('MainPost', () => {
     expect(screen.getByTestId('post-tags').textContent).toBe('Tags: regatta');
   });
 
-  it('has no pictures box for a post without pictures, and draws the raw text when the post has no HTML', () => {
+  it('has no pictures box for a post without pictures, and draws the raw text when the post has no HTML', async () => {
     const bit = seededPost(140);
     bit.post.message_html = '';
     bit.post.message_bbcode = 'Use <b>the</b> [B]paperclip[/B]';
     const { container } = render(<MainPost data={bit} navigation={navigationStub()} />);
+    await picturesLoaded();
     expect(container.textContent).not.toContain('Attached Files');
     expect(container.textContent).toContain('Use <b>the</b> [B]paperclip[/B]');
     expect(container.querySelector('b')).toBeNull();
   });
 
-  it('shows the event with its dates, the signature, and a video card', () => {
+  it('shows the event with its dates, the signature, and a video card', async () => {
     const bit = seededPost(120);
     bit.post.event = { location: 'East pier', eventstartdate: '1718438400', eventenddate: 1718524800 };
     bit.post.link_attachment = { type: 'video', url: 'https://youtu.be/abcdefghijk', title: 'Knots' };
     render(<MainPost data={bit} navigation={navigationStub()} showSignature />);
+    await picturesLoaded();
     expect(screen.getByTestId('event-box').textContent).toContain(
       'Starts06-15-2024Ends06-16-2024LocationEast pier',
     );
@@ -70,7 +76,7 @@ describe('MainPost', () => {
     expect(screen.getByTestId('video-caption').textContent).toBe('Knotshttps://youtu.be/abcdefghijk');
   });
 
-  it('draws a topic with the group avatar path and without a link card when it has no items', () => {
+  it('draws a topic with the group avatar path and without a link card when it has no items', async () => {
     const topic: TopicNode = {
       userid: '3',
       publishdate: '1717236000',
@@ -80,12 +86,13 @@ describe('MainPost', () => {
       description: 'Anyone <i>swapping</i>?',
     };
     const { container } = render(<MainPost type="topic" data={topic} navigation={navigationStub()} />);
+    await picturesLoaded();
     expect(sources(container)).toContain(`${SITE}/core/image.php?userid=3`);
     expect(container.textContent).toContain('Anyone swapping?');
     expect(screen.queryByTestId('link-preview')).toBeNull();
   });
 
-  it('maps the option bar to its callbacks, and "comment" to nothing', () => {
+  it('maps the option bar to its callbacks, and "comment" to nothing', async () => {
     const on = {
       onEdit: vi.fn(),
       onQuote: vi.fn(),
@@ -102,6 +109,7 @@ describe('MainPost', () => {
         {...on}
       />,
     );
+    await picturesLoaded();
     fireEvent.click(screen.getByTestId('post-option-comment'));
     expect(Object.values(on).every((f) => f.mock.calls.length === 0)).toBe(true);
     fireEvent.click(screen.getByTestId('post-option-quote'));
@@ -110,9 +118,10 @@ describe('MainPost', () => {
     expect(on.onPressThumbUpIcon).toHaveBeenCalledWith(bit);
   });
 
-  it('opens a member profile from a mention', () => {
+  it('opens a member profile from a mention', async () => {
     const navigation = navigationStub();
     render(<MainPost data={seededPost(102)} navigation={navigation} />);
+    await picturesLoaded();
     fireEvent.click(screen.getByText('mod'));
     expect(navigation.navigate).toHaveBeenCalledWith('UserProfileScreen', { userid: '2' });
   });
@@ -176,12 +185,15 @@ describe('ContentPost', () => {
     expect(screen.queryByTestId('content-post-signature')).toBeNull();
   });
 
-  it('sends "comment" to onReply without a record, and a mention to the browser', () => {
+  it('sends "comment" to onReply without a record, and a mention to the browser', async () => {
     vi.spyOn(api, 'getMember').mockResolvedValue(member);
     const onReply = vi.fn();
     const onEdit = vi.fn();
     const navigation = navigationStub();
     drawArticle({ onReply, onEdit, navigation });
+    // The member record and the pictures arrive before the member taps.
+    await picturesLoaded();
+    expect(screen.getByTestId('content-post-signature').textContent).toBe('Harbour office');
     fireEvent.click(screen.getByTestId('post-option-comment'));
     fireEvent.click(screen.getByTestId('post-option-edit'));
     expect(onReply).toHaveBeenCalledWith();

@@ -39,6 +39,8 @@ afterEach(() => {
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const settle = () => act(() => vi.runAllTimersAsync());
+/** Lets the browser's picture loader (the fake) finish the pictures drawn so far. */
+const picturesLoaded = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe('ImageGird', () => {
   const pictures = [1, 2, 3].map((id) => ({
@@ -64,6 +66,8 @@ describe('ImageGird', () => {
         onComplete={onComplete}
       />,
     );
+    await picturesLoaded();
+    expect(onComplete).not.toHaveBeenCalled();
     const index = JSON.stringify(ImageCache.current);
     press('image-grid-cell-1');
     expect(onImagePress).not.toHaveBeenCalled();
@@ -88,7 +92,7 @@ describe('UserAvatar', () => {
   it.each([
     [true, 'push'],
     [false, 'navigate'],
-  ] as const)('with navigatePush %s opens the profile by %s', (navigatePush, how) => {
+  ] as const)('with navigatePush %s opens the profile by %s', async (navigatePush, how) => {
     const navigation = navigationStub();
     const onReadyNavigate = vi.fn();
     render(
@@ -101,16 +105,18 @@ describe('UserAvatar', () => {
         testID="avatar"
       />,
     );
+    await picturesLoaded();
     press('avatar');
     expect(onReadyNavigate).toHaveBeenCalledOnce();
     expect(navigation[how]).toHaveBeenCalledWith('UserProfileScreen', { userid: '5' });
   });
 
-  it('does not react when the profile is not linked', () => {
+  it('does not react when the profile is not linked', async () => {
     const navigation = navigationStub();
     render(
       <UserAvatar path="" userId="5" navigation={navigation} userProfileLinked={false} testID="avatar" />,
     );
+    await picturesLoaded();
     press('avatar');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -222,7 +228,7 @@ describe('the author header, title, event box and tags', () => {
     ['article', 'publish_on', 'Scheduled for: T'],
     ['article', 'publish_now', 'Published: T'],
     ['article', 'draft', 'Not Published'],
-  ])('for a %s with the state %s the date line is %j', (type, publishStatus, line) => {
+  ])('for a %s with the state %s the date line is %j', async (type, publishStatus, line) => {
     render(
       <PostUserInfor
         type={type}
@@ -232,11 +238,12 @@ describe('the author header, title, event box and tags', () => {
         username="alice"
       />,
     );
+    await picturesLoaded();
     expect(screen.getByTestId('post-header-date').textContent).toBe(line);
     expect(screen.getByText('By: alice')).toBeTruthy();
   });
 
-  it('shows the route prefix before the title, and the pencil only when the author may edit', () => {
+  it('shows the route prefix before the title, and the pencil only when the author may edit', async () => {
     const onPressPencil = vi.fn();
     const { container } = render(
       <PostUserInfor
@@ -249,6 +256,7 @@ describe('the author header, title, event box and tags', () => {
         })}
       />,
     );
+    await picturesLoaded();
     expect(container.textContent).toContain('Solved\u00a0How do I attach a picture? ');
     press('post-header-edit');
     expect(onPressPencil).toHaveBeenCalledOnce();
