@@ -9,7 +9,6 @@ import { Post, type PostHandle } from './Post';
 import type { PostBit } from './postRecords';
 import {
   installContentFakes,
-  LoadingImage,
   navigationStub,
   pictureAttachment,
   removeContentFakes,
@@ -22,14 +21,10 @@ import {
 let fakes: ContentFakes;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('Image', LoadingImage);
   fakes = installContentFakes();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   removeContentFakes();
 });
 

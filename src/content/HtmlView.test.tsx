@@ -15,15 +15,11 @@ import {
 let fakes: ContentFakes;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('Image', LoadingImage);
   LoadingImage.broken.clear();
   fakes = installContentFakes();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   removeContentFakes();
 });
 

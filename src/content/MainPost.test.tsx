@@ -6,7 +6,6 @@ import { MainPost } from './MainPost';
 import type { TopicNode } from './postRecords';
 import {
   installContentFakes,
-  LoadingImage,
   navigationStub,
   pictureAttachment,
   removeContentFakes,
@@ -18,14 +17,10 @@ import {
 let fakes: ContentFakes;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('Image', LoadingImage);
   fakes = installContentFakes();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   removeContentFakes();
 });

@@ -9,7 +9,6 @@ import { PostTags } from './PostTags';
 import { PostUserInfor } from './PostUserInfor';
 import {
   installContentFakes,
-  LoadingImage,
   navigationStub,
   removeContentFakes,
   type ContentFakes,
@@ -26,14 +25,10 @@ vi.mock('../core/BuildConfig', async (importOriginal) => {
 let fakes: ContentFakes;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('Image', LoadingImage);
   fakes = installContentFakes();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   removeContentFakes();
 });
 

@@ -37,8 +37,13 @@ export interface ContentFakes {
   player: FakeVideoPlayer;
 }
 
-/** Swaps in every fake the post views touch, on a window 400 by 800 points, in English. */
+/**
+ * Swaps in every fake the post views touch, on a window 400 by 800 points, in English, with fake
+ * timers and pictures that load as `LoadingImage` says.
+ */
 export function installContentFakes(): ContentFakes {
+  vi.useFakeTimers();
+  vi.stubGlobal('Image', LoadingImage);
   const fakes: ContentFakes = {
     cookies: new FakeCookieStore(),
     downloader: new FakeDownloader((request) =>
@@ -72,6 +77,8 @@ export function installContentFakes(): ContentFakes {
 }
 
 export function removeContentFakes(): void {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   setCookieStore(null);
   setDownloader(null);
   setFileSystem(null);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { setWebFrame } from '../platform/WebFrame';
@@ -6,7 +6,6 @@ import { Comment } from './Comment';
 import { isAllowedFrameSource, rewriteCommentBody, rewriteContentBody, rewriteForView } from './ContentUtils';
 import {
   installContentFakes,
-  LoadingImage,
   navigationStub,
   removeContentFakes,
   type ContentFakes,
@@ -15,16 +14,12 @@ import {
 let fakes: ContentFakes;
 
 beforeAll(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('Image', LoadingImage);
   fakes = installContentFakes();
   // The browser's own frames, so that what would load is what the page holds.
   setWebFrame(null);
 });
 
 afterAll(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   removeContentFakes();
 });
 
