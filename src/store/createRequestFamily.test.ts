@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createRequestFamily, startWatchers, type RequestFamily } from './createRequestFamily';
 import { createSagaStore } from './createTestStore';
 import { asList, emptyPagedList, pageHeader, readPageNav, type PagedListSlice } from './pagedList';
-import { deepFreeze, deferred } from './testing';
+import { deepFreeze, deferred, runSlice } from './testing';
 
 const T = {
   GET: 'widgets/GET',
@@ -57,14 +57,7 @@ function storeOf<S>(family: RequestFamily<'widgets', S>) {
 }
 
 /** Applies actions to a frozen slice, so that any change in place throws. */
-function run<S>(
-  family: RequestFamily<'widgets', S>,
-  ...actions: Array<{ type: string; [k: string]: unknown }>
-): S {
-  let slice = family.reducer(undefined, { type: '@@init' });
-  for (const action of actions) slice = family.reducer(deepFreeze(slice), action);
-  return slice;
-}
+const run = runSlice;
 
 describe('a request family', () => {
   const family = plainFamily(vi.fn());

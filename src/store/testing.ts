@@ -1,4 +1,7 @@
 /** Helpers for the store's tests. */
+import type { UnknownAction } from 'redux';
+
+type Reducer<S> = (slice: S | undefined, action: UnknownAction) => S;
 
 /** Freezes a value and everything in it, so that a change in place throws. */
 export function deepFreeze<T>(value: T): T {
@@ -24,4 +27,16 @@ export function deferred<T = unknown>(): Deferred<T> {
     reject = fail;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * The slice after a run of actions from the initial state; every state on the way is frozen, so a
+ * reducer that changes a record in place throws. Takes a reducer or a family that has one.
+ */
+export function runSlice<S>(source: Reducer<S> | { reducer: Reducer<S> }, ...actions: UnknownAction[]): S {
+  const reducer = typeof source === 'function' ? source : source.reducer;
+  return actions.reduce<S>(
+    (slice, action) => reducer(deepFreeze(slice), action),
+    reducer(undefined, { type: '@@init' }),
+  );
 }

@@ -1,11 +1,9 @@
-import type { UnknownAction } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { ARTICLE_DETAIL, LISTCATEGORY, LISTSECTION, NODE, NODE_BY_CATE } from '../actionTypes';
-import type { RequestFamily } from '../createRequestFamily';
 import { createTestStore } from '../createTestStore';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze, deferred } from '../testing';
+import { deepFreeze, deferred, runSlice } from '../testing';
 import {
   articleDetail,
   getArticleAction,
@@ -63,11 +61,7 @@ beforeEach(() => {
 });
 
 /** The slice after the actions, each applied to a frozen slice so that a change in place throws. */
-function run<S>(family: RequestFamily<string, S>, ...actions: UnknownAction[]): S {
-  let slice = family.reducer(undefined, { type: '@@init' });
-  for (const action of actions) slice = family.reducer(deepFreeze(slice), action);
-  return slice;
-}
+const run = runSlice;
 
 const article = (id: number) => ({ id: String(id), title: `Article ${id}` });
 

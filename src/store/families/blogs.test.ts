@@ -1,11 +1,9 @@
-import type { UnknownAction } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { BLOG, LISTBLOGS } from '../actionTypes';
-import type { RequestFamily } from '../createRequestFamily';
 import { createTestStore } from '../createTestStore';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze, deferred } from '../testing';
+import { deepFreeze, deferred, runSlice } from '../testing';
 import { blog, clearBlog, requestBlog, requestBlogError, requestBlogSuccess, updateLikeCount } from './blog';
 import {
   listActivity,
@@ -32,11 +30,7 @@ beforeEach(() => {
   vi.resetAllMocks();
 });
 
-function run<S>(family: RequestFamily<string, S>, ...actions: UnknownAction[]): S {
-  let slice = family.reducer(undefined, { type: '@@init' });
-  for (const action of actions) slice = family.reducer(deepFreeze(slice), action);
-  return slice;
-}
+const run = runSlice;
 
 const entry = (blogid: number) => ({ blog: { blogid: String(blogid), title: `Entry ${blogid}` } });
 

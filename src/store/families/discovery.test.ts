@@ -1,11 +1,9 @@
-import type { UnknownAction } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { SEARCHSHOW } from '../actionTypes';
-import type { RequestFamily } from '../createRequestFamily';
 import { createTestStore } from '../createTestStore';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze } from '../testing';
+import { deepFreeze, runSlice } from '../testing';
 import {
   albumUser,
   emptyAlbumList,
@@ -47,11 +45,7 @@ beforeEach(() => {
   vi.resetAllMocks();
 });
 
-function run<S>(family: RequestFamily<string, S>, ...actions: UnknownAction[]): S {
-  let slice = family.reducer(undefined, { type: '@@init' });
-  for (const action of actions) slice = family.reducer(deepFreeze(slice), action);
-  return slice;
-}
+const run = runSlice;
 
 const result = (threadid: number) => ({ post: { threadid: String(threadid), title: `Result ${threadid}` } });
 

@@ -4,9 +4,7 @@ import { t, Translator } from '../../core/Translator';
 import { FORUMDISPLAY, GET_FORUM, LISTFORUM, POST_COMMENT, THREAD } from '../actionTypes';
 import { createTestStore } from '../createTestStore';
 import { pageHeader } from '../pagedList';
-import type { SliceReducer } from '../sliceReducer';
-import type { StoreAction } from '../StoreAction';
-import { deepFreeze, deferred } from '../testing';
+import { deepFreeze, deferred, runSlice } from '../testing';
 import {
   clearForumDisplayData,
   forumDisplay,
@@ -68,12 +66,7 @@ beforeEach(() => {
 });
 
 /** Applies the actions in turn, each to a frozen slice, so that a change in place throws. */
-function run<S>(reducer: SliceReducer<S>, ...actions: StoreAction[]): S {
-  return actions.reduce<S>(
-    (slice, action) => reducer(deepFreeze(slice), action),
-    reducer(undefined, { type: '@@INIT' }),
-  );
-}
+const run = runSlice;
 
 const row = (id: number, title = `Thread ${id}`) => ({ thread: { threadid: String(id), title } });
 

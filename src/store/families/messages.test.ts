@@ -12,9 +12,7 @@ import {
   PRIVATEMSGLISTSENT,
 } from '../actionTypes';
 import { createTestStore } from '../createTestStore';
-import type { SliceReducer } from '../sliceReducer';
-import type { StoreAction } from '../StoreAction';
-import { deepFreeze, deferred } from '../testing';
+import { deepFreeze, deferred, runSlice } from '../testing';
 import { buddyList, requestBuddyList, requestBuddyListSuccess } from './buddyList';
 import { cleanFolder, folder, requestFolder, requestFolderError, requestFolderSuccess } from './folder';
 import {
@@ -57,12 +55,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function run<S>(reducer: SliceReducer<S>, ...actions: StoreAction[]): S {
-  return actions.reduce<S>(
-    (slice, action) => reducer(deepFreeze(slice), action),
-    reducer(undefined, { type: '@@INIT' }),
-  );
-}
+const run = runSlice;
 
 const pm = (nodeid: number) => ({ nodeid: String(nodeid), title: `Message ${nodeid}`, msgread: '1' });
 
