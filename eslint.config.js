@@ -17,7 +17,24 @@ export default tseslint.config(
     },
   },
   {
+    // The browser's globals are reached only through the platform layer, so the phone builds
+    // swap them in one place; tests read the rendered page directly.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Use a service of src/platform/ instead of window.' },
+        { name: 'document', message: 'Use a service of src/platform/ instead of document.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
 );

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { useFlow } from './flow';
 
 describe('the UI kit in Chromium', () => {
-  let browser: Browser;
+  // The comment input shows a guest's avatar from the forum's bare `core/` address, which has no picture.
+  const flow = useFlow({ expectedRequestFailures: ['/core/: '] });
+  // One page for the whole file: each test goes on from where the one before left it.
   let page: Page;
-  const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 900 } });
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('harnessUrl'));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
+    page = await flow.open(inject('harnessUrl'));
   });
 
   const text = (testID: string) => page.getByTestId(testID).textContent();
@@ -30,7 +24,6 @@ describe('the UI kit in Chromium', () => {
     await page.getByTestId('format-bar-bold').waitFor();
     await page.getByTestId('new-comment-send').waitFor();
     await screenshot(page, 'kit');
-    expect(errors).toEqual([]);
   });
 
   it('writes bold tags around the selected text and offers members for a mention', async () => {
@@ -76,6 +69,5 @@ describe('the UI kit in Chromium', () => {
     await expect.poll(() => text('image-slider-counter')).toBe('2/3');
     await page.getByTestId('image-slider-back').click();
     expect(await page.getByTestId('image-slider').count()).toBe(0);
-    expect(errors).toEqual([]);
   });
 });

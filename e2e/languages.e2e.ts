@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { screenshot } from './browser';
+import { useFlow } from './flow';
 import { ar } from '../src/i18n/ar';
 import { de } from '../src/i18n/de';
 import { iw } from '../src/i18n/iw';
@@ -8,15 +8,7 @@ import { iw } from '../src/i18n/iw';
 const settings = { BRAND_LABEL: "'Meridale'", BRAND_URL: '', CLIENT_NAME: 'DoZodiza' };
 
 describe('the login screen in the browser language', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = useFlow();
 
   it.each([
     ['de-DE', de],
@@ -24,9 +16,7 @@ describe('the login screen in the browser language', () => {
     ['he-IL', iw],
   ])('shows its texts in %s', async (locale, table) => {
     const texts = table(settings);
-    const context = await browser.newContext({ locale, viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(inject('appUrl'));
+    const page = await flow.open(inject('appUrl'), { locale });
     const button = page.getByTestId('login-button');
     await button.waitFor();
     expect(await button.textContent()).toBe(texts.login_login_button);
@@ -34,6 +24,5 @@ describe('the login screen in the browser language', () => {
       texts.login_username_hint,
     );
     await screenshot(page, `login-${locale}`);
-    await context.close();
   });
 });

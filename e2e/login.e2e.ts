@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openDrawer, screenshot, VIEWPORT } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openDrawer, screenshot } from './browser';
+import { useFlow } from './flow';
 
 /** The fields of every "login_login" the page posts to the test forum. */
 function recordSignIns(page: Page): Array<Record<string, string>> {
@@ -18,30 +19,17 @@ const storedTexts = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
 
 describe('signing in in Chromium against the test forum', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  // Wrong passwords count strikes and sign-ins hold sessions on the forum.
+  const flow = useFlow({ resetForum: true });
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function open() {
-    context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('appUrl'));
+  async function open(): Promise<Page> {
+    const page = await flow.open(inject('appUrl'));
     await page.getByTestId('login-skip').waitFor();
+    return page;
   }
 
   it('lets a first-time guest skip to the activity screen', async () => {
-    await open();
+    const page = await open();
     await screenshot(page, 'login-first-start');
     await page.getByTestId('login-skip').click();
     await page.getByTestId('placeholder-ActivityScreen').waitFor();
@@ -51,12 +39,10 @@ describe('signing in in Chromium against the test forum', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('placeholder-ActivityScreen').isVisible()).toBe(true);
     await screenshot(page, 'login-guest-activity');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("shows the server's dialog for a wrong password and stays", async () => {
-    await open();
+    const page = await open();
     await page.getByTestId('login-username').fill('bob');
     await page.getByTestId('login-password').fill('not-bobs-password');
     await page.getByTestId('login-button').click();
@@ -65,12 +51,10 @@ describe('signing in in Chromium against the test forum', () => {
     expect(await page.getByTestId('dialog-box-content').textContent()).toBe('Invalid username or password');
     await screenshot(page, 'login-wrong-password');
     expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('signs a member in, signs in again in the background after a reload, and signs out', async () => {
-    await open();
+    const page = await open();
     const signIns = recordSignIns(page);
     await page.getByTestId('login-username').fill('alice');
     await page.getByTestId('login-password').fill('alice-pass');
@@ -106,7 +90,5 @@ describe('signing in in Chromium against the test forum', () => {
     await page.waitForTimeout(500);
     expect(signIns).toHaveLength(2);
     expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

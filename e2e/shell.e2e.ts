@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openDrawer, panelLeft, screenshot, VIEWPORT } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openDrawer, panelLeft, screenshot } from './browser';
+import { type FlowOptions, useFlow } from './flow';
 
 const GUEST_ROWS = [
   'Activity',
@@ -38,30 +39,17 @@ async function drawerRows(page: Page): Promise<string[]> {
 }
 
 describe('the app shell in Chromium', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
+  // A member signs in, which holds a session on the forum.
+  const flow = useFlow({ resetForum: true });
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  async function open(url: string) {
-    context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(url);
+  async function open(url: string, options?: FlowOptions): Promise<Page> {
+    const page = await flow.open(url, options);
     await page.getByTestId('login-skip').waitFor();
+    return page;
   }
 
   it('shows a guest the drawer, opens a screen from it and goes back', async () => {
-    await open(inject('appUrl'));
+    const page = await open(inject('appUrl'));
     await page.getByTestId('login-skip').click();
     await page.getByTestId('placeholder-ActivityScreen').waitFor();
 
@@ -78,12 +66,10 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('placeholder-ForumsScreen-back').click();
     await page.getByTestId('placeholder-ForumsScreen').waitFor({ state: 'detached' });
     await page.getByTestId('placeholder-ActivityScreen').waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows a signed-in member the member rows, and signs out back to the login screen', async () => {
-    await open(inject('appUrl'));
+    const page = await open(inject('appUrl'));
     await page.getByTestId('login-username').fill('alice');
     await page.getByTestId('login-password').fill('alice-pass');
     await page.getByTestId('login-button').click();
@@ -101,12 +87,12 @@ describe('the app shell in Chromium', () => {
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signin').waitFor();
     expect(await drawerRows(page)).toEqual(GUEST_ROWS);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows the crash popup for a screen that fails to draw and for a press that throws', async () => {
-    await open(inject('harnessUrls')['harness-crash']);
+    const page = await open(inject('harnessUrls')['harness-crash'], {
+      expectedPageErrors: ['A press went wrong'],
+    });
     await page.getByTestId('login-skip').click();
     await page.getByText('The activity stream could not be drawn').waitFor();
     expect(await page.getByText('Feature is not completed').count()).toBe(1);
@@ -119,7 +105,6 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('side-menu-item-Search').click();
     await page.getByTestId('harness-throw').click();
     await page.getByText('A press went wrong').waitFor();
-    expect(errors).toEqual(['A press went wrong']);
-    await context.close();
+    expect(flow.pageErrors).toEqual(['A press went wrong']);
   });
 });

@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { screenshot } from './browser';
+import { useFlow } from './flow';
 
 describe('the built app in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = useFlow();
 
   it('boots to the login frame with its English texts', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('appUrl'));
+    const page = await flow.open(inject('appUrl'));
     const button = page.getByTestId('login-button');
     await button.waitFor();
     expect(await button.textContent()).toBe('Login');
     expect(await page.getByTestId('login-username').getAttribute('placeholder')).toBe('Username');
     await screenshot(page, 'login-frame');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { screenshot } from './browser';
+import { useFlow } from './flow';
 
 describe('a thread page of seeded posts in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = useFlow();
 
   it('draws quotes, code, tables, pictures, files, cards, events, signatures and likes', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('harnessUrls')['harness-thread']);
+    const page = await flow.open(inject('harnessUrls')['harness-thread']);
     await page.getByTestId('thread-ready').waitFor({ timeout: 15000 });
 
     const text = (await page.getByTestId('thread-ready').innerText()).replace(/\s+/g, ' ');
@@ -52,7 +40,5 @@ describe('a thread page of seeded posts in Chromium', () => {
     ).toBe(0);
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'thread');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { buildSettingNames } from '../src/core/buildDefaults.ts';
+import { buildSettingNames } from '../src/core/foundation/buildDefaults.ts';
 
 /**
  * The build settings given in the environment, as Vite `define` entries. Only the overrides are

@@ -1,6 +1,6 @@
 // Wire format of the mobile API as the test forum reads it: raw query strings, form bodies,
 // multipart uploads and the request signature.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 /** Query keys that carry the addressing and signing values rather than parameters. */
 export const API_KEYS = ['api_m', 'api_v', 'api_c', 'api_s', 'api_sig'];
@@ -185,6 +185,14 @@ export function signedTextCandidates({ verb, method, rawMethod, pairs }) {
  */
 export function signatureOf(signedText, { token, clientId, secret, apiKey }) {
   return createHash('md5').update(`${signedText}${token}${clientId}${secret}${apiKey}`, 'utf8').digest('hex');
+}
+
+/**
+ * Fresh random hex for tokens, secrets, session and post hashes.
+ * @param {number} bytes
+ */
+export function randomHex(bytes = 16) {
+  return randomBytes(bytes).toString('hex');
 }
 
 /**

@@ -291,7 +291,10 @@ export interface TestForum {
   readonly requests: RecordedRequest[];
   /** Invalidates every access token handed out so far; a new "api_init" works again. */
   expireTokens(): void;
-  /** Restores the seed data and forgets the clients and the recorded requests. */
+  /**
+   * Restores the seed data and forgets the clients, the failed sign-ins and the recorded requests;
+   * `POST /test/reset` does the same over HTTP.
+   */
   reset(): void;
   close(): Promise<void>;
 }

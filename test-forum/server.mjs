@@ -1,9 +1,11 @@
 // The local test forum: a small HTTP server on 127.0.0.1 that speaks the forum's mobile API at
 // /api.php, verifies every signed request the way the site does, answers from seeded data and
-// records every request for the tests. Run it with `node test-forum/server.mjs --port 8787`.
+// records every request for the tests; POST /test/reset restores the seed. Run it with
+// `node test-forum/server.mjs --port 8787`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { IMAGE_EXTENSIONS, methodEntry, randomHex } from './methods.mjs';
+import { methodEntry } from './methods/index.mjs';
+import { IMAGE_EXTENSIONS } from './methods/records.mjs';
 import { colourFor, solidPng } from './pictures.mjs';
 import {
   API_KEYS,
@@ -12,6 +14,7 @@ import {
   emptyFields,
   parseForm,
   parseMultipart,
+  randomHex,
   resultReply,
   signatureOf,
   signedTextCandidates,
@@ -24,7 +27,7 @@ import { createSeed } from './seed.mjs';
  * @typedef {import('./server.d.mts').TestForum} TestForum
  * @typedef {import('./server.d.mts').RecordedRequest} RecordedRequest
  * @typedef {import('./server.d.mts').ForumSeed} ForumSeed
- * @typedef {import('./methods.mjs').Client} Client
+ * @typedef {import('./methods/types.d.mts').Client} Client
  */
 
 export const DEFAULT_API_KEY = 'TestForumKey00000000000000000000';
@@ -97,6 +100,16 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
 
   const freshData = () =>
     structuredClone(typeof seed === 'function' ? seed(site) : (seed ?? createSeed(site)));
+
+  // The clients are forgotten along with the data, so that no sign-in carries over: a forgotten
+  // client's next call gets "invalid_clientid", on which the app asks "api_init" for a new client
+  // as it does when its token has lapsed. Client ids still never repeat.
+  function resetForum() {
+    data = freshData();
+    clients.clear();
+    strikes.clear();
+    requests.length = 0;
+  }
 
   /** @param {Client} client */
   const initReply = (client) => ({
@@ -272,6 +285,15 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
     readBody(req)
       .then((body) => {
+        // The browser flows run apart from the process that holds this server: they reset it here.
+        if (path === '/test/reset') {
+          if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
+          resetForum();
+          log?.('POST /test/reset: the seed is restored');
+          res.writeHead(204);
+          res.end();
+          return;
+        }
         if (path === '/api.php') {
           if (req.method !== 'GET' && req.method !== 'POST')
             return sendJson(res, 405, { error: 'method_not_allowed' });
@@ -308,12 +330,7 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     expireTokens() {
       for (const client of clients.values()) client.expired = true;
     },
-    reset() {
-      data = freshData();
-      clients.clear();
-      strikes.clear();
-      requests.length = 0;
-    },
+    reset: resetForum,
     close() {
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

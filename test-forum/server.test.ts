@@ -334,6 +334,33 @@ describe('the test forum', () => {
     expect(forum.requests).toEqual([]);
   });
 
+  it('POST /test/reset puts the seed back and forgets the clients and the failed sign-ins', async () => {
+    const viewsOfRegattaThread = async (signing: Signing) => {
+      const page = await call(signing, 'forumdisplay', { forumid: 3 });
+      return page.response.threadbits[0].thread.views;
+    };
+    const badLogin = { qv_login_username: 'bob', qv_login_password: 'nope' };
+    const before = await apiInit();
+    await call(before, 'showthread', { threadid: 110 }, { verb: 'GET' });
+    expect(await viewsOfRegattaThread(before)).toBe('1');
+    expect((await call(before, 'login_login', badLogin)).response.errormessage[2]).toBe('1');
+    const search = await call(before, 'search_process', { query: 'regatta' });
+
+    const response = await fetch(`${forum.url}/test/reset`, { method: 'POST' });
+    expect(response.status).toBe(204);
+
+    expect(forum.requests).toEqual([]);
+    expect(await call(before, 'api_forumlist')).toEqual({
+      response: { errormessage: ['invalid_clientid'] },
+    });
+    const after = await apiInit();
+    expect(await viewsOfRegattaThread(after)).toBe('0');
+    expect(await call(after, 'search_showresults', { searchid: search.show.searchid })).toEqual({
+      response: { errormessage: ['searchnoresults'] },
+    });
+    expect((await call(after, 'login_login', badLogin)).response.errormessage[2]).toBe('1');
+  });
+
   it('reset forgets the clients and the recorded requests', async () => {
     const signing = await apiInit();
     forum.reset();

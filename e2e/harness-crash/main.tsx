@@ -4,7 +4,7 @@
  * not part of the app.
  */
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppRoot } from '../../src/core/AppRoot';
+import { AppRoot } from '../../src/core/shell/AppRoot';
 import type { ScreenTable } from '../../src/navigation/RootNavigation';
 import { ROUTE_SCREENS } from '../../src/navigation/RouteTable';
 import { appRootTag } from '../../src/platform/AppHost';

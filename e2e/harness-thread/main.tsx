@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../src/api/api';
-import { Dash } from '../../src/components/Dash';
+import { Dash } from '../../src/components/base/Dash';
 import { MainPost } from '../../src/content/MainPost';
 import { Post } from '../../src/content/Post';
 import type { NodeComment, PostBit, PostNavigation } from '../../src/content/postRecords';
 import { convertDateTime } from '../../src/content/ContentUtils';
 import { ImageCache } from '../../src/content/ImageCache';
-import { Colors } from '../../src/core/theme';
+import { Colors } from '../../src/core/foundation/theme';
 import { appRootTag } from '../../src/platform/AppHost';
 import { createSeed } from '../../test-forum/seed.mjs';
 

@@ -8,12 +8,12 @@ import { Container, type ContainerHandle } from '../../src/components/Container'
 import { MentionBar, type MentionBarHandle } from '../../src/components/MentionBar';
 import { ModalImageSlider, type GalleryImage } from '../../src/components/ModalImageSlider';
 import { ModalMenu } from '../../src/components/ModalMenu';
-import { NewComment } from '../../src/components/NewComment';
+import { NewComment } from '../../src/content/NewComment';
 import { PageNavigationList } from '../../src/components/PageNavigationList';
 import { TextInputBox, type TextInputBoxHandle } from '../../src/components/TextInputBox';
 import { Toolbar } from '../../src/components/Toolbar';
-import { Colors } from '../../src/core/theme';
-import { Translator } from '../../src/core/Translator';
+import { Colors } from '../../src/core/foundation/theme';
+import { Translator } from '../../src/core/foundation/Translator';
 import { appRootTag } from '../../src/platform/AppHost';
 
 const TOTAL_PAGES = 20;

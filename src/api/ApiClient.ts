@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { BuildConfig } from '../core/BuildConfig';
+import { BuildConfig } from '../core/foundation/BuildConfig';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { httpClient, type HttpRequest, type MultipartPart } from '../platform/Http';
 import { Analytics } from './Analytics';
@@ -214,9 +214,9 @@ export class ApiClient {
   private static renewing: Promise<void> | null = null;
   private static overrides: { baseUrl?: string; apiKey?: string } = {};
 
-  /** The site root every address starts with. */
+  /** The site root every address starts with, without a trailing slash. */
   static get siteRoot(): string {
-    return ApiClient.overrides.baseUrl ?? BuildConfig.BRAND_URL;
+    return (ApiClient.overrides.baseUrl ?? BuildConfig.BRAND_URL).replace(/\/+$/, '');
   }
 
   private static get apiKey(): string {

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { BuildConfig, isFacebookConfigured } from '../core/BuildConfig';
+import { BuildConfig, isFacebookConfigured } from '../core/foundation/BuildConfig';
 import { facebookSdk, type FacebookAccessToken } from '../platform/FacebookSdk';
 
 /** The codes a Facebook failure hands to `errorHandler`. */

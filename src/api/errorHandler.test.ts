@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { t } from '../core/Translator';
+import { t, Translator } from '../core/foundation/Translator';
 import { FakeFacebookSdk, setFacebookSdk } from '../platform/FacebookSdk';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
 import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
@@ -154,7 +154,7 @@ const TABLE = [
   return { code, title, message, hidden: hidden === 'hidden', success: success === 'success' };
 });
 
-const text = (key: string) => (key === '' ? '' : t(key));
+const text = (key: string) => (key === '' ? '' : Translator.text(key));
 
 let alerts: FakeSystemAlert;
 
@@ -258,7 +258,7 @@ describe('errorHandler', () => {
     ['http://forum.example', 'login_cant_link_facebook_account'],
   ])('on %s "badlogin_facebook" says %s', (root, key) => {
     ApiClient.configureForTests({ baseUrl: root });
-    expect(errorHandler('badlogin_facebook').message).toBe(t(key));
+    expect(errorHandler('badlogin_facebook').message).toBe(Translator.text(key));
   });
 
   it('"badlogin_passthru" leaves no stored user, Facebook token or session hash behind', async () => {

@@ -1,4 +1,4 @@
-import { t } from '../core/Translator';
+import { t, Translator } from '../core/foundation/Translator';
 import { systemAlert } from '../platform/SystemAlert';
 import { ApiClient } from './ApiClient';
 import { FacebookAuth } from './FacebookAuth';
@@ -553,8 +553,9 @@ function findCode(result: unknown): string | null {
   return null;
 }
 
+/** The text of a key that the server's result code chose. */
 function translated(key: string): string {
-  return key === '' ? '' : t(key);
+  return key === '' ? '' : Translator.text(key);
 }
 
 /** The member named by "listignoreuser": the second element of the first entry of `errors`. */
@@ -587,7 +588,7 @@ function messageOf(code: string, key: string, result: unknown): string {
   }
   if (code === 'listignoreuser') {
     const name = ignoredMember(result);
-    const text = t(key);
+    const text = Translator.text(key);
     return name === null ? text : text.replace('$1', () => name);
   }
   return translated(key);

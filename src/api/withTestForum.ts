@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestForum } from '../../test-forum/server.mjs';
 import type { TestForum } from '../../test-forum/server.d.mts';
-import { TEST_FORUM_API_KEY } from '../core/buildDefaults';
-import { Translator } from '../core/Translator';
+import { TEST_FORUM_API_KEY } from '../core/foundation/buildDefaults';
+import { Translator } from '../core/foundation/Translator';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { setHttpClient } from '../platform/Http';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 
 /** One moderation action; callers may add fields of their own, which come back with the item. */
 export interface BottomBarItem {

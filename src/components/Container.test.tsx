@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { DeviceMetrics } from '../core/theme';
+import { DeviceMetrics } from '../core/foundation/theme';
 import { setAdsBanner, FakeAdsBanner } from '../platform/AdsBanner';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';

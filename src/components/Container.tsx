@@ -1,8 +1,8 @@
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ErrorDialogInfo } from '../api/errorHandler';
-import { adUnitId, DeviceMetrics, rootStyles } from '../core/theme';
-import { t } from '../core/Translator';
+import { adUnitId, DeviceMetrics, rootStyles } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { keyboard } from '../platform/Keyboard';
 import { Admob } from './Admob';
 import { DialogBox, type DialogBoxHandle } from './DialogBox';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
+import { Colors, ScreenSize } from '../core/foundation/theme';
 
 export interface CustomButtomProps {
   value?: string;

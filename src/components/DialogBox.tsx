@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ScreenSize } from '../core/theme';
+import { ScreenSize } from '../core/foundation/theme';
 import type { DialogButton, DialogSpec } from './DialogBuilder';
 
 export interface DialogBoxHandle {

@@ -1,4 +1,4 @@
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 
 export interface DialogButton {
   text: string;

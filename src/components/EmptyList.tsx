@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 
 export interface EmptyListProps {
   title?: string;

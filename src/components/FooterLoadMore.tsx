@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 
 /** The loading footer of a list: 50 points with a spinner while it can load, no height otherwise. */
 export function FooterLoadMore({ load, fetching }: { load?: boolean; fetching?: boolean }) {

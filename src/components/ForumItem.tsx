@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { decodeHTMLEntities, renderArrowRightIcon } from '../content/ContentUtils';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { textDirection } from '../platform/TextDirection';
-import { Icon } from './Icon';
+import { Icon } from './base/Icon';
 
 export interface ForumItemProps {
   title?: string;

@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 
 export interface IconWithTextProps {
   name?: string;

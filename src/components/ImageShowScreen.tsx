@@ -1,11 +1,9 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import type { ImageShowScreenParams } from '../navigation/RouteParams';
 import { Container } from './Container';
 import { Toolbar } from './Toolbar';
 
-export interface ImageShowScreenParams {
-  title?: string;
-  source?: ImageSourcePropType;
-}
+export type { ImageShowScreenParams };
 
 export interface ImageShowScreenProps {
   navigation: { goBack(): void; state?: { params?: ImageShowScreenParams } };

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { useBackHandler } from './useBackHandler';
 
 const ignore = () => {};

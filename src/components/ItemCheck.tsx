@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 
 export interface CheckBoxProps {
   isChecked?: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HtmlView } from '../content/HtmlView';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { CheckBox } from './ItemCheck';
 import { htmlWithLook, openLinkOutside } from './serverHtml';
 

@@ -1,9 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MentionUser } from '../content/ContentUtils';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
-import { mentionSuggestions, mentionToken } from './bbcode';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
+import { mentionSuggestions, mentionToken } from './base/bbcode';
 
 export interface MentionBarHandle {
   /** Takes the editor's latest text. */

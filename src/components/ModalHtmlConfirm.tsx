@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HtmlView } from '../content/HtmlView';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { ModalFrame } from './ModalFrame';
 import { openLinkOutside } from './serverHtml';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceMetrics } from '../core/theme';
+import { DeviceMetrics } from '../core/foundation/theme';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakePhotoLibrary, setPhotoLibrary } from '../platform/PhotoLibrary';

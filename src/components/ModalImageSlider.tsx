@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { obtainImage } from '../content/ContentUtils';
-import { DeviceMetrics, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { DeviceMetrics, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { shareSheet } from '../platform/ShareSheet';
 import { systemAlert } from '../platform/SystemAlert';
 import { textDirection } from '../platform/TextDirection';
-import { Icon } from './Icon';
+import { Icon } from './base/Icon';
 import { useBackHandler } from './useBackHandler';
 import { ZoomableImage } from './ZoomableImage';
 

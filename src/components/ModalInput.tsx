@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { CustomButtom } from './CustomButtom';
-import { Dash } from './Dash';
+import { Dash } from './base/Dash';
 import { ModalFrame } from './ModalFrame';
 
 export interface ModalInputProps {

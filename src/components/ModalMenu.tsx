@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 import { ModalFrame } from './ModalFrame';
 
 /** One row of a menu; callers may add fields (such as `key`), and get the whole item back. */

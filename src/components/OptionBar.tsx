@@ -7,13 +7,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
-import { Icon } from './Icon';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t, type TranslationKey } from '../core/foundation/Translator';
+import { Icon } from './base/Icon';
 
 /** One tab: `title` is a translation key, `value` the tab's identity. */
 export interface TabOption {
-  title: string;
+  title: TranslationKey;
   value: string | number;
   icon?: string;
 }

@@ -1,11 +1,11 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { renderToolbarArrowLeftIcon, renderToolbarArrowRightIcon } from '../content/ContentUtils';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
-import { Icon } from './Icon';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
+import { Icon } from './base/Icon';
 import { pageBarLayout } from './pagedListCore';
-import { useComponentTimers } from './timers';
+import { useComponentTimers } from './base/timers';
 
 export interface PageBarHandle {
   /** Shows page `page` as current, without a callback. */

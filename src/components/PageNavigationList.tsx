@@ -17,8 +17,8 @@ import {
   type ListRenderItemInfo,
   type ViewToken,
 } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { EmptyList } from './EmptyList';
 import { PageBar, type PageBarHandle } from './PageBar';

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Dash } from './Dash';
+import { Dash } from './base/Dash';
 import { FooterLoadMore } from './FooterLoadMore';
 import { TitleForums } from './TitleForums';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { renderArrowRightIcon } from '../content/ContentUtils';
 import { HtmlView } from '../content/HtmlView';
-import { Colors } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 import { htmlWithLook, labelStyles } from './serverHtml';
 
 export interface PerOption2Props {

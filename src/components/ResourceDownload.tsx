@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { useBackHandler } from './useBackHandler';
 
 /** A picture still being downloaded; only its name is shown. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../core/theme';
-import { Dash } from './Dash';
+import { Colors } from '../core/foundation/theme';
+import { Dash } from './base/Dash';
 
 export interface RowSelectorProps {
   title?: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { renderArrowRightIcon } from '../content/ContentUtils';
 import { HtmlView } from '../content/HtmlView';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
-import { Icon } from './Icon';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
+import { Icon } from './base/Icon';
 import { htmlWithLook, labelStyles } from './serverHtml';
 
 export interface SelectPrefixProps {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors, ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { textDirection } from '../platform/TextDirection';
-import { CustomTextInput } from './CustomTextInput';
+import { CustomTextInput } from './base/CustomTextInput';
 
 export interface TagsProps {
   title?: string;

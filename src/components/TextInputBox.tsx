@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import type { MentionUser } from '../content/ContentUtils';
-import { Colors, ScreenSize } from '../core/theme';
+import { Colors, ScreenSize } from '../core/foundation/theme';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { textDirection } from '../platform/TextDirection';
 import {
@@ -23,12 +23,12 @@ import {
   SMILIES,
   wrapSelection,
   type Selection,
-} from './bbcode';
+} from './base/bbcode';
 import { BottomTollBar } from './BottomTollBar';
-import { Icon } from './Icon';
-import { MentionChips } from './MentionChips';
+import { Icon } from './base/Icon';
+import { MentionChips } from './base/MentionChips';
 import { Smilie } from './Smilie';
-import { useComponentTimers } from './timers';
+import { useComponentTimers } from './base/timers';
 
 export interface TextInputBoxHandle {
   /** Adds a chip for the member and removes the typed mention `token` from the text. */

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 
 /** The title strip that heads a page of a paged list. */
 export function TitleForums({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { textDirection } from '../platform/TextDirection';
-import { CustomTextInput } from './CustomTextInput';
+import { CustomTextInput } from './base/CustomTextInput';
 
 export interface TitleTextProps {
   title?: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cleanHtmlCode, decodeHTMLEntities, renderToolbarArrowLeftIcon } from '../content/ContentUtils';
-import { Colors, DeviceMetrics } from '../core/theme';
-import { Icon } from './Icon';
+import { Colors, DeviceMetrics } from '../core/foundation/theme';
+import { Icon } from './base/Icon';
 
 export interface ToolbarProps {
   title?: string;

@@ -9,7 +9,7 @@ import {
   type PagedListInput,
   type PagedListView,
 } from './pagedListCore';
-import type { Clock, TimerId } from './timers';
+import type { Clock, TimerId } from './base/timers';
 
 /** A clock that moves only when told to. */
 class ManualClock implements Clock {

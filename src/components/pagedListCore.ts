@@ -1,4 +1,4 @@
-import { ComponentTimers, type Clock, type TimerId } from './timers';
+import { ComponentTimers, type Clock, type TimerId } from './base/timers';
 
 /** Page number to the items of that page; an empty list is a page not loaded yet. */
 export type PageMap = Readonly<Record<number, readonly unknown[] | undefined>>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { registerAsset } from 'react-native-web/dist/exports/AssetRegistry';
-import { DeviceMetrics } from '../core/theme';
+import { DeviceMetrics } from '../core/foundation/theme';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDownloader, setDownloader } from '../platform/Downloader';

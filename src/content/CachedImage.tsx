@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { DownloadQueue } from './DownloadQueue';
 import { ImageCache, type ImageCacheEntry } from './ImageCache';
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from '../components/Icon';
-import { Colors, itemBackground, ScreenSize } from '../core/theme';
+import { Icon } from '../components/base/Icon';
+import { Colors, itemBackground, ScreenSize } from '../core/foundation/theme';
 import { textDirection } from '../platform/TextDirection';
 import {
   clearCookies,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { api } from '../api/api';
-import { Colors, ScreenSize } from '../core/theme';
+import { Colors, ScreenSize } from '../core/foundation/theme';
 import type { PostViewHandle } from './Comment';
 import { clearCookies, rewriteContentBody } from './ContentUtils';
 import { HtmlView } from './HtmlView';

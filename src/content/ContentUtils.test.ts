@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { DeviceMetrics } from '../core/theme';
-import { Translator } from '../core/Translator';
+import { DeviceMetrics } from '../core/foundation/theme';
+import { Translator } from '../core/foundation/Translator';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDownloader, setDownloader } from '../platform/Downloader';

@@ -4,10 +4,10 @@
  * sharing, cookies, arrow icons and a few list helpers. All are stateless.
  */
 import { decodeHTML } from 'entities';
-import { BuildConfig } from '../core/BuildConfig';
-import { URL_TAG_SHARE_OUT } from '../core/constants';
-import { ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { BuildConfig } from '../core/foundation/BuildConfig';
+import { URL_TAG_SHARE_OUT } from '../core/foundation/constants';
+import { ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { cookieStore } from '../platform/CookieStore';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { downloader } from '../platform/Downloader';
@@ -16,9 +16,13 @@ import { photoLibrary } from '../platform/PhotoLibrary';
 import { shareSheet } from '../platform/ShareSheet';
 import { textDirection } from '../platform/TextDirection';
 import { nativeHandle } from './nativeHandle';
-import { queryValue, sessionHash, siteRoot } from './rewriteSteps';
+import { queryValue, sessionHash, siteRoot } from '../api/siteAddress';
+import type { MentionUser } from '../components/base/bbcode';
+
+export type { MentionUser };
 
 export * from './rewriteSteps';
+export * from '../api/siteAddress';
 export * from './dates';
 
 /** The delay screens wait after being mounted before their first load. */
@@ -34,9 +38,6 @@ export interface LinkAttributes {
 }
 
 /** A member to be mentioned. */
-export interface MentionUser {
-  user: { userid: string; username: string };
-}
 
 /** What `canOpenUserProfile` needs of the navigation handle. */
 export interface ProfileNavigation {
@@ -60,16 +61,6 @@ export function createGroupImage(nodeId: string | number): string {
     `${siteRoot()}/filedata/fetch?channelid=${queryValue(nodeId)}&lastupdate=${lastUpdate}` +
     `&s=${queryValue(sessionHash())}&type=medium`
   );
-}
-
-export function handleUserAvatarLinkFromUserId(userId: string | number): string {
-  return `core/image.php?userid=${queryValue(userId)}`;
-}
-
-/** An avatar path of the server made absolute ("core/image.php?userid=5" or a path below "core"). */
-export function handleUserAvatarLink(path: string | null | undefined = ''): string {
-  const plain = (path ?? '').split('amp;').join('');
-  return plain.includes('core') ? `${siteRoot()}/${plain}` : `${siteRoot()}/core/${plain}`;
 }
 
 /** A thumbnail or other server address made absolute; absolute addresses stay. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from '../components/Icon';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
+import { Icon } from '../components/base/Icon';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 
 export interface EventInfoRowProps {
   tag: string;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { SessionRefresh } from '../api/SessionRefresh';
-import { ScreenSize } from '../core/theme';
+import { ScreenSize } from '../core/foundation/theme';
 import {
   clearCookies,
   isAllowedFrameSource,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorage } from '../api/LocalStorage';
-import { DeviceMetrics } from '../core/theme';
+import { DeviceMetrics } from '../core/foundation/theme';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDownloader, setDownloader, type DownloadRequest } from '../platform/Downloader';

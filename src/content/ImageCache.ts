@@ -1,5 +1,5 @@
 import { CacheStorage } from '../api/LocalStorage';
-import { ScreenSize } from '../core/theme';
+import { ScreenSize } from '../core/foundation/theme';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { downloader } from '../platform/Downloader';
 import { fileSystem } from '../platform/FileSystem';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ScreenSize } from '../core/theme';
+import { ScreenSize } from '../core/foundation/theme';
 import { CachedImage } from './CachedImage';
 import { DownloadQueue } from './DownloadQueue';
 import { ImageCache } from './ImageCache';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, ScreenSize } from '../core/theme';
+import { Colors, ScreenSize } from '../core/foundation/theme';
 import { inlinePicturesOf, itemPictures, type PostViewHandle } from './Comment';
 import {
   clearCookies,

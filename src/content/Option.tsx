@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from '../components/Icon';
-import { ACTION_TO_POST } from '../core/constants';
-import { Colors, rootStyles } from '../core/theme';
+import { Icon } from '../components/base/Icon';
+import { ACTION_TO_POST } from '../core/foundation/constants';
+import { Colors, rootStyles } from '../core/foundation/theme';
 import { isSet, type Id, type OptionKey, type PostOptions } from './postRecords';
 
 export interface OptionIconProps {

@@ -1,11 +1,11 @@
 import { Fragment, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
-import { Dash } from '../components/Dash';
-import { NewComment, type NewCommentHandle } from '../components/NewComment';
-import { useComponentTimers } from '../components/timers';
-import { ACTION_TO_POST } from '../core/constants';
-import { ScreenSize } from '../core/theme';
-import { t } from '../core/Translator';
+import { Dash } from '../components/base/Dash';
+import { NewComment, type NewCommentHandle } from './NewComment';
+import { useComponentTimers } from '../components/base/timers';
+import { ACTION_TO_POST } from '../core/foundation/constants';
+import { ScreenSize } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { ThreadStatus } from '../store/families/thread';
 import { Comment, type CommentProps, type PostViewHandle } from './Comment';
 import { handleThumbImageLink, plainTextToHtml, type PostAttachment } from './ContentUtils';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 
 export interface PostTagsProps {
   tags?: ReadonlyArray<{ tag: string }> | null;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../components/Icon';
-import { Colors, rootStyles } from '../core/theme';
-import { t } from '../core/Translator';
+import { Icon } from '../components/base/Icon';
+import { Colors, rootStyles } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import type { Id, PostNavigation } from './postRecords';
 import { TitleWithPrefix } from './TitleWithPrefix';
 import { UserAvatar } from './UserAvatar';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { decodeHTMLEntities, escapeHtml } from './ContentUtils';
 import { HtmlRenderer } from './HtmlRenderer';
 import type { ClassStyles } from './htmlStyles';

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { rootStyles } from '../core/theme';
+import { rootStyles } from '../core/foundation/theme';
 import { handleUserAvatarLink } from './ContentUtils';
 import type { Id, PostNavigation } from './postRecords';
 

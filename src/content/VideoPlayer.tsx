@@ -8,9 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { BuildConfig } from '../core/BuildConfig';
-import { Colors, rootStyles } from '../core/theme';
-import { t } from '../core/Translator';
+import { BuildConfig } from '../core/foundation/BuildConfig';
+import { Colors, rootStyles } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { externalBrowser } from '../platform/ExternalBrowser';
 import { videoPlayer } from '../platform/VideoPlayer';
 import { isOpenableLink } from './ContentUtils';
@@ -85,6 +85,7 @@ function PlayerBlock({ uri, title, meta, style, fromPost = false }: VideoPlayerP
             fullscreen={fullscreen}
             resumePlayAndroid={false}
             origin={`http://${BuildConfig.VIDEO_WEB_HOST}`}
+            host={BuildConfig.VIDEO_WEB_HOST}
             style={StyleSheet.absoluteFill}
             onReady={() => setReady(true)}
             onChangeFullscreen={({ isFullscreen }) => {

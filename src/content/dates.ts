@@ -19,7 +19,7 @@ import 'dayjs/locale/ro';
 import 'dayjs/locale/ru';
 import 'dayjs/locale/th';
 import 'dayjs/locale/tr';
-import { Translator } from '../core/Translator';
+import { Translator } from '../core/foundation/Translator';
 
 dayjs.extend(advancedFormat);
 dayjs.extend(localizedFormat);

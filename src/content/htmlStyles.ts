@@ -4,7 +4,7 @@
  * to a fixed set of properties whose values have a known shape; anything else is dropped.
  */
 import type { TextStyle, ViewStyle } from 'react-native';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 
 /** A style of view and text properties together; the renderer splits it where it applies. */
 export type HtmlStyle = ViewStyle & TextStyle;

@@ -17,8 +17,8 @@ import { titleWithPrefixHtml, TitleWithPrefix } from './TitleWithPrefix';
 import { UserAvatar } from './UserAvatar';
 import { VideoPlayer, videoIdOf } from './VideoPlayer';
 
-vi.mock('../core/BuildConfig', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../core/BuildConfig')>();
+vi.mock('../core/foundation/BuildConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../core/foundation/BuildConfig')>();
   return { ...original, BuildConfig: { ...original.BuildConfig, YOTUBE_DEVELOPER_KEY: 'test-key' } };
 });
 

@@ -4,8 +4,8 @@
  */
 import { vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { DeviceMetrics } from '../core/theme';
-import { Translator } from '../core/Translator';
+import { DeviceMetrics } from '../core/foundation/theme';
+import { Translator } from '../core/foundation/Translator';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { MemoryDeviceEventBus, setDeviceEvents } from '../platform/DeviceEvents';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseDocument } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
 import { ApiClient } from '../api/ApiClient';
-import { Translator } from '../core/Translator';
+import { Translator } from '../core/foundation/Translator';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
 import { setLocaleSource } from '../platform/Locale';
 import {

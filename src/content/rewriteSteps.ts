@@ -8,10 +8,10 @@
  * once, so a large or hostile body costs time in proportion to its length.
  */
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
-import { ApiClient } from '../api/ApiClient';
-import { BuildConfig } from '../core/BuildConfig';
-import { Colors } from '../core/theme';
-import { t } from '../core/Translator';
+import { queryValue, sessionHash, siteRoot } from '../api/siteAddress';
+import { BuildConfig } from '../core/foundation/BuildConfig';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { parseAttributes, tokenizeHtml, type HtmlToken } from './tokenizeHtml';
 
 /** One element of a post's attachment lists. */
@@ -28,17 +28,6 @@ export interface PostAttachment {
 }
 
 type Html = string | null | undefined;
-
-/** `BRAND_URL` without a trailing slash. */
-export function siteRoot(): string {
-  let root = BuildConfig.BRAND_URL;
-  while (root.endsWith('/')) root = root.slice(0, -1);
-  return root;
-}
-
-export function sessionHash(): string {
-  return ApiClient.getSession();
-}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -59,9 +48,6 @@ export function plainTextToHtml(text: string | null | undefined): string {
 }
 
 /** A value for an address's query string. */
-export function queryValue(value: unknown): string {
-  return encodeURIComponent(String(value));
-}
 
 function removeFirst(text: string, part: string): string {
   const i = text.indexOf(part);

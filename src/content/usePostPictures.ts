@@ -6,8 +6,8 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { useComponentTimers } from '../components/timers';
-import { t } from '../core/Translator';
+import { useComponentTimers } from '../components/base/timers';
+import { t } from '../core/foundation/Translator';
 import { externalBrowser } from '../platform/ExternalBrowser';
 import {
   canOpenUserProfile,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
+import type { TranslationTable } from './TranslationTable';
 import coverage from './testdata/keyCoverage.json';
 
 const settings = { BRAND_LABEL: "'Meridale'", BRAND_URL: 'https://forum.example', CLIENT_NAME: 'DoZodiza' };
-const table = en(settings);
+const table: TranslationTable = en(settings);
 
 describe('the English table', () => {
   it('holds exactly the 583 asked keys', () => {

@@ -1,7 +1,7 @@
 import type { ComposeSettings, TranslationTable } from './TranslationTable';
 
 /** The English table: every key the app asks, and the fallback of every other table. */
-export function en(s: ComposeSettings): TranslationTable {
+export function en(s: ComposeSettings) {
   return {
     // Start-up, sign-in, navigation and common dialogs
     no_internet_connection: 'No internet connection',
@@ -626,5 +626,5 @@ export function en(s: ComposeSettings): TranslationTable {
     thread_title: 'Thread title',
     moderate_copy_to_new_thread: 'Fill new thread title to copy',
     moderate_move_to_new_thread: 'Fill new thread title to move',
-  };
+  } satisfies TranslationTable;
 }

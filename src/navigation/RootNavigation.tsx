@@ -2,13 +2,12 @@ import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode 
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
-import { Colors } from '../core/theme';
+import { Colors } from '../core/foundation/theme';
 import { backAction, completeTransitionAction, navigateAction, pushAction } from './NavigationActions';
 import type { NavigationHandle, ScreenEvent, ScreenProps } from './NavigationHandle';
 import { ROOT_NAV_KEY, addNavigationStateListener } from './RootNavMiddleware';
 import { selectRootNav, topRoute, type NavigationRoute, type NavigationState } from './rootNav';
 import type { RouteName } from './routeNames';
-import { ROUTE_SCREENS } from './RouteTable';
 
 /** How long a screen takes to slide in or out. */
 export const TRANSITION_DURATION = 300;
@@ -194,11 +193,6 @@ export function StackView({ screens }: { screens: ScreenTable }) {
       ))}
     </>
   );
-}
-
-/** The navigation stack of the application, bound to the store's `rootNav`. */
-export function RootNavigation() {
-  return <StackView screens={ROUTE_SCREENS} />;
 }
 
 const styles = StyleSheet.create({

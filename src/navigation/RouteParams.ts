@@ -1,5 +1,5 @@
 import type { RouteName } from './routeNames';
-import type { ImageShowScreenParams } from '../components/ImageShowScreen';
+import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The parameter record of each route, named after the route. Server records are passed as they
@@ -13,6 +13,11 @@ export type PushOpenParams =
   | { threadid?: string; postid?: string; action: 'SHOW_COMMENT_ACTION'; commentid?: string }
   | { userid?: string; postid?: string; action: 'SHOW_VISITOR_MESSAGES_ACTION' }
   | { pmid?: string; folderid: 0; action: 'SHOW_PM_ACTION' };
+
+export interface ImageShowScreenParams {
+  title?: string;
+  source?: ImageSourcePropType;
+}
 
 export interface SignUpScreenParams {
   /** The push token, possibly empty; sent with the registration's own sign-in. */

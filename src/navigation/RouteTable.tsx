@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { ImageShowScreen, type ImageShowScreenProps } from '../components/ImageShowScreen';
-import { LoginScreen } from '../core/LoginScreen';
+import { LoginScreen } from '../core/shell/LoginScreen';
 import { ActivityScreen } from '../screens/cms/ActivityScreen';
-import { placeholderScreen } from '../screens/placeholders/placeholderScreen';
+import { placeholderScreen } from './placeholderScreen';
 import type { ScreenProps } from './NavigationHandle';
 import type { NavigationState } from './rootNav';
 import { withUpdateIfNeeded } from './withUpdateIfNeeded';

@@ -1,5 +1,3 @@
-import { BuildConfig } from '../core/BuildConfig';
-
 /** Facts about the device the app runs on. */
 export interface DeviceInfoService {
   /** "android", "ios" or "web". */
@@ -111,10 +109,18 @@ export class FakeDeviceInfo implements DeviceInfoService {
 }
 
 let current: DeviceInfoService | null = null;
+let browserAppVersion = '';
+
+/**
+ * The version the browser build reports: that of the Android build it stands in for. The build
+ * settings give it when they load, before anything asks the device.
+ */
+export function setBrowserAppVersion(version: string): void {
+  browserAppVersion = version;
+}
 
 export function deviceInfo(): DeviceInfoService {
-  // The browser build reports the version of the Android build it stands in for.
-  current ??= new BrowserDeviceInfo(BuildConfig.androidVersion);
+  current ??= new BrowserDeviceInfo(browserAppVersion);
   return current;
 }
 

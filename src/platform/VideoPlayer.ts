@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { BuildConfig } from '../core/BuildConfig';
 
 /** The embedded player of the video service. */
 export interface EmbeddedVideoPlayerProps {
@@ -15,6 +14,8 @@ export interface EmbeddedVideoPlayerProps {
   resumePlayAndroid: boolean;
   /** The web address the player tells the service it is embedded in. */
   origin: string;
+  /** The host of the service's embed pages. */
+  host: string;
   style?: StyleProp<ViewStyle>;
   onReady?: () => void;
   onChangeFullscreen?: (event: { isFullscreen: boolean }) => void;
@@ -28,9 +29,9 @@ export interface VideoPlayerService {
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
 /** The service's embed page of a video. */
-export function embedAddress(videoId: string, controls: 0 | 1, origin: string): string {
+export function embedAddress(host: string, videoId: string, controls: 0 | 1, origin: string): string {
   const query = new URLSearchParams({ controls: String(controls), playsinline: '1', origin });
-  return `https://${BuildConfig.VIDEO_WEB_HOST}/embed/${videoId}?${query.toString()}`;
+  return `https://${host}/embed/${videoId}?${query.toString()}`;
 }
 
 /**
@@ -41,6 +42,7 @@ function BrowserPlayer({
   videoId,
   controls,
   origin,
+  host,
   style,
   onReady,
   onChangeFullscreen,
@@ -74,7 +76,7 @@ function BrowserPlayer({
     { style },
     createElement('iframe', {
       ref: setFrame,
-      src: embedAddress(videoId, controls, origin),
+      src: embedAddress(host, videoId, controls, origin),
       style: { border: 0, width: '100%', height: '100%', display: 'block' },
       sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
       allow: 'encrypted-media; picture-in-picture; fullscreen',

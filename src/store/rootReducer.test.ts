@@ -87,7 +87,6 @@ describe('rootReducer', () => {
   it('holds the slices of the families', () => {
     expect(Object.keys(initial())).toEqual([
       'navAction',
-      'rootNav',
       'app',
       'auth',
       'member',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
-import { NEW_VERSION_UPDATED_DATE, RatingManager, USER_RATE_OPTION } from '../../core/RatingManager';
+import { NEW_VERSION_UPDATED_DATE, RatingManager, USER_RATE_OPTION } from '../../core/shell/RatingManager';
 import type { NavigationHandle } from '../../navigation/NavigationHandle';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
 import { ActivityScreen } from './ActivityScreen';

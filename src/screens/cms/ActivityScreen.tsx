@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useComponentTimers } from '../../components/timers';
+import { useComponentTimers } from '../../components/base/timers';
 import { Toolbar } from '../../components/Toolbar';
-import { RatingDialog } from '../../core/RatingDialog';
-import { RatingManager } from '../../core/RatingManager';
-import { Colors } from '../../core/theme';
-import { t } from '../../core/Translator';
-import { MenuTitle } from '../../navigation/MenuTitle';
+import { RatingDialog } from '../../core/shell/RatingDialog';
+import { RatingManager } from '../../core/shell/RatingManager';
+import { Colors } from '../../core/foundation/theme';
+import { t } from '../../core/foundation/Translator';
+import { MenuTitle } from '../../core/foundation/MenuTitle';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 
 /** The rating prompt is asked for this long after the screen is shown. */

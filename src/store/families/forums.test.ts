@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { t, Translator } from '../../core/Translator';
+import { t, Translator } from '../../core/foundation/Translator';
 import { FORUMDISPLAY, GET_FORUM, LISTFORUM, POST_COMMENT, THREAD } from '../actionTypes';
 import { createTestStore } from '../createTestStore';
 import { pageHeader } from '../pagedList';

@@ -7,7 +7,6 @@ import { messageSummary } from './messageSummary';
 import { pushNotification } from './pushNotification';
 import { register } from './register';
 import { resourceDownload } from './resourceDownload';
-import { rootNavFamily } from './rootNav';
 import { settings } from './settings';
 import { socialGroupAll, socialGroupMyGroup, socialGroupRecent } from './socialGroups';
 import { socialGroupTopics, socialgroupTopicComments } from './socialGroupTopics';
@@ -43,7 +42,6 @@ import { searchShow } from './searchShow';
 /** Every slice of the state with its watchers; a family joins the store by being listed here. */
 export const storeFamilies = [
   navAction,
-  rootNavFamily,
   app,
   auth,
   member,

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { handleUserAvatarLink } from '../../content/ContentUtils';
+import { handleUserAvatarLink } from '../../api/siteAddress';
 import { MESSAGE_THREAD } from '../actionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { compareKeys, isRecord, readPath, toWholeNumber, type Fields } from '../readReply';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/ApiClient';
 import { api, InvalidApiArgumentError } from '../../api/api';
-import { BuildConfig } from '../../core/BuildConfig';
+import { BuildConfig } from '../../core/foundation/BuildConfig';
 import {
   BUDDY_LIST,
   FOLDER,

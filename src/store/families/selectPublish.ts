@@ -1,4 +1,4 @@
-import { t } from '../../core/Translator';
+import { t } from '../../core/foundation/Translator';
 import { PUBLISH_STATUS } from '../actionTypes';
 import { storeAction, type StoreFamily } from '../createRequestFamily';
 import { isRecord, readPath, type Fields } from '../readReply';

@@ -1,7 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { LocalStorage } from '../../api/LocalStorage';
-import { LANGUAGE_KEY, languagesList, Translator, type LanguageEntry } from '../../core/Translator';
+import {
+  LANGUAGE_KEY,
+  languagesList,
+  Translator,
+  type LanguageEntry,
+} from '../../core/foundation/Translator';
 import { SETTINGS } from '../actionTypes';
 import { storeAction, type StoreFamily } from '../createRequestFamily';
 import { readPath } from '../readReply';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { LocalStorage } from '../../api/LocalStorage';
-import { Translator } from '../../core/Translator';
+import { Translator } from '../../core/foundation/Translator';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
 import { setLocaleSource } from '../../platform/Locale';
 import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';

@@ -1,0 +1,163 @@
+import { basename } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { launchBrowser, screenshot, VIEWPORT } from './browser';
+
+/** Text of a page error or a failed request: a string matches when the text contains it. */
+export type Expected = string | RegExp;
+
+export interface FlowOptions {
+  /** The browser language of the page (`navigator.language`); `en-US` when not given. */
+  locale?: string;
+  /** Puts the test forum back to its seeded state before the page opens. */
+  resetForum?: boolean;
+  /** Errors the page throws on purpose. */
+  expectedPageErrors?: readonly Expected[];
+  /** Requests that may fail, as `METHOD url: reason` (the reason is the status or the network error). */
+  expectedRequestFailures?: readonly Expected[];
+}
+
+export interface Flow {
+  /**
+   * Opens `url` in a fresh browser context. A page opened inside a test is closed after that test;
+   * one opened in `beforeAll` lives until the file's tests are done, and is checked after each test.
+   */
+  open(url: string, options?: FlowOptions): Promise<Page>;
+  /** The open page. */
+  readonly page: Page;
+  /** Messages of the page's uncaught errors since the last check. */
+  readonly pageErrors: readonly string[];
+  /** Failed requests of the page since the last check, as `METHOD url: reason`. */
+  readonly failedRequests: readonly string[];
+}
+
+interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  pageErrors: string[];
+  failedRequests: string[];
+  options: FlowOptions;
+  forOneTest: boolean;
+}
+
+const matches = (text: string, expected: readonly Expected[] = []) =>
+  expected.some((item) => (typeof item === 'string' ? text.includes(item) : item.test(text)));
+
+const origin = (url: string) => (url ? new URL(url).origin : '');
+
+async function resetTestForum(): Promise<void> {
+  const forumUrl = inject('forumUrl');
+  if (!forumUrl) return;
+  const response = await fetch(new URL('test/reset', forumUrl.endsWith('/') ? forumUrl : `${forumUrl}/`), {
+    method: 'POST',
+  });
+  await response.body?.cancel();
+  if (response.ok) return;
+  throw new Error(`resetting the test forum answered ${response.status}`);
+}
+
+/** The app's pages and the test forum: a failing answer from anywhere else is not ours to judge. */
+function ourOrigins(): Set<string> {
+  const urls = [inject('appUrl'), inject('forumUrl'), ...Object.values(inject('harnessUrls'))];
+  return new Set(urls.filter(Boolean).map(origin));
+}
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/**
+ * Registers the hooks of a file of browser flows and returns the handle its tests open pages with.
+ * After each test the open page is checked: a page error or failed request the flow did not expect
+ * fails the test, and a failing test leaves a screenshot named after it in `e2e/output/`.
+ */
+export function useFlow(defaults: FlowOptions = {}): Flow {
+  let browser: Browser | undefined;
+  let current: OpenPage | undefined;
+  let inTest = false;
+
+  beforeEach(() => {
+    inTest = true;
+  });
+
+  afterEach(async ({ task }) => {
+    inTest = false;
+    const open = current;
+    if (!open) return;
+    const { options } = open;
+    const unexpected = [
+      ...open.pageErrors
+        .filter((message) => !matches(message, options.expectedPageErrors))
+        .map((message) => `page error: ${message}`),
+      ...open.failedRequests
+        .filter((line) => !matches(line, options.expectedRequestFailures))
+        .map((line) => `request failed: ${line}`),
+    ];
+    open.pageErrors.length = 0;
+    open.failedRequests.length = 0;
+    let shot = '';
+    if (task.result?.state === 'fail' || unexpected.length > 0) {
+      const name = `failed-${basename(task.file.name, '.e2e.ts')}-${slug(task.name)}`;
+      shot = await screenshot(open.page, name).catch((error: unknown) => `none (${String(error)})`);
+      console.error(`screenshot of the failed flow: ${shot}`);
+    }
+    if (open.forOneTest) {
+      current = undefined;
+      await open.context.close();
+    }
+    if (unexpected.length > 0)
+      throw new Error(
+        [`the page had trouble the flow did not expect:`, ...unexpected, `screenshot: ${shot}`].join('\n  '),
+      );
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open(url, overrides = {}) {
+      const options = { ...defaults, ...overrides };
+      if (current) throw new Error('the flow has a page open already');
+      if (options.resetForum) await resetTestForum();
+      browser ??= await launchBrowser();
+      const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: VIEWPORT });
+      const page = await context.newPage();
+      const open: OpenPage = {
+        context,
+        page,
+        pageErrors: [],
+        failedRequests: [],
+        options,
+        forOneTest: inTest,
+      };
+      current = open;
+      const ours = ourOrigins();
+      page.on('pageerror', (error) => open.pageErrors.push(error.message));
+      page.on('requestfailed', (request) =>
+        open.failedRequests.push(
+          `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`,
+        ),
+      );
+      page.on('response', (response) => {
+        if (response.status() < 400 || !ours.has(origin(response.url()))) return;
+        open.failedRequests.push(`${response.request().method()} ${response.url()}: ${response.status()}`);
+      });
+      await page.goto(url);
+      return page;
+    },
+    get page() {
+      if (!current) throw new Error('the flow has no page open');
+      return current.page;
+    },
+    get pageErrors() {
+      return current?.pageErrors ?? [];
+    },
+    get failedRequests() {
+      return current?.failedRequests ?? [];
+    },
+  };
+}

@@ -1,0 +1,104 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, ScreenSize } from '../../core/foundation/theme';
+
+export interface CustomTextInputHandle {
+  clearText(): void;
+  focus(): void;
+  /** The field itself, through which screens set or clear its text directly. */
+  getRef(): TextInput | null;
+}
+
+export interface CustomTextInputProps extends Omit<TextInputProps, 'style'> {
+  title?: string;
+  error?: boolean;
+  errorMessage?: string;
+  hint?: string;
+  underline?: boolean;
+  lineStyle?: StyleProp<ViewStyle>;
+  textColor?: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle>;
+  /** Grow with the content once it is taller than the first content height reported. */
+  autoHeight?: boolean;
+  ref?: Ref<CustomTextInputHandle>;
+}
+
+/** A text field with an optional title and error header and an optional underline. */
+export function CustomTextInput({
+  title,
+  error,
+  errorMessage,
+  hint,
+  underline,
+  lineStyle,
+  textColor,
+  style,
+  autoHeight,
+  onContentSizeChange,
+  testID = 'custom-text-input',
+  ref,
+  ...fieldProps
+}: CustomTextInputProps) {
+  const field = useRef<TextInput>(null);
+  const [minHeight, setMinHeight] = useState<number | null>(null);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+
+  useImperativeHandle(ref, () => ({
+    clearText: () => field.current?.clear(),
+    focus: () => field.current?.focus(),
+    getRef: () => field.current,
+  }));
+
+  const grown =
+    autoHeight && minHeight !== null && contentHeight !== null && contentHeight > minHeight
+      ? { height: contentHeight }
+      : null;
+
+  return (
+    <View style={styles.block}>
+      {title || error ? (
+        <View style={styles.header}>
+          <Text style={styles.title}>{title}</Text>
+          {error ? <Text style={styles.error}>{errorMessage}</Text> : null}
+        </View>
+      ) : null}
+      <TextInput
+        {...fieldProps}
+        ref={field}
+        testID={testID}
+        placeholder={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textBreakStrategy="simple"
+        selectionColor={Colors.INPUT_TEXT_HOLDER_COLOR}
+        underlineColorAndroid="transparent"
+        onContentSizeChange={(event) => {
+          const height = event.nativeEvent.contentSize.height;
+          setMinHeight((first) => first ?? height);
+          setContentHeight(height);
+          onContentSizeChange?.(event);
+        }}
+        style={[styles.field, { height: ScreenSize.height(6.3) }, textColor, style, grown]}
+      />
+      {underline ? <View style={[styles.line, lineStyle]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', justifyContent: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontWeight: 'bold', fontSize: 15, color: Colors.INPUT_TEXT_HOLDER_COLOR },
+  error: { color: 'red', fontSize: 11 },
+  field: { width: '100%', color: Colors.INPUT_TEXT_HOLDER_COLOR },
+  line: { height: 1, backgroundColor: Colors.DASH_COLOR },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../api/ApiClient';
+import { LocalStorage } from '../../api/LocalStorage';
+import { NavigationService } from '../../navigation/NavigationService';
+import { topRoute } from '../../navigation/rootNav';
+import { resetNavigationStateListeners } from '../../navigation/RootNavMiddleware';
+import { ROUTE_SCREENS } from '../../navigation/RouteTable';
+import { FakeAppState, setAppState } from '../../platform/AppState';
+import { FakeConnectivity, setConnectivity } from '../../platform/Connectivity';
+import { MemoryDeviceEventBus, setDeviceEvents } from '../../platform/DeviceEvents';
+import { FakeHttpClient, setHttpClient, type HttpRequest } from '../../platform/Http';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
+import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';
+import { FakeStoreLookup, setStoreLookup } from '../../platform/StoreLookup';
+import { FakeTextDirection, setTextDirection } from '../../platform/TextDirection';
+import { AppContainer } from './AppContainer';
+import { configureStore, type AppStore } from './configureStore';
+import { PopupManager } from './popup/PopupManager';
+import { PRIVACY_CONSENT, PrivacyConsent } from './PrivacyConsent';
+import { StoreVersionCheck } from './StoreVersionCheck';
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterAll(() => {
+  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+});
+
+const INIT_REPLY = {
+  apiversion: 561,
+  apiaccesstoken: 'token',
+  apiclientid: '1',
+  secret: 'secret',
+  features: { privacyenabled: 0, privacyguestenabled: 0 },
+  contenttypes: { Post: '1', Article: '18', BlogEntry: '15', BlogComment: '16' },
+  show: { rtl: 0, registerbutton: 1 },
+};
+const ALICE = {
+  session: { dbsessionhash: 'hash', userid: '2' },
+  response: { errormessage: ['redirect_login'] },
+  userid: '2',
+  username: 'alice',
+};
+
+let store: AppStore;
+let http: FakeHttpClient;
+let replies: Record<string, (fields: Record<string, string>) => unknown>;
+
+const methodOf = (request: HttpRequest) => new URL(request.url).searchParams.get('api_m');
+const fieldsOf = (request: HttpRequest) =>
+  Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
+const sent = (method: string) => http.requests.filter((request) => methodOf(request) === method);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setKeyValueStore(new MemoryKeyValueStore());
+  setSecureStore(new MemorySecureStore());
+  setDeviceEvents(new MemoryDeviceEventBus());
+  setConnectivity(new FakeConnectivity());
+  setAppState(new FakeAppState());
+  setStoreLookup(new FakeStoreLookup());
+  setTextDirection(new FakeTextDirection());
+  replies = {
+    api_init: () => INIT_REPLY,
+    login_login: (fields) =>
+      fields.qv_login_password === 'alice-pass' ? ALICE : { response: { errormessage: ['badlogin'] } },
+    member: () => ({ response: { prepared: { userid: '2', username: 'alice' } } }),
+    api_cmscategorylist: () => ({ 5: { categoryid: '5', category: 'News' } }),
+    api_cmssectionlist: () => ({ 1: { nodeid: '1', title: 'Front' } }),
+  };
+  http = new FakeHttpClient((request) => {
+    const reply = replies[methodOf(request) ?? '']?.(fieldsOf(request)) ?? { response: {} };
+    return { status: 200, text: JSON.stringify(reply) };
+  });
+  setHttpClient(http);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const reset of [
+    setHttpClient,
+    setKeyValueStore,
+    setSecureStore,
+    setDeviceEvents,
+    setConnectivity,
+    setAppState,
+    setStoreLookup,
+    setTextDirection,
+  ] as Array<(value: null) => void>)
+    reset(null);
+  ApiClient.resetForTests();
+  NavigationService.resetForTests();
+  PopupManager.resetForTests();
+  PrivacyConsent.resetForTests();
+  StoreVersionCheck.resetForTests();
+  resetNavigationStateListeners();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+  for (let i = 0; i < 5; i += 1)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+}
+
+/** Opens the app on the login screen and lets the start-up run past its background sign-in. */
+async function openApp() {
+  store = configureStore();
+  NavigationService.setStore(store);
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <AppContainer screens={ROUTE_SCREENS} />
+      </Provider>,
+    );
+  });
+  await settle(300);
+}
+
+const shownRoute = () => topRoute(store.getState().rootNav).routeName;
+
+function type(testID: string, value: string) {
+  fireEvent.change(screen.getByTestId(testID), { target: { value } });
+}
+
+async function signIn(username: string, password: string) {
+  type('login-username', username);
+  type('login-password', password);
+  fireEvent.click(screen.getByTestId('login-button'));
+  await settle();
+}
+
+describe('the login screen', () => {
+  it('initialises once and lets a guest skip to the activity stream', async () => {
+    await openApp();
+    expect(sent('api_init')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('login-skip'));
+    expect(shownRoute()).toBe('ActivityScreen');
+    expect(store.getState().auth.isSuccess).toBe(false);
+  });
+
+  it('signs a member in, loads the member and the article lists, and opens the start screen', async () => {
+    await openApp();
+    await signIn('alice', 'alice-pass');
+    expect(fieldsOf(sent('login_login')[0])).toMatchObject({
+      qv_login_username: 'alice',
+      qv_login_password: 'alice-pass',
+    });
+    expect(sent('member').map((request) => fieldsOf(request).userid)).toEqual(['2']);
+    expect(sent('api_cmscategorylist')).toHaveLength(1);
+    expect(sent('api_cmssectionlist')).toHaveLength(1);
+    expect(shownRoute()).toBe('ActivityScreen');
+  });
+
+  it('marks an empty user name, then an empty password, and sends nothing', async () => {
+    await openApp();
+    fireEvent.click(screen.getByTestId('login-button'));
+    expect(screen.getByText('Username is required')).toBeInTheDocument();
+    type('login-username', 'alice');
+    fireEvent.click(screen.getByTestId('login-button'));
+    expect(screen.getByText('Password is required')).toBeInTheDocument();
+    expect(screen.queryByText('Username is required')).toBeNull();
+    await settle();
+    expect(sent('login_login')).toEqual([]);
+  });
+
+  it("shows the server's answer to a refused sign-in and stays", async () => {
+    await openApp();
+    await signIn('alice', 'wrong');
+    expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Authentication');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Invalid username or password');
+    expect(shownRoute()).toBe('LoginScreen');
+  });
+
+  it('signs in in the background with the stored user when the app is opened again', async () => {
+    await LocalStorage.setUser({ username: 'alice', password: 'alice-pass', devicetoken: '' });
+    await openApp();
+    await settle();
+    expect(sent('login_login').map(fieldsOf)).toMatchObject([
+      { qv_login_username: 'alice', qv_login_password: 'alice-pass' },
+    ]);
+    expect(shownRoute()).toBe('ActivityScreen');
+  });
+
+  it('leads to the password reset, and hides the registration where the site offers none', async () => {
+    replies.api_init = () => ({ ...INIT_REPLY, show: { rtl: 0, registerbutton: 0 } });
+    await openApp();
+    expect(screen.queryByTestId('login-create-account')).toBeNull();
+    fireEvent.click(screen.getByTestId('login-forget-password'));
+    expect(shownRoute()).toBe('ForgetPasswordScreen');
+  });
+
+  it('shows the member privacy text, and the guest dialog that stores the consent when accepted', async () => {
+    replies.api_init = () => ({ ...INIT_REPLY, features: { privacyenabled: 1, privacyguestenabled: 1 } });
+    replies['user.fetchCurrentUserinfo'] = () => ({ eustatus: 0 });
+    replies['options.fetchValues'] = () => ({ privacyurl: 'privacy' });
+    http.respond = (request) => {
+      const method = methodOf(request) ?? '';
+      if (method === 'phrase.getPhrases') {
+        const name = new URL(request.url).searchParams.get('phrases[]') ?? request.url;
+        const text = name.includes('guest') ? 'Guest notice' : 'Member notice';
+        return { status: 200, text: JSON.stringify({ phrases: { any: text } }) };
+      }
+      const reply = replies[method]?.(fieldsOf(request)) ?? { response: {} };
+      return { status: 200, text: JSON.stringify(reply) };
+    };
+    await openApp();
+    await settle();
+    expect(screen.getByTestId('login-privacy-text')).toHaveTextContent('Member notice');
+    expect(screen.getByTestId('modal-html-confirm-content')).toHaveTextContent('Guest notice');
+    fireEvent.click(screen.getByTestId('modal-html-confirm-accept'));
+    await settle();
+    expect(screen.queryByTestId('modal-html-confirm-content')).toBeNull();
+    expect(await LocalStorage.getData(PRIVACY_CONSENT)).toBe(1);
+    expect(sent('user.updateGuestPrivacyConsent')).toHaveLength(1);
+  });
+});

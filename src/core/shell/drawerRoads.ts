@@ -1,0 +1,78 @@
+import type { Dispatch, UnknownAction } from 'redux';
+import { ApiClient } from '../../api/ApiClient';
+import { FacebookAuth } from '../../api/FacebookAuth';
+import { LocalStorage } from '../../api/LocalStorage';
+import { MenuTitle, type MenuEntry } from '../foundation/MenuTitle';
+import {
+  goToActivityScreen,
+  goToArticleScreen,
+  goToBlogScreen,
+  goToCalenderScreen,
+  goToForumScreen,
+  goToFriendsScreen,
+  goToLoginScreen,
+  goToMessageScreen,
+  goToMyProfileScreen,
+  goToNotificationScreen,
+  goToPhotoScreen,
+  goToSearchScreen,
+  goToSettings,
+  goToSocialGroup,
+} from '../../navigation/NavigationActions';
+import type { StoreAction } from '../../store/StoreAction';
+import { init } from '../../store/families/app';
+import { requestLogOutUser } from '../../store/families/auth';
+import { requestGetForum } from '../../store/families/getForum';
+import { clearMemberData } from '../../store/families/member';
+import { t } from '../foundation/Translator';
+
+/** A drawer pick opens its screen this long after the drawer was told to close. */
+export const MENU_NAVIGATION_DELAY = 600;
+
+/** What a drawer pick dispatches, by entry; entries not listed open no screen. */
+const MENU_ACTIONS: Partial<Record<MenuEntry, () => StoreAction[]>> = {
+  Activity: () => [goToActivityScreen()],
+  Forums: () => [goToForumScreen()],
+  Articles: () => [goToArticleScreen()],
+  Blogs: () => [goToBlogScreen()],
+  SocialGroup: () => [goToSocialGroup()],
+  Search: () => [goToSearchScreen()],
+  // The notification menu is built from the forum header, which carries the counts.
+  Notification: () => [goToNotificationScreen(), requestGetForum()],
+  Calendar: () => [goToCalenderScreen()],
+  Messages: () => [goToMessageScreen()],
+  Friends: () => [goToFriendsScreen()],
+  MyProfile: () => [goToMyProfileScreen()],
+  Photo: () => [goToPhotoScreen()],
+  Settings: () => [goToSettings()],
+};
+
+/** The actions of the drawer entry with this displayed title; none for sign-in, sign-out or the header. */
+export function menuNavigation(title: string): StoreAction[] {
+  for (const [entry, actions] of Object.entries(MENU_ACTIONS) as Array<[MenuEntry, () => StoreAction[]]>) {
+    if (t(MenuTitle[entry]) === title) return actions();
+  }
+  return [];
+}
+
+/** A guest's sign-in entry runs the same road as the member's sign-out. */
+export function isSignOutTitle(title: string): boolean {
+  return title === t(MenuTitle.Signout) || title === t(MenuTitle.Signin);
+}
+
+/**
+ * Forgets the signed-in member on this device and returns to the login screen with a fresh
+ * initialisation: the Facebook session and token, the stored credentials, the session hash and the
+ * member's slices.
+ */
+export async function signOutCleanUp(dispatch: Dispatch<UnknownAction>): Promise<void> {
+  FacebookAuth.logout();
+  FacebookAuth.setToken(undefined);
+  await LocalStorage.removeFacebookToken();
+  await LocalStorage.removeCurrentUser();
+  ApiClient.setSession('');
+  dispatch(requestLogOutUser());
+  dispatch(clearMemberData());
+  dispatch(init());
+  dispatch(goToLoginScreen());
+}

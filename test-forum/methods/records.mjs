@@ -1,0 +1,71 @@
+// Pieces of replies that several areas send alike: which attachments are pictures, avatar
+// addresses, flags, pages, single-record lists, address slugs, previews and the display texts of
+// moments.
+import { clamp } from './params.mjs';
+
+/** Attachments with these extensions are listed and served as pictures, the others as files. */
+export const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'bmp'];
+
+/** @param {number | string} userid */
+export const avatarPath = (userid) => `core/image.php?userid=${userid}`;
+
+/** @param {boolean} flag */
+export const bit = (flag) => (flag ? 1 : 0);
+
+/**
+ * Page `requested` of `count` items, `perpage` a page; the site answers a page past the end with the
+ * last page.
+ * @param {number} count
+ * @param {number} perpage
+ * @param {number} requested
+ */
+export function pageOf(count, perpage, requested) {
+  const totalpages = Math.max(1, Math.ceil(count / perpage));
+  const pagenumber = clamp(requested, 1, totalpages);
+  return { pagenumber, totalpages, start: (pagenumber - 1) * perpage, end: pagenumber * perpage };
+}
+
+/**
+ * The site sends a list of one as the bare record, in post and visitor-message pages.
+ * @template T
+ * @param {T[]} items
+ */
+export const listOrSingle = (items) => (items.length === 1 ? items[0] : items);
+
+/** @param {string} title */
+export const slug = (title) =>
+  title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+/**
+ * Text without BBCode tags and HTML elements, cut to a preview.
+ * @param {string} message
+ */
+export const preview = (message) =>
+  message
+    .replace(/\[[^\]]*\]|<[^>]*>/g, '')
+    .trim()
+    .slice(0, 100);
+
+const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+
+/**
+ * The day of a moment as the site writes it in display texts, in UTC: "06-01-2024".
+ * @param {number} seconds
+ */
+export function dayText(seconds) {
+  const at = new Date(seconds * 1000);
+  return `${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}-${at.getUTCFullYear()}`;
+}
+
+/**
+ * The time of a moment as the site writes it in display texts, in UTC: "10:00 AM".
+ * @param {number} seconds
+ */
+export function clockText(seconds) {
+  const at = new Date(seconds * 1000);
+  const hour = at.getUTCHours();
+  return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(at.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,85 @@
+// Seeded blog entries, one with a poll, and their comments.
+import { DAY, HOUR, T0 } from './time.mjs';
+
+/** @returns {Pick<import('../server.d.mts').ForumSeed, 'blogEntries' | 'blogComments'>} */
+export function blogSeed() {
+  // Blog entries: three written ones and a run of logbook days, so that the recent list and bob's
+  // own list have two pages of 20. Entry 403 has two pages of ten comments.
+  const blogEntries = [
+    {
+      blogid: 401,
+      userid: 3,
+      time: T0 + DAY,
+      title: 'First sail of the season',
+      message_bbcode: 'Light winds, [I]perfect[/I] for shaking out the cobwebs.',
+      message_html: 'Light winds, <i>perfect</i> for shaking out the cobwebs.',
+      likecount: 5,
+      poll: {
+        pollid: 91,
+        question: 'Best month for a first sail?',
+        options: ['April', 'May', 'June'],
+        votes: [1, 2, 0],
+        active: true,
+        multiple: false,
+      },
+    },
+    {
+      blogid: 402,
+      userid: 4,
+      time: T0 + 2 * DAY,
+      title: 'Fixing the outboard',
+      message_bbcode: 'New impeller, old problem.',
+      message_html: 'New impeller, old problem.',
+      likecount: 1,
+    },
+    {
+      blogid: 403,
+      userid: 2,
+      time: T0 + 3 * DAY,
+      title: "Harbour master's log",
+      message_bbcode: 'Notes from the office, most days.',
+      message_html: 'Notes from the office, most days.',
+      likecount: 9,
+    },
+  ];
+  for (let i = 1; i <= 20; i += 1) {
+    blogEntries.push({
+      blogid: 409 + i,
+      userid: 4,
+      time: T0 - i * DAY,
+      title: `Logbook, day ${i}`,
+      message_bbcode: `Wind, tide and tea, day ${i}.`,
+      message_html: `Wind, tide and tea, day ${i}.`,
+      likecount: i % 4,
+    });
+  }
+
+  const blogComments = [
+    { blogtextid: 4801, blogid: 401, userid: 2, time: T0 + DAY + HOUR, message: 'Nice one, Alice.' },
+    {
+      blogtextid: 4802,
+      blogid: 401,
+      userid: 4,
+      time: T0 + DAY + 2 * HOUR,
+      message: 'Next time take me along.',
+    },
+    {
+      blogtextid: 4803,
+      blogid: 402,
+      userid: 3,
+      time: T0 + 2 * DAY + HOUR,
+      message: 'Try a new fuel line too.',
+    },
+  ];
+  for (let i = 1; i <= 12; i += 1) {
+    blogComments.push({
+      blogtextid: 4810 + i,
+      blogid: 403,
+      userid: [3, 4][i % 2],
+      time: T0 + 3 * DAY + i * HOUR,
+      message: `Log remark ${i}.`,
+    });
+  }
+
+  return { blogEntries, blogComments };
+}
