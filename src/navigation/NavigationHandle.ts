@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { RouteName } from './routeNames';
 import type { RouteParamsMap } from './RouteParams';
 
@@ -29,3 +30,9 @@ export interface NavigationHandle<R extends RouteName = RouteName> {
 export interface ScreenProps<R extends RouteName = RouteName> {
   navigation: NavigationHandle<R>;
 }
+
+/**
+ * One screen area's route map: the screen each of its routes shows, drawn as it is (the route
+ * table wraps it where the screen redraws only on top).
+ */
+export type AreaScreens = { readonly [R in RouteName]?: ComponentType<ScreenProps<R>> };

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { NavigationHandle } from './NavigationHandle';
-import { ROUTE_NAMES } from './routeNames';
-import { ROUTE_SCREENS } from './RouteTable';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+import { AREA_OF, loadRouteScreen, ROUTE_SCREENS } from './RouteTable';
+
+const handleOf = (routeName: RouteName) =>
+  ({ state: { routeName, key: 'k', params: undefined } }) as unknown as NavigationHandle;
 
 describe('the route table', () => {
   it('has the 69 routes, each once, starting with the login screen', () => {
@@ -20,12 +23,30 @@ describe('the route table', () => {
     expect(ROUTE_SCREENS.ForumsScreen).not.toBe(ROUTE_SCREENS.ForumScreen);
   });
 
-  it('a route without its screen yet shows a placeholder that names the route', () => {
+  it('keeps the login, activity and image screens in the start chunk and gives every other route an area', () => {
+    const start = ROUTE_NAMES.filter((route) => AREA_OF[route] === undefined);
+    expect(start).toEqual(['LoginScreen', 'ActivityScreen', 'ImageShowScreen']);
+    expect(new Set(Object.values(AREA_OF))).toEqual(new Set(['forums', 'cms', 'messages', 'members']));
+  });
+
+  it.each(['LoginScreen', 'ActivityScreen', 'ImageShowScreen'] as const)(
+    'draws %s only while its route is on top',
+    (route) => {
+      expect(ROUTE_SCREENS[route].displayName).toBe(`withUpdateIfNeeded(${route})`);
+    },
+  );
+
+  it('a route of an area shows the busy indicator until its chunk is in, then its screen', async () => {
     const Screen = ROUTE_SCREENS.ForumScreen3;
-    const navigation = {
-      state: { routeName: 'ForumScreen3', key: 'k', params: undefined },
-    } as unknown as NavigationHandle;
-    render(<Screen navigation={navigation} />);
-    expect(screen.getByTestId('placeholder-ForumScreen3')).toHaveTextContent('ForumScreen3');
+    render(<Screen navigation={handleOf('ForumScreen3')} />);
+    expect(screen.getByTestId('route-loading-ForumScreen3')).toBeInTheDocument();
+    expect(await screen.findByTestId('placeholder-ForumScreen3')).toHaveTextContent('ForumScreen3');
+  });
+
+  it('gives the screen of a route once its area is loaded', async () => {
+    const Placeholder = await loadRouteScreen('MsgScreen');
+    render(<Placeholder navigation={handleOf('MsgScreen')} />);
+    expect(screen.getByTestId('placeholder-MsgScreen')).toBeInTheDocument();
+    expect(await loadRouteScreen('MsgScreen')).toBe(Placeholder);
   });
 });

@@ -1,24 +1,131 @@
-import type { ComponentType } from 'react';
-import { ImageShowScreen, type ImageShowScreenProps } from '../components/ImageShowScreen';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageShowScreen } from '../components/ImageShowScreen';
+import { Indicator } from '../components/Indicator';
+import { Colors } from '../core/foundation/theme';
+import { t } from '../core/foundation/Translator';
 import { LoginScreen } from '../core/shell/LoginScreen';
 import { ActivityScreen } from '../screens/cms/ActivityScreen';
+import type { AreaScreens, ScreenProps } from './NavigationHandle';
 import { placeholderScreen } from './placeholderScreen';
-import type { ScreenProps } from './NavigationHandle';
 import type { NavigationState } from './rootNav';
-import { withUpdateIfNeeded } from './withUpdateIfNeeded';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
+import type { ScreenTable } from './RootNavigation';
+import { withUpdateIfNeeded } from './withUpdateIfNeeded';
 
 type Screen = ComponentType<ScreenProps>;
 
-/** Screen components built so far, by component name; every other route shows a placeholder. */
-const BUILT: Readonly<Record<string, Screen>> = {
-  LoginScreen: LoginScreen as Screen,
-  ActivityScreen: ActivityScreen as Screen,
-  ImageShowScreen: withUpdateIfNeeded<ImageShowScreenProps & { rootNav?: NavigationState }>(
-    ImageShowScreen,
-    'ImageShowScreen',
-  ) as Screen,
+/** The screens that come with the start: the first route, the start screen, and the image view. */
+const START_SCREENS: AreaScreens = { LoginScreen, ActivityScreen, ImageShowScreen };
+
+type AreaName = 'forums' | 'cms' | 'messages' | 'members';
+
+/** Each screen area is a chunk of its own, fetched the first time one of its routes is opened. */
+const AREA_LOADERS: Readonly<Record<AreaName, () => Promise<AreaScreens>>> = {
+  forums: () => import('../screens/forums').then((area) => area.screens),
+  cms: () => import('../screens/cms').then((area) => area.screens),
+  messages: () => import('../screens/messages').then((area) => area.screens),
+  members: () => import('../screens/members').then((area) => area.screens),
 };
+
+const FORUMS = [
+  'ForumsScreen',
+  'ForumScreen',
+  'ForumScreen1',
+  'ForumScreen2',
+  'ForumScreen3',
+  'ForumScreen4',
+  'ForumScreen5',
+  'ForumScreen6',
+  'ForumScreen7',
+  'ForumScreen8',
+  'ForumScreen9',
+  'ForumScreen10',
+  'DetailThreadScreen',
+  'CategoryScreen',
+  'PublishStatusScreen',
+  'ComposeNewScreen',
+  'SelectPrefixScreen',
+  'PostEditorScreen',
+  'CommentEditorScreen',
+  'ReportScreen',
+  'ThreadEditorScreen',
+] as const;
+
+const CMS = [
+  'ActivityScreen',
+  'SearchScreen',
+  'FilterScreen',
+  'SearchForScreen',
+  'FindPostsFromScreen',
+  'SortResultsByScreen',
+  'CalenderScreen',
+  'AlbumUserScreen',
+  'AlbumUserDetailScreen',
+  'ArticlesScreen',
+  'DetailArticlesScreen',
+  'ListArticlesScreen',
+  'ArticleEditorScreen',
+  'EditScreen',
+  'ReplyScreen',
+  'BlogsScreen',
+  'DetailBlogScreen',
+  'BlogEditorScreen',
+  'EditBlogScreen',
+] as const;
+
+const MESSAGES = [
+  'MsgScreen',
+  'ListMsgScreen',
+  'InboxScreen',
+  'MessageThreadScreen',
+  'MessageComposeScreen',
+  'ForwardMessageScreen',
+  'DetailMsgScreen',
+  'NotificationScreen',
+  'ListNotification',
+] as const;
+
+const MEMBERS = [
+  'SignUpScreen',
+  'ForumRule',
+  'FavoriteGameScreen',
+  'ForgetPasswordScreen',
+  'MyProfileScreen',
+  'UserProfileScreen',
+  'FriendScreen',
+  'SocialGroupScreen',
+  'CreateSocialGroupScreen',
+  'SelectSocialGroupCategoryScreen',
+  'SimpleSelectScreen',
+  'TopicListScreen',
+  'TopicDetailScreen',
+  'SettingsScreen',
+  'LanguagesScreen',
+  'TextDirectionScreen',
+  'DefaultScreenSetting',
+  'SettingPrivacy',
+] as const;
+
+/** The area of every route that is not in the start chunk. */
+export const AREA_OF: Readonly<Partial<Record<RouteName, AreaName>>> = Object.freeze(
+  Object.fromEntries([
+    ...FORUMS.map((route) => [route, 'forums']),
+    ...CMS.filter((route) => !(route in START_SCREENS)).map((route) => [route, 'cms']),
+    ...MESSAGES.map((route) => [route, 'messages']),
+    ...MEMBERS.map((route) => [route, 'members']),
+  ]),
+);
+
+/**
+ * The routes whose screen redraws only while its route is the top of the stack, as each screen's
+ * behaviour asks; the route table alone wraps them. A screen issue adds its route here.
+ */
+const UPDATE_IF_NEEDED: ReadonlySet<RouteName> = new Set<RouteName>([
+  'LoginScreen',
+  'ActivityScreen',
+  'ImageShowScreen',
+]);
 
 /** The component each route shows, where it differs from the route's name. */
 const COMPONENT_OF: Partial<Record<RouteName, string>> = {
@@ -35,15 +142,140 @@ const COMPONENT_OF: Partial<Record<RouteName, string>> = {
   SelectSocialGroupCategoryScreen: 'SelectSocialGroupCategory',
 };
 
-function buildTable(): Readonly<Record<RouteName, Screen>> {
-  const components = new Map<string, Screen>(Object.entries(BUILT));
+const componentOf = (route: RouteName): string => COMPONENT_OF[route] ?? route;
+
+/** The route that names a component: routes sharing one show the entry of its own route. */
+const canonicalRoute = (route: RouteName): RouteName =>
+  (ROUTE_NAMES as ReadonlyArray<RouteName>).find((name) => componentOf(name) === componentOf(route)) ?? route;
+
+/** The screen as the table draws it: wrapped where it redraws only on top, or a placeholder. */
+function finished(route: RouteName, screens: AreaScreens): Screen {
+  const own = canonicalRoute(route);
+  const screen = screens[own] as Screen | undefined;
+  if (!screen) return placeholderScreen(componentOf(route));
+  if (!UPDATE_IF_NEEDED.has(own)) return screen;
+  return withUpdateIfNeeded(
+    screen as ComponentType<ScreenProps & { rootNav?: NavigationState }>,
+    own,
+  ) as Screen;
+}
+
+const loadedAreas = new Map<AreaName, AreaScreens>();
+const loadingAreas = new Map<AreaName, Promise<AreaScreens>>();
+const finishedScreens = new Map<string, Screen>();
+
+function loadArea(area: AreaName): Promise<AreaScreens> {
+  let loading = loadingAreas.get(area);
+  if (!loading) {
+    loading = AREA_LOADERS[area]().then(
+      (screens) => {
+        loadedAreas.set(area, screens);
+        return screens;
+      },
+      (error: unknown) => {
+        // A failed fetch is forgotten, so the next try asks the server again.
+        loadingAreas.delete(area);
+        throw error;
+      },
+    );
+    loadingAreas.set(area, loading);
+  }
+  return loading;
+}
+
+/** The finished screen of a route whose area is loaded (or that needs none), else null. */
+function readyScreen(route: RouteName): Screen | null {
+  const name = componentOf(route);
+  const known = finishedScreens.get(name);
+  if (known) return known;
+  const area = AREA_OF[route];
+  const screens = area === undefined ? START_SCREENS : loadedAreas.get(area);
+  if (!screens) return null;
+  const screen = finished(route, screens);
+  finishedScreens.set(name, screen);
+  return screen;
+}
+
+/** The screen a route shows, once its area's chunk is loaded; it rejects when the chunk fails to load. */
+export async function loadRouteScreen(route: RouteName): Promise<Screen> {
+  const area = AREA_OF[route];
+  if (area !== undefined) await loadArea(area);
+  return readyScreen(route) as Screen;
+}
+
+/**
+ * A route of an area not loaded yet: the busy indicator while its chunk comes, then the screen;
+ * when the chunk cannot be fetched, a message with a retry.
+ */
+function lazyScreen(route: RouteName): Screen {
+  const area = AREA_OF[route] as AreaName;
+  function AreaRoute(props: ScreenProps) {
+    const [screen, setScreen] = useState<Screen | null>(() => readyScreen(route));
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen) return undefined;
+      let live = true;
+      loadArea(area).then(
+        () => live && setScreen(() => readyScreen(route)),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen) {
+      const Loaded = screen;
+      return <Loaded {...props} />;
+    }
+    return (
+      <View style={styles.frame} testID={`route-loading-${props.navigation.state.routeName}`}>
+        {failed ? (
+          <View style={styles.failure}>
+            <Text style={styles.message} testID="route-load-failed">
+              {t('no_internet_connection')}
+            </Text>
+            <Pressable
+              onPress={() => props.navigation.goBack()}
+              style={styles.back}
+              testID="route-load-back"
+              aria-label="back"
+              role="button"
+            >
+              <Text style={styles.backText}>‹</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+              style={styles.retry}
+              testID="route-load-retry"
+              role="button"
+            >
+              <Text style={styles.retryText}>{t('init_retry')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <Indicator visible />
+        )}
+      </View>
+    );
+  }
+  AreaRoute.displayName = `Route(${componentOf(route)})`;
+  return AreaRoute;
+}
+
+function buildTable(): ScreenTable {
+  const byComponent = new Map<string, Screen>();
   const table = {} as Record<RouteName, Screen>;
   for (const route of ROUTE_NAMES) {
-    const name = COMPONENT_OF[route] ?? route;
-    let screen = components.get(name);
+    const name = componentOf(route);
+    let screen = byComponent.get(name);
     if (!screen) {
-      screen = placeholderScreen(name);
-      components.set(name, screen);
+      screen = AREA_OF[route] === undefined ? (readyScreen(route) as Screen) : lazyScreen(route);
+      byComponent.set(name, screen);
     }
     table[route] = screen;
   }
@@ -52,3 +284,13 @@ function buildTable(): Readonly<Record<RouteName, Screen>> {
 
 /** The route table: the screen component of each of the routes. */
 export const ROUTE_SCREENS = buildTable();
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.BACKGROUND_BODY_COLOR, justifyContent: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  back: { position: 'absolute', top: 12, left: 12, padding: 8 },
+  backText: { fontSize: 28, color: Colors.PRIMARY_COLOR },
+  message: { fontSize: 16, color: Colors.TEXT_PRIMARY_COLOR, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: Colors.PRIMARY_COLOR },
+  retryText: { color: Colors.WHITE, fontSize: 15 },
+});

@@ -1,8 +1,20 @@
-import { memo, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useState, type ComponentType } from 'react';
 import { Provider, shallowEqual, useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { selectRootNav, topRoute, type NavigationState } from './rootNav';
 import type { RouteName } from './routeNames';
+
+/** The application store outside the gate, for the screens that must act on every change at once. */
+const LiveStore = createContext<Store | null>(null);
+
+/**
+ * The application store itself, also inside a gated screen, where `useStore` gives the gated view:
+ * for work that must see each change as it happens (the login screen's start-up sequence).
+ */
+export function useLiveStore(): Store {
+  const store = useStore();
+  return useContext(LiveStore) ?? store;
+}
 
 function readNav(state: unknown): NavigationState {
   return selectRootNav(state as { rootNav: NavigationState });
@@ -69,9 +81,11 @@ export function withUpdateIfNeeded<P extends { rootNav?: NavigationState }>(
     const [screenStore] = useState(() => gatedStore(store, () => isOnTop(readNav(store.getState()))));
     const screenProps = { ...props, rootNav } as P;
     return (
-      <Provider store={screenStore}>
-        <Gated {...screenProps} />
-      </Provider>
+      <LiveStore.Provider value={store}>
+        <Provider store={screenStore}>
+          <Gated {...screenProps} />
+        </Provider>
+      </LiveStore.Provider>
     );
   }
   UpdateIfNeeded.displayName = `withUpdateIfNeeded(${routeName})`;

@@ -9,7 +9,7 @@ import { ModalHtmlConfirm } from '../../components/ModalHtmlConfirm';
 import { HtmlView } from '../../content/HtmlView';
 import type { NavigationHandle, ScreenProps } from '../../navigation/NavigationHandle';
 import type { NavigationState } from '../../navigation/rootNav';
-import { withUpdateIfNeeded } from '../../navigation/withUpdateIfNeeded';
+import { useLiveStore } from '../../navigation/withUpdateIfNeeded';
 import { deviceInfo } from '../../platform/DeviceInfo';
 import { externalBrowser } from '../../platform/ExternalBrowser';
 import { AppInitStatus } from '../../store/families/app';
@@ -228,11 +228,10 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
   );
 }
 
-const GatedLoginScreen = withUpdateIfNeeded(LoginScreenView, 'LoginScreen');
-
+/** The login screen; the route table draws it only while it is on top. */
 export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
-  const appStore = useStore() as AppStore;
-  return <GatedLoginScreen {...props} appStore={appStore} />;
+  const appStore = useLiveStore() as AppStore;
+  return <LoginScreenView {...props} appStore={appStore} />;
 }
 
 const styles = StyleSheet.create({

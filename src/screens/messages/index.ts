@@ -1,0 +1,4 @@
+import type { AreaScreens } from '../../navigation/NavigationHandle';
+
+/** Private messages and notifications. */
+export const screens: AreaScreens = {};
