@@ -9,7 +9,7 @@ export default mergeConfig(
       environment: 'jsdom',
       globals: false,
       setupFiles: ['./src/testSetup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'test-forum/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'test-forum/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
       env: { TZ: 'UTC' },
       server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-web'] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },
