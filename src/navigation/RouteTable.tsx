@@ -28,19 +28,13 @@ const AREA_LOADERS: Readonly<Record<AreaName, () => Promise<AreaScreens>>> = {
   members: () => import('../screens/members').then((area) => area.screens),
 };
 
+/** The forum display's routes, one per sub-forum depth, all showing `ForumScreen`. */
+const DEPTH_ROUTES = ROUTE_NAMES.filter((route) => /^ForumScreen\d+$/.test(route));
+
 const FORUMS = [
   'ForumsScreen',
   'ForumScreen',
-  'ForumScreen1',
-  'ForumScreen2',
-  'ForumScreen3',
-  'ForumScreen4',
-  'ForumScreen5',
-  'ForumScreen6',
-  'ForumScreen7',
-  'ForumScreen8',
-  'ForumScreen9',
-  'ForumScreen10',
+  ...DEPTH_ROUTES,
   'DetailThreadScreen',
   'CategoryScreen',
   'PublishStatusScreen',
@@ -129,16 +123,7 @@ const UPDATE_IF_NEEDED: ReadonlySet<RouteName> = new Set<RouteName>([
 
 /** The component each route shows, where it differs from the route's name. */
 const COMPONENT_OF: Partial<Record<RouteName, string>> = {
-  ForumScreen1: 'ForumScreen',
-  ForumScreen2: 'ForumScreen',
-  ForumScreen3: 'ForumScreen',
-  ForumScreen4: 'ForumScreen',
-  ForumScreen5: 'ForumScreen',
-  ForumScreen6: 'ForumScreen',
-  ForumScreen7: 'ForumScreen',
-  ForumScreen8: 'ForumScreen',
-  ForumScreen9: 'ForumScreen',
-  ForumScreen10: 'ForumScreen',
+  ...Object.fromEntries(DEPTH_ROUTES.map((route) => [route, 'ForumScreen'])),
   SelectSocialGroupCategoryScreen: 'SelectSocialGroupCategory',
 };
 
