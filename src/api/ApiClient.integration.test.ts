@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withTestForum } from './withTestForum';
+import { withTestForum } from '../testing/testForum';
 import { ApiClient } from './ApiClient';
 import { api } from './api';
 

@@ -1,8 +1,7 @@
 import { t, Translator } from '../core/foundation/Translator';
 import { systemAlert } from '../platform/SystemAlert';
 import { ApiClient } from './ApiClient';
-import { FacebookAuth } from './FacebookAuth';
-import { LocalStorage } from './LocalStorage';
+import { Session } from './Session';
 
 /** The dialog a server result code calls for. */
 export interface ErrorDialogInfo {
@@ -565,18 +564,6 @@ function ignoredMember(result: unknown): string | null {
   return typeof name === 'string' || typeof name === 'number' ? String(name) : null;
 }
 
-/**
- * The stored session is no longer accepted: forget the stored user, the Facebook session and
- * token, and the session hash, so a signed-out visitor carries nothing of the former member.
- */
-function forgetStoredSession(): void {
-  void LocalStorage.removeCurrentUser();
-  FacebookAuth.logout();
-  FacebookAuth.setToken(undefined);
-  void LocalStorage.removeFacebookToken();
-  ApiClient.setSession('');
-}
-
 function messageOf(code: string, key: string, result: unknown): string {
   if (code === 'badlogin_facebook') {
     // Only a site served over https can take the account link from the application.
@@ -608,7 +595,8 @@ export function errorHandler(result: unknown): ErrorDialogInfo {
       success: false,
     };
   }
-  if (code === 'badlogin_passthru') forgetStoredSession();
+  // The stored session is no longer accepted; the dialog need not wait for the storage to be cleared.
+  if (code === 'badlogin_passthru') void Session.forget();
   return {
     error: code,
     title: translated(outcome.title),

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { decodeHTMLEntities, renderArrowRightIcon } from '../content/ContentUtils';
+import { renderArrowRightIcon } from '../content/arrowIcons';
+import { decodeHTMLEntities } from '../content/plainText';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { textDirection } from '../platform/TextDirection';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HtmlView } from '../content/HtmlView';
+import { LazyHtmlView as HtmlView } from '../content/LazyHtmlView';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { ModalFrame } from './ModalFrame';

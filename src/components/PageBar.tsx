@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { renderToolbarArrowLeftIcon, renderToolbarArrowRightIcon } from '../content/ContentUtils';
+import { renderToolbarArrowLeftIcon, renderToolbarArrowRightIcon } from '../content/arrowIcons';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { Icon } from './base/Icon';

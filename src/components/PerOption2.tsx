@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { renderArrowRightIcon } from '../content/ContentUtils';
+import { renderArrowRightIcon } from '../content/arrowIcons';
 import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/foundation/theme';
 import { Icon } from './base/Icon';

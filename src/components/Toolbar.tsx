@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cleanHtmlCode, decodeHTMLEntities, renderToolbarArrowLeftIcon } from '../content/ContentUtils';
+import { renderToolbarArrowLeftIcon } from '../content/arrowIcons';
+import { cleanHtmlCode, decodeHTMLEntities } from '../content/plainText';
 import { Colors, DeviceMetrics } from '../core/foundation/theme';
 import { Icon } from './base/Icon';
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
@@ -98,12 +98,14 @@ describe('the input dialog', () => {
 });
 
 describe('the consent dialog and agreement row', () => {
-  it('shows the HTML text and "I AGREE"; without a close handler a backdrop touch does nothing', () => {
+  it('shows the HTML text and "I AGREE"; without a close handler a backdrop touch does nothing', async () => {
     const onAccept = vi.fn();
     render(
       <ModalHtmlConfirm showMenu content="<p>We use <b>cookies</b> &amp; more.</p>" onAccept={onAccept} />,
     );
-    expect(screen.getByTestId('modal-html-confirm-content').textContent).toBe('We use cookies & more.');
+    await waitFor(() =>
+      expect(screen.getByTestId('modal-html-confirm-content').textContent).toBe('We use cookies & more.'),
+    );
     press('modal-html-confirm-backdrop');
     expect(screen.getByTestId('modal-html-confirm')).toBeTruthy();
     press('modal-html-confirm-accept');

@@ -1,6 +1,7 @@
 /** Helpers of the kit components that show short pieces of server HTML. */
 import { StyleSheet } from 'react-native';
-import { escapeHtml, isOpenableLink } from '../content/ContentUtils';
+import { isOpenableLink } from '../content/openableLinks';
+import { escapeHtml } from '../content/plainText';
 import { externalBrowser } from '../platform/ExternalBrowser';
 
 /**

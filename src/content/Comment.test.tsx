@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeDownloader, type DownloadResult } from '../platform/Downloader';
 import { Comment, type PostViewHandle } from './Comment';
@@ -7,25 +7,20 @@ import { DownloadQueue } from './DownloadQueue';
 import { ImageCache } from './ImageCache';
 import { Post, type PostHandle } from './Post';
 import type { PostBit } from './postRecords';
+import type { PlatformFakes } from '../testing/platformFakes';
 import {
-  installContentFakes,
+  installPostViewFakes,
   navigationStub,
   pictureAttachment,
-  removeContentFakes,
   seededComments,
   seededPost,
   SITE,
-  type ContentFakes,
-} from './postViewTestKit';
+} from '../testing/posts';
 
-let fakes: ContentFakes;
+let fakes: PlatformFakes;
 
 beforeEach(() => {
-  fakes = installContentFakes();
-});
-
-afterEach(() => {
-  removeContentFakes();
+  fakes = installPostViewFakes();
 });
 
 /** Lets the browser's picture loader (the fake) finish the pictures drawn so far. */
@@ -161,7 +156,7 @@ describe('link presses of a post row', () => {
       href: `${SITE}/filedata/fetch?id=520&d=1717408800`,
       name: 'file_tide-times.pdf',
     });
-    expect(fakes.browser.opened).toEqual([]);
+    expect(fakes.externalBrowser.opened).toEqual([]);
   });
 
   it('opens the member profile from a mention, other web links in the browser, and nothing else', async () => {
@@ -174,7 +169,7 @@ describe('link presses of a post row', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('UserProfileScreen', { userid: '2' });
     fireEvent.click(screen.getByText('web'));
     fireEvent.click(screen.getByText('js'));
-    expect(fakes.browser.opened).toEqual(['https://example.org/x']);
+    expect(fakes.externalBrowser.opened).toEqual(['https://example.org/x']);
   });
 });
 

@@ -3,18 +3,15 @@
  * attachments, avatars and group pictures, member mentions, entity decoding, dates, downloads,
  * sharing, cookies, arrow icons and a few list helpers. All are stateless.
  */
-import { decodeHTML } from 'entities';
 import { BuildConfig } from '../core/foundation/BuildConfig';
 import { URL_TAG_SHARE_OUT } from '../core/foundation/constants';
 import { ScreenSize } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
-import { cookieStore } from '../platform/CookieStore';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { downloader } from '../platform/Downloader';
 import { fileSystem } from '../platform/FileSystem';
 import { photoLibrary } from '../platform/PhotoLibrary';
 import { shareSheet } from '../platform/ShareSheet';
-import { textDirection } from '../platform/TextDirection';
 import { nativeHandle } from './nativeHandle';
 import { queryValue, sessionHash, siteRoot } from '../api/siteAddress';
 import type { MentionUser } from '../components/base/bbcode';
@@ -22,6 +19,10 @@ import type { MentionUser } from '../components/base/bbcode';
 export type { MentionUser };
 
 export * from './rewriteSteps';
+export * from './plainText';
+export * from './arrowIcons';
+export * from './openableLinks';
+export * from './clearCookies';
 export * from '../api/siteAddress';
 export * from './dates';
 
@@ -67,18 +68,6 @@ export function createGroupImage(nodeId: string | number): string {
 export function handleThumbImageLink(address: string | null | undefined): string {
   const plain = (address ?? '').split('amp;').join('');
   return plain.split('&')[0].includes('http') ? plain : `${siteRoot()}/${plain}`;
-}
-
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-/** True for the addresses a link press may open: http, https and mailto. */
-export function isOpenableLink(address: string | null | undefined): boolean {
-  if (!address) return false;
-  try {
-    return OPENABLE_SCHEMES.has(new URL(address).protocol);
-  } catch {
-    return false;
-  }
 }
 
 function videoHosts(): Set<string> {
@@ -170,78 +159,6 @@ export function canOpenUserProfile(
   if (attributes?.class !== MENTION_CLASS || !userid) return false;
   navigation.navigate('UserProfileScreen', { userid });
   return true;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Text
-
-function isReferenceChar(code: number): boolean {
-  return (
-    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 35
-  );
-}
-
-/**
- * Decodes character references until none is left, so doubly escaped text comes out plain;
- * references the decoder does not know stay. Equivalent to decoding the leftmost reference and
- * starting again from the left, in one pass: the output never holds a decodable reference, so
- * only one that ends at its tail can become decodable.
- */
-export function decodeHTMLEntities(text: string | null | undefined): string {
-  if (!text) return '';
-  const out: string[] = [];
-  // openAt[k]: where the reference that may still end after out[k] starts, or -1.
-  const openAt: number[] = [];
-  const pending: Array<{ text: string; at: number }> = [{ text, at: 0 }];
-  let open = -1;
-  while (pending.length > 0) {
-    const top = pending[pending.length - 1];
-    if (top.at >= top.text.length) {
-      pending.pop();
-      continue;
-    }
-    const c = top.text[top.at];
-    top.at += 1;
-    const code = c.charCodeAt(0);
-    if (code === 59 /* ; */ && open >= 0 && out.length - open >= 2) {
-      const reference = `${out.slice(open).join('')};`;
-      const decoded = decodeHTML(reference);
-      if (decoded !== reference) {
-        out.length = open;
-        openAt.length = open;
-        open = open > 0 ? openAt[open - 1] : -1;
-        pending.push({ text: decoded, at: 0 });
-        continue;
-      }
-    }
-    if (code === 38 /* & */) open = out.length;
-    else if (!isReferenceChar(code)) open = -1;
-    out.push(c);
-    openAt.push(open);
-  }
-  return out.join('');
-}
-
-/** The text without tags: every "<", at least one character and the next ">". */
-export function cleanHtmlCode(html: string | null | undefined): string {
-  const source = html ?? '';
-  let out = '';
-  let last = 0;
-  let from = 0;
-  for (;;) {
-    const open = source.indexOf('<', from);
-    if (open < 0) break;
-    const close = source.indexOf('>', open + 1);
-    if (close < 0) break;
-    if (close === open + 1) {
-      from = open + 1;
-      continue;
-    }
-    out += source.slice(last, open);
-    last = close + 1;
-    from = close + 1;
-  }
-  return out + source.slice(last);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -439,33 +356,8 @@ export function shareOutApp(_title: string, message: string, link: string): Prom
     .catch(() => undefined);
 }
 
-/** Clears every web cookie, then calls the completion 500 ms later. Returns a cancel. */
-export function clearCookies(completion?: () => void): () => void {
-  cookieStore()
-    .clearAll()
-    .catch(() => undefined);
-  const timer = setTimeout(() => completion?.(), 500);
-  return () => clearTimeout(timer);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Layout
-
-export function renderToolbarArrowLeftIcon(): string {
-  return textDirection().isRTL() ? 'chevron-right' : 'chevron-left';
-}
-
-export function renderToolbarArrowRightIcon(): string {
-  return textDirection().isRTL() ? 'chevron-left' : 'chevron-right';
-}
-
-export function renderArrowLeftIcon(): string {
-  return textDirection().isRTL() ? 'angle-right' : 'angle-left';
-}
-
-export function renderArrowRightIcon(): string {
-  return textDirection().isRTL() ? 'angle-left' : 'angle-right';
-}
 
 /** The image-source menu; its titles are translated each time they are read. */
 export const menus: ReadonlyArray<{ readonly icon: string; readonly title: string }> = Object.freeze([

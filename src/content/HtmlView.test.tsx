@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { REFRESH_SESSION_EVENT } from '../api/SessionRefresh';
 import { rewriteCommentBody } from './ContentUtils';
 import { frameSize, HtmlView, SESSION_REFRESH_QUIET_MS } from './HtmlView';
-import {
-  installContentFakes,
-  LoadingImage,
-  removeContentFakes,
-  seededPost,
-  SITE,
-  type ContentFakes,
-} from './postViewTestKit';
+import type { PlatformFakes } from '../testing/platformFakes';
+import { installPostViewFakes, LoadingImage, seededPost, SITE } from '../testing/posts';
 
-let fakes: ContentFakes;
+let fakes: PlatformFakes;
 
 beforeEach(() => {
-  LoadingImage.broken.clear();
-  fakes = installContentFakes();
-});
-
-afterEach(() => {
-  removeContentFakes();
+  fakes = installPostViewFakes();
 });
 
 /** A seeded post drawn as a post row draws it, once its pictures have loaded. */
@@ -122,18 +111,18 @@ describe('HtmlView frames, margins and drawing', () => {
     const frames = screen.getAllByTestId('web-frame');
     expect(frames).toHaveLength(1);
     expect(frames[0].getAttribute('aria-label')).toBe('https://www.youtube.com/embed/abcdefghijk');
-    expect(fakes.frames.shown.at(-1)).toMatchObject({ width, height });
+    expect(fakes.webFrame.shown.at(-1)).toMatchObject({ width, height });
   });
 
   it('clears the cookies when mounted and draws afresh 500 ms later', async () => {
     render(<HtmlView html={'<iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe>'} />);
-    expect(fakes.cookies.clearings).toBe(1);
-    const drawn = fakes.frames.shown.length;
+    expect(fakes.cookieStore.clearings).toBe(1);
+    const drawn = fakes.webFrame.shown.length;
     await act(() => vi.advanceTimersByTimeAsync(499));
-    expect(fakes.frames.shown.length).toBe(drawn);
+    expect(fakes.webFrame.shown.length).toBe(drawn);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(fakes.frames.shown.length).toBeGreaterThan(drawn);
-    expect(fakes.cookies.clearings).toBe(1);
+    expect(fakes.webFrame.shown.length).toBeGreaterThan(drawn);
+    expect(fakes.cookieStore.clearings).toBe(1);
   });
 
   it.each([
@@ -161,7 +150,7 @@ describe('HtmlView frames, margins and drawing', () => {
     first.unmount();
     render(<HtmlView html={html} />);
     await act(() => vi.advanceTimersByTimeAsync(600));
-    const asked = () => fakes.events.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
+    const asked = () => fakes.deviceEvents.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
     expect(asked()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(SESSION_REFRESH_QUIET_MS));
     render(<HtmlView html={`${html}<p>again</p>`} />);

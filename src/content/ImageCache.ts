@@ -4,7 +4,7 @@ import { deviceInfo } from '../platform/DeviceInfo';
 import { downloader } from '../platform/Downloader';
 import { fileSystem } from '../platform/FileSystem';
 import { imageResizer } from '../platform/ImageResizer';
-import { clearCookies } from './ContentUtils';
+import { clearCookies } from './clearCookies';
 import { isWebAddress } from '../platform/ExternalBrowser';
 
 /** One cached picture: its cache id, its resized local copy and when it was last used. */

@@ -4,25 +4,17 @@ import { api } from '../api/api';
 import { ContentPost } from './ContentPost';
 import { MainPost } from './MainPost';
 import type { TopicNode } from './postRecords';
-import {
-  installContentFakes,
-  navigationStub,
-  pictureAttachment,
-  removeContentFakes,
-  seededPost,
-  SITE,
-  type ContentFakes,
-} from './postViewTestKit';
+import type { PlatformFakes } from '../testing/platformFakes';
+import { installPostViewFakes, navigationStub, pictureAttachment, seededPost, SITE } from '../testing/posts';
 
-let fakes: ContentFakes;
+let fakes: PlatformFakes;
 
 beforeEach(() => {
-  fakes = installContentFakes();
+  fakes = installPostViewFakes();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  removeContentFakes();
 });
 
 /** Lets the browser's picture loader (the fake) finish the pictures drawn so far. */
@@ -195,6 +187,6 @@ describe('ContentPost', () => {
     expect(onEdit).toHaveBeenCalledWith(article);
     fireEvent.click(screen.getByText('mod'));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(fakes.browser.opened).toEqual([`${SITE}/member/2-mod`]);
+    expect(fakes.externalBrowser.opened).toEqual([`${SITE}/member/2-mod`]);
   });
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MentionUser } from './ContentUtils';
-import { navigationStub } from './postViewTestKit';
+import { navigationStub } from '../testing/posts';
 import { NewComment, type NewCommentHandle } from './NewComment';
 
 const alice = { user: { userid: '1', username: 'Alice' } };

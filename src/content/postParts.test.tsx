@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DownloadQueue } from './DownloadQueue';
 import { EventBox } from './EventBox';
@@ -7,12 +7,8 @@ import { ImageGird } from './ImageGird';
 import { LikeButton, Option } from './Option';
 import { PostTags } from './PostTags';
 import { PostUserInfor } from './PostUserInfor';
-import {
-  installContentFakes,
-  navigationStub,
-  removeContentFakes,
-  type ContentFakes,
-} from './postViewTestKit';
+import type { PlatformFakes } from '../testing/platformFakes';
+import { installPostViewFakes, navigationStub } from '../testing/posts';
 import { titleWithPrefixHtml, TitleWithPrefix } from './TitleWithPrefix';
 import { UserAvatar } from './UserAvatar';
 import { VideoPlayer, videoIdOf } from './VideoPlayer';
@@ -22,14 +18,10 @@ vi.mock('../core/foundation/BuildConfig', async (importOriginal) => {
   return { ...original, BuildConfig: { ...original.BuildConfig, YOTUBE_DEVELOPER_KEY: 'test-key' } };
 });
 
-let fakes: ContentFakes;
+let fakes: PlatformFakes;
 
 beforeEach(() => {
-  fakes = installContentFakes();
-});
-
-afterEach(() => {
-  removeContentFakes();
+  fakes = installPostViewFakes();
 });
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
@@ -137,29 +129,33 @@ describe('VideoPlayer', () => {
     render(<VideoPlayer uri="https://youtu.be/abcdefghijk" fromPost={fromPost} />);
     const block = screen.getByTestId('video-block');
     expect([block.style.width, block.style.height]).toEqual([`${width}px`, `${height}px`]);
-    expect(fakes.player.props).toMatchObject({ videoId: 'abcdefghijk', apiKey: 'test-key', controls: 1 });
+    expect(fakes.videoPlayer.props).toMatchObject({
+      videoId: 'abcdefghijk',
+      apiKey: 'test-key',
+      controls: 1,
+    });
   });
 
   it('covers the player until it is ready; full screen hides the caption and the controls', () => {
     render(<VideoPlayer uri="https://youtu.be/abcdefghijk" title="Regatta start" meta="Last year" />);
     expect(screen.getByTestId('video-cover')).toBeTruthy();
-    act(() => fakes.player.ready());
+    act(() => fakes.videoPlayer.ready());
     expect(screen.queryByTestId('video-cover')).toBeNull();
-    act(() => fakes.player.setFullscreen(true));
+    act(() => fakes.videoPlayer.setFullscreen(true));
     expect(screen.queryByTestId('video-caption')).toBeNull();
-    expect(fakes.player.props?.controls).toBe(0);
-    act(() => fakes.player.setFullscreen(false));
-    expect(fakes.player.props?.controls).toBe(1);
+    expect(fakes.videoPlayer.props?.controls).toBe(0);
+    act(() => fakes.videoPlayer.setFullscreen(false));
+    expect(fakes.videoPlayer.props?.controls).toBe(1);
     press('video-caption');
-    expect(fakes.browser.opened).toEqual(['https://youtu.be/abcdefghijk']);
+    expect(fakes.externalBrowser.opened).toEqual(['https://youtu.be/abcdefghijk']);
   });
 
   it('says it cannot load a video whose player failed, and its caption still opens the address', () => {
     render(<VideoPlayer uri="https://youtu.be/abcdefghijk" title="Regatta start" />);
-    act(() => fakes.player.fail());
+    act(() => fakes.videoPlayer.fail());
     expect(screen.getByTestId('video-cover').textContent).toBe("Can't load video");
     press('video-caption');
-    expect(fakes.browser.opened).toHaveLength(1);
+    expect(fakes.externalBrowser.opened).toHaveLength(1);
   });
 
   it('is removed while its screen is not on top, and built anew when it is back', () => {

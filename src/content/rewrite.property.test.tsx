@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { setWebFrame } from '../platform/WebFrame';
 import { Comment } from './Comment';
 import { isAllowedFrameSource, rewriteCommentBody, rewriteContentBody, rewriteForView } from './ContentUtils';
-import {
-  installContentFakes,
-  navigationStub,
-  removeContentFakes,
-  type ContentFakes,
-} from './postViewTestKit';
+import type { PlatformFakes } from '../testing/platformFakes';
+import { installPostViewFakes, navigationStub } from '../testing/posts';
 
-let fakes: ContentFakes;
+let fakes: PlatformFakes;
 
-beforeAll(() => {
-  fakes = installContentFakes();
+beforeEach(() => {
+  fakes = installPostViewFakes();
   // The browser's own frames, so that what would load is what the page holds.
   setWebFrame(null);
-});
-
-afterAll(() => {
-  removeContentFakes();
 });
 
 const TAGS = [
@@ -151,7 +143,7 @@ describe('the rewriting and drawing of hostile HTML', () => {
   it('never draws a script, an event attribute, a foreign frame or a link the browser may not open', () => {
     fc.assert(
       fc.property(hostileHtml, quoteSource, (html, quote) => {
-        fakes.browser.opened.length = 0;
+        fakes.externalBrowser.opened.length = 0;
         const item = { post: { postid: '1', message_bbcode: quote } };
         const { container } = render(<Comment item={item} detail={html} navigation={navigationStub()} />);
         try {
@@ -166,7 +158,8 @@ describe('the rewriting and drawing of hostile HTML', () => {
             expect(isAllowedFrameSource(frame.getAttribute('src'))).toBe(true);
           }
           for (const link of container.querySelectorAll('[role="link"]')) fireEvent.click(link);
-          for (const address of fakes.browser.opened) expect(address).toMatch(/^(https?:\/\/|mailto:)/i);
+          for (const address of fakes.externalBrowser.opened)
+            expect(address).toMatch(/^(https?:\/\/|mailto:)/i);
         } finally {
           cleanup();
         }

@@ -9,6 +9,7 @@
  */
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { queryValue, sessionHash, siteRoot } from '../api/siteAddress';
+import { escapeHtml } from './plainText';
 import { BuildConfig } from '../core/foundation/BuildConfig';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
@@ -28,19 +29,6 @@ export interface PostAttachment {
 }
 
 type Html = string | null | undefined;
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Escapes a value for HTML text and for quoted attribute values alike. */
-export function escapeHtml(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
 
 /** Text as a member typed it, for the HTML view: escaped, with its line breaks kept as "<br />". */
 export function plainTextToHtml(text: string | null | undefined): string {

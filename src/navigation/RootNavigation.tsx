@@ -15,7 +15,7 @@ export const TRANSITION_DURATION = 300;
 export type ScreenTable = Readonly<Record<RouteName, ComponentType<ScreenProps>>>;
 
 /** Focus and blur listeners of the drawn screens, by entry key. */
-class SceneEvents {
+export class SceneEvents {
   private readonly listeners = new Map<string, Set<{ event: ScreenEvent; listener: () => void }>>();
 
   add(key: string, event: ScreenEvent, listener: () => void): { remove(): void } {
@@ -38,7 +38,12 @@ function readNav(store: Store): NavigationState {
   return selectRootNav(store.getState() as { rootNav: NavigationState });
 }
 
-function createHandle(route: NavigationRoute, store: Store, events: SceneEvents): NavigationHandle {
+/** The navigation handle of the screen drawn for a stack entry. */
+export function createNavigationHandle(
+  route: NavigationRoute,
+  store: Store,
+  events: SceneEvents,
+): NavigationHandle {
   return {
     state: { routeName: route.routeName, key: route.key, params: route.params as never },
     navigate: (routeName, params) => void store.dispatch({ ...navigateAction(routeName, params) }),
@@ -59,7 +64,7 @@ interface SceneProps {
 
 /** One screen with its handle; it redraws only when its own entry changes (new parameters). */
 const Scene = memo(function Scene({ route, Screen, store, events }: SceneProps) {
-  const navigation = useMemo(() => createHandle(route, store, events), [route, store, events]);
+  const navigation = useMemo(() => createNavigationHandle(route, store, events), [route, store, events]);
   return <Screen navigation={navigation} />;
 });
 

@@ -1,9 +1,8 @@
 import { combineReducers } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createRequestFamily, startWatchers, type RequestFamily } from './createRequestFamily';
-import { createSagaStore } from './createTestStore';
+import { createSagaStore, deepFreeze, deferred, runSlice } from '../testing/store';
 import { asList, emptyPagedList, pageHeader, readPageNav, type PagedListSlice } from './pagedList';
-import { deepFreeze, deferred, runSlice } from './testing';
 
 const T = {
   GET: 'widgets/GET',

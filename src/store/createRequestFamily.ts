@@ -10,6 +10,18 @@ import type { StoreAction } from './StoreAction';
  */
 export type ApiCall = { bivarianceHack(data?: unknown): Promise<unknown> }['bivarianceHack'];
 
+/** Any operation a family may be given as its `call`; its parameter decides what a request takes. */
+export type FamilyCall = (...args: never[]) => Promise<unknown>;
+
+/** The data an operation is called with: its first parameter, undefined for one that takes none. */
+export type CallData<F> = F extends (...args: infer A) => unknown ? (A extends [] ? undefined : A[0]) : never;
+
+/** The arguments of a request creator for this data: optional where the data may be left out. */
+export type RequestArgs<D> = undefined extends D ? [data?: D] : [data: D];
+
+/** A request action whose `data` is what the family's request takes. */
+export type RequestAction<D = unknown> = StoreAction & { data: D };
+
 /** One watched action type and the task it runs. */
 export interface Watcher {
   type: string;
@@ -32,10 +44,13 @@ export interface RequestTaskTools {
   failure(error: unknown): StoreAction;
 }
 
-/** A task that replaces the standard request task; what it throws becomes the error action. */
-export type RequestTask = (action: StoreAction, tools: RequestTaskTools) => SagaIterator;
+/**
+ * A task that replaces the standard request task; what it throws becomes the error action. `D` is
+ * the data its requests carry, and becomes the family's request data.
+ */
+export type RequestTask<D = unknown> = (action: RequestAction<D>, tools: RequestTaskTools) => SagaIterator;
 
-export interface RequestFamilyConfig<K extends string, S extends object> {
+export interface RequestFamilyConfig<K extends string, S extends object, C extends FamilyCall, D> {
   /** The slice key in the state. */
   key: K;
   initial: S | (() => S);
@@ -47,8 +62,9 @@ export interface RequestFamilyConfig<K extends string, S extends object> {
     /** Types that empty a paged list. */
     refresh?: string | ReadonlyArray<string>;
   };
-  call: ApiCall;
-  /** The operation of a request type when it is not `call`. */
+  /** The operation; a request takes the operation's data unless `params` or `task` takes other data. */
+  call: C;
+  /** The operation of a request type when it is not `call`; these are not checked against the request. */
   calls?: Readonly<Record<string, ApiCall>>;
   /** Names of the two request flags (default `isFetching`, `isSuccess`). */
   flags?: { fetching: keyof S & string; success: keyof S & string };
@@ -70,18 +86,19 @@ export interface RequestFamilyConfig<K extends string, S extends object> {
   onError?: (slice: S, failure: unknown, action: StoreAction) => Partial<S>;
   /** Changes for further types; a type listed with null leaves the slice as it is. */
   cases?: Readonly<Record<string, CaseReducer<S> | null>>;
-  /** What the request sends, when it is not the action's data unchanged. */
-  params?: (data: unknown) => unknown;
+  /** What the request sends, when it is not the action's data unchanged; a request then takes what this takes. */
+  params?: (data: D) => CallData<C>;
   /** The failure a reply stands for, or undefined when the reply is a success. */
   failureOf?: (reply: unknown) => unknown;
-  /** A task of the family's own instead of the standard one. */
-  task?: RequestTask;
+  /** A task of the family's own instead of the standard one; a request then takes what the task reads. */
+  task?: RequestTask<D>;
   /** Where success and error actions carry their value: the social-group families use `data` for both. */
   carry?: 'error' | 'data';
 }
 
-export interface RequestFamily<K extends string, S> extends StoreFamily<K, S> {
-  request(data?: unknown): StoreAction;
+export interface RequestFamily<K extends string, S, D = unknown> extends StoreFamily<K, S> {
+  /** The action of the first request type. */
+  request(...data: RequestArgs<D>): StoreAction;
   success(reply: unknown): StoreAction;
   failure(error: unknown): StoreAction;
 }
@@ -99,9 +116,12 @@ const listOf = (types: string | ReadonlyArray<string> | undefined): ReadonlyArra
  * flags; its task calls the operation with the action's data and answers with the success action
  * (the reply as it came) or the error action (the failure). The latest request of a type wins.
  */
-export function createRequestFamily<K extends string, S extends object>(
-  config: RequestFamilyConfig<K, S>,
-): RequestFamily<K, S> {
+export function createRequestFamily<
+  K extends string,
+  S extends object,
+  C extends FamilyCall,
+  D = CallData<C>,
+>(config: RequestFamilyConfig<K, S, C, D>): RequestFamily<K, S, D> {
   const { types } = config;
   const fetching = config.flags?.fetching ?? 'isFetching';
   const succeeded = config.flags?.success ?? 'isSuccess';
@@ -162,7 +182,7 @@ export function createRequestFamily<K extends string, S extends object>(
   const failure = (error: unknown): StoreAction =>
     config.carry === 'data' ? { type: types.error, data: error } : { type: types.error, error };
 
-  const standardTask: RequestTask = function* (action, tools) {
+  const standardTask: RequestTask<D> = function* (action, tools) {
     const data = config.params ? config.params(action.data) : action.data;
     const reply: unknown = data === undefined ? yield call(tools.call) : yield call(tools.call, data);
     const refused = config.failureOf?.(reply);
@@ -171,12 +191,17 @@ export function createRequestFamily<K extends string, S extends object>(
   const task = config.task ?? standardTask;
 
   const watchers = requestTypes.map((type): Watcher => {
-    const tools: RequestTaskTools = { call: config.calls?.[type] ?? config.call, success, failure };
+    const tools: RequestTaskTools = {
+      call: config.calls?.[type] ?? (config.call as ApiCall),
+      success,
+      failure,
+    };
     return {
       type,
       worker: function* (action) {
         try {
-          yield* task(action, tools);
+          // The creator typed the data; an action of the type dispatched by hand is taken at its word.
+          yield* task(action as RequestAction<D>, tools);
         } catch (error) {
           yield* reportFailure(tools.failure(error));
         }
@@ -188,7 +213,7 @@ export function createRequestFamily<K extends string, S extends object>(
     key: config.key,
     reducer: createSliceReducer(config.initial, cases),
     watchers,
-    request: (data) => storeAction(requestTypes[0], data),
+    request: (...data) => storeAction(requestTypes[0], data[0]),
     success,
     failure,
   };

@@ -5,6 +5,7 @@ export type { StoreAction } from './StoreAction';
 export type { RequestSlice, CheckListEntry, CheckList } from './RequestSlice';
 export type { PageHeaderRow, PagedListSlice, PageMap, PageNav, PagedRow } from './pagedList';
 export { rootReducer, type RootState } from './rootReducer';
+export { useAppDispatch, useAppSelector, type AppDispatch } from './hooks';
 export { rootTask } from './rootTask';
 export * from './families/app';
 export * from './families/auth';

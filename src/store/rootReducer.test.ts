@@ -3,7 +3,7 @@ import { ACTION_TYPES, NAV_ACTION } from './actionTypes';
 import { storeFamilies } from './families';
 import { rootReducer, type RootState } from './rootReducer';
 import { watchers } from './rootTask';
-import { deepFreeze } from './testing';
+import { deepFreeze } from '../testing/store';
 
 const allTexts = Object.values(ACTION_TYPES).flatMap((group) => Object.values(group) as string[]);
 const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withTestForum } from '../api/withTestForum';
+import { createTestStore, type SagaStore } from '../testing/store';
+import { withTestForum } from '../testing/testForum';
 import { api, InvalidApiArgumentError } from '../api/api';
 import {
   ALBUM_USER_DETAIL,
@@ -17,7 +18,6 @@ import {
   SEARCHSHOW,
 } from './actionTypes';
 import type { StoreAction } from './StoreAction';
-import { createTestStore, type SagaStore } from './createTestStore';
 import { requestAlbumUser } from './families/albumUser';
 import { requestAlbumUserDetail } from './families/albumUserDetail';
 import { init } from './families/app';

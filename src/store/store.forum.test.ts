@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withTestForum } from '../api/withTestForum';
+import { createTestStore, type SagaStore } from '../testing/store';
+import { withTestForum } from '../testing/testForum';
 import { LocalStorage, type StoredUserRecord } from '../api/LocalStorage';
 import { APP, AUTH, MESSAGE_SUMMARY } from './actionTypes';
-import { createTestStore, type SagaStore } from './createTestStore';
 import { AppInitStatus, init } from './families/app';
 import { AuthStatus, requsetLogin } from './families/auth';
 import { getMessageSummaryAction } from './families/messageSummary';
@@ -49,7 +49,7 @@ describe('the store against the test forum', () => {
     expect(record).toMatchObject({ username: 'alice', password: 'alice-pass', session: { userid } });
     expect(record.session).not.toHaveProperty('dbsessionhash');
     expect(await LocalStorage.getUser()).toEqual(record);
-    expect([...forum.kv.entries.values()].join()).not.toContain('alice-pass');
+    expect([...forum.fakes.keyValueStore.entries.values()].join()).not.toContain('alice-pass');
 
     await reinitialised;
     expect(forum.requests.map((r) => [r.method, r.signed, r.error])).toEqual([

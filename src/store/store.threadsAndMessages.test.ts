@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withTestForum } from '../api/withTestForum';
+import { createTestStore, type SagaStore } from '../testing/store';
+import { withTestForum } from '../testing/testForum';
 import { InvalidApiArgumentError } from '../api/api';
 import {
   APP,
@@ -21,7 +22,6 @@ import {
   THREAD,
 } from './actionTypes';
 import type { StoreAction } from './StoreAction';
-import { createTestStore, type SagaStore } from './createTestStore';
 import { init } from './families/app';
 import { requsetLogin } from './families/auth';
 import { ForumDisplayStatus, requestForumDisplay } from './families/forumDisplay';

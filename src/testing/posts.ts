@@ -1,100 +1,31 @@
-/**
- * Test-only: the platform fakes the post views run on, and seeded posts of the test forum in the
- * shapes the site sends them.
- */
-import { vi } from 'vitest';
+/** Seeded posts of the test forum in the shapes the site sends them, and what the post views run on. */
+import { onTestFinished, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { DeviceMetrics } from '../core/foundation/theme';
-import { Translator } from '../core/foundation/Translator';
-import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
-import { MemoryDeviceEventBus, setDeviceEvents } from '../platform/DeviceEvents';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { FakeDownloader, setDownloader } from '../platform/Downloader';
-import { FakeExternalBrowser, setExternalBrowser } from '../platform/ExternalBrowser';
-import { FakeFileSystem, setFileSystem } from '../platform/FileSystem';
-import { FakeImageResizer, setImageResizer } from '../platform/ImageResizer';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { setLocaleSource } from '../platform/Locale';
-import { FakeVideoPlayer, setVideoPlayer } from '../platform/VideoPlayer';
-import { FakeWebFrame, setWebFrame } from '../platform/WebFrame';
+import { FakeDownloader } from '../platform/Downloader';
 import { createSeed } from '../../test-forum/seed.mjs';
-import { DownloadQueue } from './DownloadQueue';
-import { resetHtmlViewForTests } from './HtmlView';
-import { ImageCache } from './ImageCache';
-import type { NodeComment, PostBit, PostNavigation } from './postRecords';
-import type { PostAttachment } from './rewriteSteps';
+import type { NodeComment, PostBit, PostNavigation } from '../content/postRecords';
+import type { PostAttachment } from '../content/rewriteSteps';
+import { installPlatformFakes, type PlatformFakes } from './platformFakes';
 
 export const SITE = 'http://127.0.0.1:8787';
 
-export interface ContentFakes {
-  cookies: FakeCookieStore;
-  downloader: FakeDownloader;
-  files: FakeFileSystem;
-  resizer: FakeImageResizer;
-  events: MemoryDeviceEventBus;
-  browser: FakeExternalBrowser;
-  frames: FakeWebFrame;
-  player: FakeVideoPlayer;
-}
-
 /**
- * Swaps in every fake the post views touch, on a window 400 by 800 points, in English, with fake
- * timers and pictures that load as `LoadingImage` says.
+ * The platform fakes the post views run on, with fake timers, a signed-in session, downloads stored
+ * under their address, and pictures that load as `LoadingImage` says.
  */
-export function installContentFakes(): ContentFakes {
-  vi.useFakeTimers();
+export function installPostViewFakes(): PlatformFakes {
+  const fakes = installPlatformFakes({ fakeTimers: true });
+  fakes.downloader.respond = (request) => FakeDownloader.stored(`/tmp/${encodeURIComponent(request.url)}`);
+  LoadingImage.broken.clear();
   vi.stubGlobal('Image', LoadingImage);
-  const fakes: ContentFakes = {
-    cookies: new FakeCookieStore(),
-    downloader: new FakeDownloader((request) =>
-      FakeDownloader.stored(`/tmp/${encodeURIComponent(request.url)}`),
-    ),
-    files: new FakeFileSystem(),
-    resizer: new FakeImageResizer(),
-    events: new MemoryDeviceEventBus(),
-    browser: new FakeExternalBrowser(),
-    frames: new FakeWebFrame(),
-    player: new FakeVideoPlayer(),
-  };
-  setCookieStore(fakes.cookies);
-  setDownloader(fakes.downloader);
-  setFileSystem(fakes.files);
-  setImageResizer(fakes.resizer);
-  setDeviceEvents(fakes.events);
-  setExternalBrowser(fakes.browser);
-  setWebFrame(fakes.frames);
-  setVideoPlayer(fakes.player);
-  setKeyValueStore(new MemoryKeyValueStore());
-  setLocaleSource({ preferredLanguage: () => 'en' });
-  setDeviceInfo(new FakeDeviceInfo({ platform: 'android', width: 400, height: 800 }));
-  Translator.resetForTests();
-  DeviceMetrics.resetForTests();
-  ImageCache.resetForTests();
-  DownloadQueue.resetForTests();
-  resetHtmlViewForTests();
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   ApiClient.setSession('s3ss');
   return fakes;
 }
 
-export function removeContentFakes(): void {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  setCookieStore(null);
-  setDownloader(null);
-  setFileSystem(null);
-  setImageResizer(null);
-  setDeviceEvents(null);
-  setExternalBrowser(null);
-  setWebFrame(null);
-  setVideoPlayer(null);
-  setKeyValueStore(null);
-  setLocaleSource(null);
-  setDeviceInfo(null);
-  Translator.resetForTests();
-  DeviceMetrics.resetForTests();
-  ApiClient.resetForTests();
-}
-
+/** The navigation the post views are given: moves are recorded, the screen counts as focused. */
 export function navigationStub(params: Record<string, unknown> = {}) {
   return {
     navigate: vi.fn(),

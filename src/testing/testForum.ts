@@ -1,29 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestForum } from '../../test-forum/server.mjs';
 import type { TestForum } from '../../test-forum/server.d.mts';
+import { ApiClient } from '../api/ApiClient';
 import { TEST_FORUM_API_KEY } from '../core/foundation/buildDefaults';
-import { Translator } from '../core/foundation/Translator';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { setHttpClient } from '../platform/Http';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
-import { ApiClient } from './ApiClient';
+import { installPlatformFakes, type PlatformFakeOptions, type PlatformFakesOverHttp } from './platformFakes';
 
 export interface TestForumSession extends Omit<TestForum, 'close'> {
-  /** The key-value store of the running test. */
-  readonly kv: MemoryKeyValueStore;
-  readonly secure: MemorySecureStore;
+  /** The platform fakes of the running test; HTTP is the platform's own, to reach the forum. */
+  readonly fakes: PlatformFakesOverHttp;
 }
 
 /**
- * Test-only: runs the tests of the calling file against one real test forum over HTTP. Before each
- * test the forum's data is restored and the API client, the stores, the device and the translator
- * start clean, with the client pointed at the forum.
+ * Runs the tests of the calling file against one real test forum over HTTP. Before each test the
+ * forum's data is restored, the platform fakes are installed and the API client is pointed at the
+ * forum.
  */
-export function withTestForum(): TestForumSession {
+export function withTestForum(options: Omit<PlatformFakeOptions, 'http'> = {}): TestForumSession {
   let forum: TestForum | null = null;
-  let kv = new MemoryKeyValueStore();
-  let secure = new MemorySecureStore();
+  let fakes: PlatformFakesOverHttp | null = null;
   const running = (): TestForum => {
     if (!forum) throw new Error('the test forum is not running');
     return forum;
@@ -40,22 +34,8 @@ export function withTestForum(): TestForumSession {
 
   beforeEach(() => {
     running().reset();
-    ApiClient.resetForTests();
+    fakes = installPlatformFakes({ ...options, http: 'real' });
     ApiClient.configureForTests({ baseUrl: running().url, apiKey: TEST_FORUM_API_KEY });
-    setHttpClient(null);
-    setDeviceInfo(new FakeDeviceInfo());
-    kv = new MemoryKeyValueStore();
-    secure = new MemorySecureStore();
-    setKeyValueStore(kv);
-    setSecureStore(secure);
-    Translator.resetForTests();
-  });
-
-  afterEach(() => {
-    ApiClient.resetForTests();
-    setDeviceInfo(null);
-    setKeyValueStore(null);
-    setSecureStore(null);
   });
 
   return {
@@ -70,11 +50,9 @@ export function withTestForum(): TestForumSession {
     },
     expireTokens: () => running().expireTokens(),
     reset: () => running().reset(),
-    get kv() {
-      return kv;
-    },
-    get secure() {
-      return secure;
+    get fakes() {
+      if (!fakes) throw new Error('the platform fakes are installed before each test');
+      return fakes;
     },
   };
 }

@@ -10,29 +10,19 @@ import { SessionRefresh } from '../../api/SessionRefresh';
 import { goToActivityScreen, goToForumScreen, setSlider } from '../../navigation/NavigationActions';
 import { NavigationService } from '../../navigation/NavigationService';
 import { topRoute } from '../../navigation/rootNav';
-import { resetNavigationStateListeners } from '../../navigation/RootNavMiddleware';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { ROUTE_SCREENS } from '../../navigation/RouteTable';
-import { FakeAppExit, setAppExit } from '../../platform/AppExit';
-import { MemoryBackButton, setBackButton } from '../../platform/BackButton';
-import { FakeConnectivity, setConnectivity, type ConnectivityState } from '../../platform/Connectivity';
-import { MemoryDeviceEventBus, setDeviceEvents } from '../../platform/DeviceEvents';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/DeviceInfo';
-import { FakeExternalBrowser, setExternalBrowser } from '../../platform/ExternalBrowser';
-import { FakeHttpClient, setHttpClient, type HttpResponse } from '../../platform/Http';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
-import { MemoryLocalNotifications, setLocalNotifications } from '../../platform/LocalNotifications';
-import { MemoryPushMessaging, setPushMessaging, type PushMessage } from '../../platform/PushMessaging';
-import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';
+import { FakeConnectivity, type ConnectivityState } from '../../platform/Connectivity';
+import type { PushMessage } from '../../platform/PushMessaging';
 import { placeholderScreen } from '../../navigation/placeholderScreen';
 import { initSuccess } from '../../store/families/app';
 import { requestLoginSuccess } from '../../store/families/auth';
 import { requestMemberSuccess } from '../../store/families/member';
+import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { AppContainer } from './AppContainer';
 import { configureStore, type AppStore } from './configureStore';
 import { MENU_NAVIGATION_DELAY } from './drawerRoads';
 import { PopupManager } from './popup/PopupManager';
-import { DeviceMetrics } from '../foundation/theme';
 
 const PICK = 100;
 
@@ -59,14 +49,10 @@ let seen: UnknownAction[];
 /** When set, every store dispatch of the container is written into it, in order with other events. */
 let trace: string[] | null;
 let replies: Record<string, () => unknown>;
-let network: FakeConnectivity;
-let back: MemoryBackButton;
-let push: MemoryPushMessaging;
-let notifications: MemoryLocalNotifications;
-let exit: FakeAppExit;
+let fakes: PlatformFakes;
 
 function useNetwork(state: ConnectivityState, reportAtOnce = false) {
-  network = new FakeConnectivity(state);
+  const network = new FakeConnectivity(state);
   if (reportAtOnce) {
     const add = network.addListener.bind(network);
     network.addListener = (listener) => {
@@ -75,33 +61,19 @@ function useNetwork(state: ConnectivityState, reportAtOnce = false) {
       return subscription;
     };
   }
-  setConnectivity(network);
+  fakes.connectivity = network;
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  setDeviceInfo(new FakeDeviceInfo({ platform: 'android' }));
-  setKeyValueStore(new MemoryKeyValueStore());
-  setSecureStore(new MemorySecureStore());
-  setDeviceEvents(new MemoryDeviceEventBus());
-  setExternalBrowser(new FakeExternalBrowser());
-  back = new MemoryBackButton();
-  setBackButton(back);
-  push = new MemoryPushMessaging();
-  setPushMessaging(push);
-  notifications = new MemoryLocalNotifications();
-  setLocalNotifications(notifications);
-  exit = new FakeAppExit();
-  setAppExit(exit);
-  useNetwork({ isConnected: true, type: 'wifi' });
   // The forum's answers by API method; a method without one answers an empty record.
   replies = { api_init: () => initReply };
-  setHttpClient(
-    new FakeHttpClient(async (request): Promise<HttpResponse> => {
+  fakes = installPlatformFakes({
+    fakeTimers: true,
+    http: async (request) => {
       const reply = replies[new URL(request.url).searchParams.get('api_m') ?? '']?.();
       return { status: 200, text: JSON.stringify(await (reply ?? {})) };
-    }),
-  );
+    },
+  });
   vi.spyOn(api, 'getPrivacyUrlApi').mockRejectedValue(new Error('no such method'));
   store = configureStore();
   NavigationService.setStore(store);
@@ -116,28 +88,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const reset of [
-    setDeviceInfo,
-    setKeyValueStore,
-    setSecureStore,
-    setDeviceEvents,
-    setExternalBrowser,
-    setBackButton,
-    setPushMessaging,
-    setLocalNotifications,
-    setAppExit,
-    setConnectivity,
-    setHttpClient,
-  ])
-    reset(null);
-  ApiClient.resetForTests();
-  DeviceMetrics.resetForTests();
-  NavigationService.resetForTests();
-  PopupManager.resetForTests();
-  SessionRefresh.resetForTests();
-  resetNavigationStateListeners();
 });
 
 /** The types the container dispatched, leaving out the stack view's own. */
@@ -306,14 +257,14 @@ describe('the back button', () => {
     async (route) => {
       await mount();
       if (route === 'ActivityScreen') act(() => void store.dispatch(goToActivityScreen()));
-      act(() => void expect(back.press()).toBe(true));
+      act(() => void expect(fakes.backButton.press()).toBe(true));
       expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Exit Application');
       await press('dialog-box-cancel');
       expect(screen.queryByTestId('dialog-box')).toBeNull();
-      expect(exit.exits).toBe(0);
-      act(() => void back.press());
+      expect(fakes.appExit.exits).toBe(0);
+      act(() => void fakes.backButton.press());
       await press('dialog-box-ok');
-      expect(exit.exits).toBe(1);
+      expect(fakes.appExit.exits).toBe(1);
       expect(shownRoute()).toBe(route);
     },
   );
@@ -324,7 +275,7 @@ describe('the back button', () => {
       store.dispatch(goToActivityScreen());
       store.dispatch(goToForumScreen());
     });
-    act(() => void expect(back.press()).toBe(true));
+    act(() => void expect(fakes.backButton.press()).toBe(true));
     expect(stack()).toEqual(['LoginScreen', 'ActivityScreen']);
     expect(screen.queryByTestId('dialog-box')).toBeNull();
   });
@@ -338,7 +289,7 @@ describe('the back button', () => {
     });
     await advance(200);
     expect(screen.getByText('boom')).toBeInTheDocument();
-    act(() => void back.press());
+    act(() => void fakes.backButton.press());
     await advance(200);
     expect(screen.queryByText('boom')).toBeNull();
     expect(shownRoute()).toBe('ForumsScreen');
@@ -382,9 +333,9 @@ describe('connectivity', () => {
   it('shows the notice when the connection goes, and when it returns hides it and starts the initialisation that had not succeeded', async () => {
     await mount();
     act(() => void store.dispatch({ type: 'app/INIT_ERROR', error: new Error('offline') }));
-    act(() => network.change({ isConnected: false, type: 'none' }));
+    act(() => fakes.connectivity.change({ isConnected: false, type: 'none' }));
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
-    act(() => network.change({ isConnected: true, type: 'wifi' }));
+    act(() => fakes.connectivity.change({ isConnected: true, type: 'wifi' }));
     expect(screen.queryByTestId('no-internet')).toBeNull();
     expect(dispatched().filter((type) => type === 'app/INIT')).toHaveLength(1);
     await flush();
@@ -399,8 +350,8 @@ describe('connectivity', () => {
     replies.api_init = () => new Promise(() => {});
     act(() => void store.dispatch(action));
     seen.length = 0;
-    act(() => network.change({ isConnected: false, type: 'none' }));
-    act(() => network.change({ isConnected: true, type: 'wifi' }));
+    act(() => fakes.connectivity.change({ isConnected: false, type: 'none' }));
+    act(() => fakes.connectivity.change({ isConnected: true, type: 'wifi' }));
     expect(dispatched()).toEqual([]);
   });
 });
@@ -414,10 +365,10 @@ const pmPush: PushMessage = {
 describe('push notifications', () => {
   it('turns a push message in front into a local notification on the client channel', async () => {
     await mount();
-    act(() => push.deliver(pmPush));
+    act(() => fakes.pushMessaging.deliver(pmPush));
     await flush();
-    expect([...notifications.channels.values()]).toEqual([{ id: 'DoZodiza', name: 'DoZodiza' }]);
-    expect(notifications.displayed).toEqual([
+    expect([...fakes.localNotifications.channels.values()]).toEqual([{ id: 'DoZodiza', name: 'DoZodiza' }]);
+    expect(fakes.localNotifications.displayed).toEqual([
       {
         id: 'm-1',
         title: 'New message',
@@ -439,9 +390,9 @@ describe('push notifications', () => {
     ['signed out, is dropped', false, 'LoginScreen'],
   ])('a pressed local notification, %s', async (_case, signedIn, route) => {
     await mount(signedIn);
-    act(() => push.deliver(pmPush));
+    act(() => fakes.pushMessaging.deliver(pmPush));
     await flush();
-    act(() => void notifications.press('m-1'));
+    act(() => void fakes.localNotifications.press('m-1'));
     await flush();
     expect(shownRoute()).toBe(route);
   });
@@ -453,7 +404,7 @@ describe('push notifications', () => {
     });
     await mount(true);
     act(() =>
-      push.open({
+      fakes.pushMessaging.open({
         notification: { android: { clickAction: 'SHOW_THREAD_ACTION' } },
         data: { INTENT_EXTRA_THREAD_ID: '12', INTENT_EXTRA_POST_ID: '40' },
       }),
@@ -471,7 +422,12 @@ describe('push notifications', () => {
   it('a notification whose ids are not whole numbers is neither dismissed nor routed', async () => {
     vi.spyOn(api, 'dissmissNotification').mockResolvedValue({});
     await mount(true);
-    act(() => push.open({ category: 'SHOW_THREAD_ACTION', data: { INTENT_EXTRA_THREAD_ID: '12 OR 1=1' } }));
+    act(() =>
+      fakes.pushMessaging.open({
+        category: 'SHOW_THREAD_ACTION',
+        data: { INTENT_EXTRA_THREAD_ID: '12 OR 1=1' },
+      }),
+    );
     await flush();
     expect(api.dissmissNotification).not.toHaveBeenCalled();
     expect(store.getState().pushNotification.open).toBe(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { api } from '../../api/api';
 import { SessionRefresh } from '../../api/SessionRefresh';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
@@ -21,6 +21,7 @@ import { AuthStatus, requsetLogin } from '../../store/families/auth';
 import { requestGetForum } from '../../store/families/getForum';
 import { openNotification } from '../../store/families/pushNotification';
 import { requestThreadSuccess } from '../../store/families/thread';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import type { AppState } from '../../navigation/appReducer';
 import { AppManifest, BuildConfig } from '../foundation/BuildConfig';
@@ -30,13 +31,7 @@ import { isSignOutTitle, MENU_NAVIGATION_DELAY, menuNavigation, signOutCleanUp }
 import { NoInternetModal } from './NoInternetModal';
 import { PopupContainer } from './popup/PopupContainer';
 import { PopupManager } from './popup/PopupManager';
-import {
-  hasWellFormedIds,
-  notificationExtras,
-  NotificationKey,
-  PushNotificationRouter,
-  type PressedNotification,
-} from './PushRouter';
+import { dismissThreadNotification, PushNotificationRouter, type PressedNotification } from './PushRouter';
 import { SideDrawer, type SideDrawerHandle } from './SideDrawer';
 import { Colors, DeviceMetrics } from '../foundation/theme';
 import { t } from '../foundation/Translator';
@@ -105,11 +100,12 @@ function localNotificationOf(message: PushMessage, channelId: string): LocalNoti
  */
 export function AppContainer({ screens }: AppContainerProps) {
   const store = useStore<AppState>() as AppStore;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
+  // The screen stack is the one slice outside the store's own, so its selector names the whole state.
   const rootNav = useSelector((state: AppState) => state.rootNav);
-  const isOpen = useSelector((state: AppState) => state.navAction.slider_state);
-  const member = useSelector((state: AppState) => state.member);
-  const app = useSelector((state: AppState) => state.app);
+  const isOpen = useAppSelector((state) => state.navAction.slider_state);
+  const member = useAppSelector((state) => state.member);
+  const app = useAppSelector((state) => state.app);
   const [showLoading, setShowLoading] = useFlagThen(false);
   const [showInternetWarning, setShowInternetWarning] = useState(false);
   const drawer = useRef<SideDrawerHandle>(null);
@@ -200,17 +196,13 @@ export function AppContainer({ screens }: AppContainerProps) {
   const handleOpenNotification = useCallback(
     (pressed: PressedNotification) => {
       if (!AuthStatus.authenticated(store.getState().auth)) return;
-      const extras = notificationExtras(pressed);
-      if (!hasWellFormedIds(extras)) return;
-      const threadid = extras[NotificationKey.thread.id];
-      if (threadid !== undefined && threadid !== null && threadid !== '') {
-        api.dissmissNotification({ threadid: threadid as string }).then(
-          (reply) => {
-            if (readPath(reply, 'response', 'dismissid')) dispatch(requestGetForum());
-          },
-          () => {},
-        );
-      }
+      // A dismissal answered with `dismissid` changes the notification counts, which come with the forum header.
+      dismissThreadNotification(pressed)?.then(
+        (reply) => {
+          if (readPath(reply, 'response', 'dismissid')) dispatch(requestGetForum());
+        },
+        () => {},
+      );
       void PushNotificationRouter.navigate(
         pressed,
         { dispatchUpdateRootThread: (reply) => dispatch(requestThreadSuccess(reply)) },

@@ -1,33 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../api/ApiClient';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
 import { NavigationService } from '../../navigation/NavigationService';
 import { topRoute } from '../../navigation/rootNav';
-import { resetNavigationStateListeners } from '../../navigation/RootNavMiddleware';
 import { ROUTE_SCREENS } from '../../navigation/RouteTable';
-import { FakeAppState, setAppState } from '../../platform/AppState';
-import { FakeConnectivity, setConnectivity } from '../../platform/Connectivity';
-import { MemoryDeviceEventBus, setDeviceEvents } from '../../platform/DeviceEvents';
-import { FakeHttpClient, setHttpClient, type HttpRequest } from '../../platform/Http';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
-import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';
-import { FakeStoreLookup, setStoreLookup } from '../../platform/StoreLookup';
-import { FakeTextDirection, setTextDirection } from '../../platform/TextDirection';
+import type { HttpRequest } from '../../platform/Http';
+import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { AppContainer } from './AppContainer';
 import { configureStore, type AppStore } from './configureStore';
-import { PopupManager } from './popup/PopupManager';
-import { PRIVACY_CONSENT, PrivacyConsent } from './PrivacyConsent';
-import { StoreVersionCheck } from './StoreVersionCheck';
-
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterAll(() => {
-  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-});
+import { PRIVACY_CONSENT } from './PrivacyConsent';
 
 const INIT_REPLY = {
   apiversion: 561,
@@ -46,23 +28,15 @@ const ALICE = {
 };
 
 let store: AppStore;
-let http: FakeHttpClient;
+let fakes: PlatformFakes;
 let replies: Record<string, (fields: Record<string, string>) => unknown>;
 
 const methodOf = (request: HttpRequest) => new URL(request.url).searchParams.get('api_m');
 const fieldsOf = (request: HttpRequest) =>
   Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
-const sent = (method: string) => http.requests.filter((request) => methodOf(request) === method);
+const sent = (method: string) => fakes.http.requests.filter((request) => methodOf(request) === method);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  setKeyValueStore(new MemoryKeyValueStore());
-  setSecureStore(new MemorySecureStore());
-  setDeviceEvents(new MemoryDeviceEventBus());
-  setConnectivity(new FakeConnectivity());
-  setAppState(new FakeAppState());
-  setStoreLookup(new FakeStoreLookup());
-  setTextDirection(new FakeTextDirection());
   replies = {
     api_init: () => INIT_REPLY,
     login_login: (fields) =>
@@ -71,32 +45,13 @@ beforeEach(() => {
     api_cmscategorylist: () => ({ 5: { categoryid: '5', category: 'News' } }),
     api_cmssectionlist: () => ({ 1: { nodeid: '1', title: 'Front' } }),
   };
-  http = new FakeHttpClient((request) => {
-    const reply = replies[methodOf(request) ?? '']?.(fieldsOf(request)) ?? { response: {} };
-    return { status: 200, text: JSON.stringify(reply) };
+  fakes = installPlatformFakes({
+    fakeTimers: true,
+    http: (request) => {
+      const reply = replies[methodOf(request) ?? '']?.(fieldsOf(request)) ?? { response: {} };
+      return { status: 200, text: JSON.stringify(reply) };
+    },
   });
-  setHttpClient(http);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  for (const reset of [
-    setHttpClient,
-    setKeyValueStore,
-    setSecureStore,
-    setDeviceEvents,
-    setConnectivity,
-    setAppState,
-    setStoreLookup,
-    setTextDirection,
-  ] as Array<(value: null) => void>)
-    reset(null);
-  ApiClient.resetForTests();
-  NavigationService.resetForTests();
-  PopupManager.resetForTests();
-  PrivacyConsent.resetForTests();
-  StoreVersionCheck.resetForTests();
-  resetNavigationStateListeners();
 });
 
 async function settle(ms = 0) {
@@ -200,7 +155,7 @@ describe('the login screen', () => {
     replies.api_init = () => ({ ...INIT_REPLY, features: { privacyenabled: 1, privacyguestenabled: 1 } });
     replies['user.fetchCurrentUserinfo'] = () => ({ eustatus: 0 });
     replies['options.fetchValues'] = () => ({ privacyurl: 'privacy' });
-    http.respond = (request) => {
+    fakes.http.respond = (request) => {
       const method = methodOf(request) ?? '';
       if (method === 'phrase.getPhrases') {
         const name = new URL(request.url).searchParams.get('phrases[]') ?? request.url;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import loginBackgroundImage from '../../assets/images/login_background_image.png';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { CustomButtom } from '../../components/CustomButtom';
 import { CustomTextInput } from '../../components/base/CustomTextInput';
 import { ModalHtmlConfirm } from '../../components/ModalHtmlConfirm';
-import { HtmlView } from '../../content/HtmlView';
+import { LazyHtmlView as HtmlView } from '../../content/LazyHtmlView';
 import type { NavigationHandle, ScreenProps } from '../../navigation/NavigationHandle';
 import type { NavigationState } from '../../navigation/rootNav';
 import { useLiveStore } from '../../navigation/withUpdateIfNeeded';
@@ -15,6 +15,7 @@ import { externalBrowser } from '../../platform/ExternalBrowser';
 import { AppInitStatus } from '../../store/families/app';
 import { FacebookAuth } from '../../api/FacebookAuth';
 import { readPath } from '../../store/readReply';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { BuildConfig, isFacebookConfigured } from '../foundation/BuildConfig';
 import type { AppStore } from './configureStore';
@@ -74,8 +75,8 @@ function openLink(address: string): void {
  * initialisation.
  */
 function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
-  const app = useSelector((state: RootState) => state.app);
-  const auth = useSelector((state: RootState) => state.auth);
+  const app = useAppSelector((state) => state.app);
+  const auth = useAppSelector((state) => state.auth);
   const screenStore = useStore<RootState>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
+import { ApiClient } from '../../api/ApiClient';
 import { LocalStorage } from '../../api/LocalStorage';
-import { BuildConfig } from '../foundation/BuildConfig';
 import { devWarn } from '../foundation/devWarn';
 
 /** Storage key of the guest's consent: 1 accepted, -1 not needed; anything else asks again. */
@@ -124,7 +124,7 @@ export class PrivacyConsent {
   /** An http or https address as it is; anything else is taken as a path on the site. */
   static ensurePrivacyUrl(address: string): string {
     if (/^https?:\/\//i.test(address)) return address;
-    const site = PrivacyConsent.brandUrlOverride ?? BuildConfig.BRAND_URL;
+    const site = PrivacyConsent.brandUrlOverride ?? ApiClient.siteRoot;
     return site.endsWith('/') ? `${site}${address}` : `${site}/${address}`;
   }
 

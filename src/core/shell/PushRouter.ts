@@ -79,6 +79,20 @@ export function hasWellFormedIds(extras: Extras): boolean {
 
 const extra = (extras: Extras, key: string) => extras[key] as string | undefined;
 
+/**
+ * Tells the server that a thread notification has been seen. Only a notification that names a
+ * thread and carries well-formed ids is dismissed; the reply comes back to the caller, and
+ * nothing when nothing was sent.
+ */
+export function dismissThreadNotification(
+  pressed: PressedNotification | null | undefined,
+): Promise<unknown> | undefined {
+  const extras = notificationExtras(pressed);
+  const threadid = extras[NotificationKey.thread.id];
+  if (isUnset(threadid) || !hasWellFormedIds(extras)) return undefined;
+  return api.dissmissNotification({ threadid: threadid as string });
+}
+
 /** The post list of a "showthread" reply cut to its first post; null when it has none. */
 function firstPostOnly(reply: unknown): unknown {
   const postbits = readPath(reply, 'response', 'postbits');

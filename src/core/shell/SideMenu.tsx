@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/api';
 import defaultAvatar from '../../assets/images/default_avatar_medium.png';
-import { handleUserAvatarLink } from '../../content/ContentUtils';
+import { handleUserAvatarLink } from '../../api/siteAddress';
 import { PrivacyConsent } from './PrivacyConsent';
 import { Colors, DeviceMetrics, ScreenSize } from '../foundation/theme';
 import { t } from '../foundation/Translator';

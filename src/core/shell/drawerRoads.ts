@@ -1,7 +1,5 @@
 import type { Dispatch, UnknownAction } from 'redux';
-import { ApiClient } from '../../api/ApiClient';
-import { FacebookAuth } from '../../api/FacebookAuth';
-import { LocalStorage } from '../../api/LocalStorage';
+import { Session } from '../../api/Session';
 import { MenuTitle, type MenuEntry } from '../foundation/MenuTitle';
 import {
   goToActivityScreen,
@@ -66,11 +64,7 @@ export function isSignOutTitle(title: string): boolean {
  * member's slices.
  */
 export async function signOutCleanUp(dispatch: Dispatch<UnknownAction>): Promise<void> {
-  FacebookAuth.logout();
-  FacebookAuth.setToken(undefined);
-  await LocalStorage.removeFacebookToken();
-  await LocalStorage.removeCurrentUser();
-  ApiClient.setSession('');
+  await Session.forget();
   dispatch(requestLogOutUser());
   dispatch(clearMemberData());
   dispatch(init());

@@ -1,26 +1,11 @@
 import { legacy_createStore, type Store, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { ApiClient } from '../../api/ApiClient';
 import { FacebookAuth } from '../../api/FacebookAuth';
 import { LocalStorage } from '../../api/LocalStorage';
 import type { ContainerHandle } from '../../components/Container';
-import { FakeAppExit, setAppExit } from '../../platform/AppExit';
-import { FakeAppRestart, setAppRestart } from '../../platform/AppRestart';
-import { FakeAppState, setAppState } from '../../platform/AppState';
-import { FakeConnectivity, setConnectivity } from '../../platform/Connectivity';
-import { FakeDeviceInfo, setDeviceInfo } from '../../platform/DeviceInfo';
-import { FakeFacebookSdk, setFacebookSdk } from '../../platform/FacebookSdk';
-import { FakeFileSystem, setFileSystem } from '../../platform/FileSystem';
-import { FakeHttpClient, setHttpClient, type HttpRequest } from '../../platform/Http';
-import { FakeKeyboard, setKeyboard } from '../../platform/Keyboard';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
-import { MemoryLocalNotifications, setLocalNotifications } from '../../platform/LocalNotifications';
-import { MemoryPermissions, setPermissions } from '../../platform/Permissions';
-import { AuthorizationStatus, MemoryPushMessaging, setPushMessaging } from '../../platform/PushMessaging';
-import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';
-import { FakeStoreLookup, setStoreLookup } from '../../platform/StoreLookup';
-import { FakeTextDirection, setTextDirection } from '../../platform/TextDirection';
+import type { HttpRequest } from '../../platform/Http';
+import { AuthorizationStatus } from '../../platform/PushMessaging';
 import {
   APP,
   AUTH,
@@ -36,6 +21,7 @@ import { requestListCategorySuccess } from '../../store/families/listCategory';
 import { requestListSectionSuccess } from '../../store/families/listSection';
 import { requestMemberSuccess } from '../../store/families/member';
 import { rootReducer, type RootState } from '../../store/rootReducer';
+import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { ALLOW_RESTART_APP, DEFAULT_SCREEN_KEY } from '../foundation/constants';
 import { PrivacyConsent } from './PrivacyConsent';
 import { PushNotificationRouter } from './PushRouter';
@@ -118,18 +104,7 @@ class FakeFrame implements ContainerHandle {
   }
 }
 
-let kv: MemoryKeyValueStore;
-let secure: MemorySecureStore;
-let network: FakeConnectivity;
-let foreground: FakeAppState;
-let push: MemoryPushMessaging;
-let direction: FakeTextDirection;
-let restart: FakeAppRestart;
-let exit: FakeAppExit;
-let lookup: FakeStoreLookup;
-let http: FakeHttpClient;
-let facebook: FakeFacebookSdk;
-
+let fakes: PlatformFakes;
 let store: Store<RootState, UnknownAction>;
 let startup: LoginStartup;
 let frame: FakeFrame;
@@ -206,89 +181,39 @@ async function signedInAndLoaded() {
   await settle();
 }
 
+/** The forum's answers: the initialisation, a Facebook sign-in, and an empty record for the rest. */
+function forumReply(request: HttpRequest) {
+  const method = methodOf(request);
+  const reply =
+    method === 'api_init'
+      ? INIT_REPLY
+      : method === 'login_facebook'
+        ? { ...ALICE, response: { errormessage: ['redirect_login'] } }
+        : { response: {} };
+  return { status: 200, text: JSON.stringify(reply) };
+}
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  fakes = installPlatformFakes({ fakeTimers: true, http: forumReply });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   log = [];
-  kv = new MemoryKeyValueStore();
-  setKeyValueStore(kv);
-  secure = new MemorySecureStore();
-  setSecureStore(secure);
-  network = new FakeConnectivity();
-  setConnectivity(network);
-  foreground = new FakeAppState();
-  setAppState(foreground);
-  push = new MemoryPushMessaging();
-  push.token = 'push-token';
-  setPushMessaging(push);
-  setLocalNotifications(new MemoryLocalNotifications());
-  setPermissions(new MemoryPermissions());
-  setDeviceInfo(new FakeDeviceInfo({ platform: 'android' }));
-  setFileSystem(new FakeFileSystem());
-  setKeyboard(new FakeKeyboard());
-  direction = new FakeTextDirection();
-  setTextDirection(direction);
-  restart = new FakeAppRestart();
-  setAppRestart(restart);
-  exit = new FakeAppExit();
-  setAppExit(exit);
-  lookup = new FakeStoreLookup();
-  setStoreLookup(lookup);
+  fakes.pushMessaging.token = 'push-token';
   StoreVersionCheck.configureForTests({
     platform: 'android',
     playStoreId: 'com.forum.app',
     autoupdate: true,
   });
-  http = new FakeHttpClient((request) => {
-    const method = methodOf(request);
-    const reply =
-      method === 'api_init'
-        ? INIT_REPLY
-        : method === 'login_facebook'
-          ? { ...ALICE, response: { errormessage: ['redirect_login'] } }
-          : { response: {} };
-    return { status: 200, text: JSON.stringify(reply) };
-  });
-  setHttpClient(http);
-  facebook = new FakeFacebookSdk();
-  setFacebookSdk(facebook);
 });
 
 afterEach(() => {
   startup?.unmount();
-  vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const reset of [
-    setKeyValueStore,
-    setSecureStore,
-    setConnectivity,
-    setAppState,
-    setPushMessaging,
-    setLocalNotifications,
-    setPermissions,
-    setDeviceInfo,
-    setFileSystem,
-    setKeyboard,
-    setTextDirection,
-    setAppRestart,
-    setAppExit,
-    setStoreLookup,
-    setHttpClient,
-    setFacebookSdk,
-  ] as Array<(value: null) => void>)
-    reset(null);
-  StoreVersionCheck.resetForTests();
-  FacebookAuth.resetForTests();
-  PrivacyConsent.resetForTests();
-  ApiClient.resetForTests();
 });
 
 describe('the start of the login screen', () => {
   it('makes the image folder, then initialises once and fetches the push token a second later', async () => {
-    const files = new FakeFileSystem();
-    setFileSystem(files);
     await start();
-    expect(files.folders.size).toBe(1);
+    expect(fakes.fileSystem.folders.size).toBe(1);
     expect(typesOf(dispatched)).toEqual([APP.INIT]);
     expect(startup.devicetoken).toBe('');
     await later(1000);
@@ -297,27 +222,27 @@ describe('the start of the login screen', () => {
 
   it('fetches no push token while the app is in the background, and does once it returns', async () => {
     await start();
-    foreground.change('background');
+    fakes.appState.change('background');
     await later(1000);
     expect(startup.devicetoken).toBe('');
-    foreground.change('active');
+    fakes.appState.change('active');
     await settle();
     expect(startup.devicetoken).toBe('push-token');
   });
 
   it('fetches no push token when notifications are denied', async () => {
-    push.permission = AuthorizationStatus.DENIED;
+    fakes.pushMessaging.permission = AuthorizationStatus.DENIED;
     await start();
     await later(1000);
     expect(startup.devicetoken).toBe('');
   });
 
   it('stops before the initialisation offline, and goes on once the initialisation succeeds later', async () => {
-    network.state = { isConnected: false, type: 'none' };
+    fakes.connectivity.state = { isConnected: false, type: 'none' };
     await start();
     await later(5000);
     expect(dispatched).toEqual([]);
-    expect(lookup.lookedUp).toEqual([]);
+    expect(fakes.storeLookup.lookedUp).toEqual([]);
 
     // The root container initialises when the network returns.
     serve({ type: APP.INIT });
@@ -329,7 +254,7 @@ describe('the start of the login screen', () => {
   });
 
   it('goes on over a connection the browser cannot name', async () => {
-    network.state = { isConnected: true, type: 'unknown' };
+    fakes.connectivity.state = { isConnected: true, type: 'unknown' };
     await start();
     expect(typesOf(dispatched)).toEqual([APP.INIT]);
   });
@@ -337,7 +262,7 @@ describe('the start of the login screen', () => {
 
 describe('the update prompt', () => {
   beforeEach(() => {
-    lookup.versions = { playStore: '9.0.0' };
+    fakes.storeLookup.versions = { playStore: '9.0.0' };
   });
 
   it('offers the store page, and "Later" starts the app', async () => {
@@ -353,30 +278,30 @@ describe('the update prompt', () => {
     await start();
     frame.dialogs[0].answer(true);
     await settle();
-    expect(lookup.opened).toEqual([{ store: 'playStore', id: 'com.forum.app' }]);
+    expect(fakes.storeLookup.opened).toEqual([{ store: 'playStore', id: 'com.forum.app' }]);
     expect(dispatched).toEqual([]);
 
-    foreground.change('active');
+    fakes.appState.change('active');
     await settle();
     expect(frame.dialogs).toHaveLength(2);
-    lookup.versions = {};
-    foreground.change('active');
+    fakes.storeLookup.versions = {};
+    fakes.appState.change('active');
     await settle();
     expect(typesOf(dispatched)).toEqual([APP.INIT]);
     // A further return while the initialisation runs starts no second one.
-    foreground.change('active');
+    fakes.appState.change('active');
     await settle();
     expect(typesOf(dispatched)).toEqual([APP.INIT]);
   });
 
   it('listens for the foreground once and stops on unmount', async () => {
-    const before = foreground.listenerCount;
+    const before = fakes.appState.listenerCount;
     await start();
     frame.dialogs[0].answer(false);
     await settle();
-    expect(foreground.listenerCount - before).toBe(2); // the update check and the push token
+    expect(fakes.appState.listenerCount - before).toBe(2); // the update check and the push token
     startup.unmount();
-    expect(foreground.listenerCount).toBe(before);
+    expect(fakes.appState.listenerCount).toBe(before);
   });
 });
 
@@ -403,7 +328,7 @@ describe('the initialisation', () => {
     serve(initError('invalid_api_version'));
     await later(200);
     frame.dialogs[1].answer(false);
-    expect(exit.exits).toBe(1);
+    expect(fakes.appExit.exits).toBe(1);
   });
 
   it('after success, 300 ms later checks privacy, sets the search content types and signs in in the background', async () => {
@@ -445,15 +370,15 @@ describe('the text direction', () => {
     ['left to right on a right-to-left layout', { rtl: 0 }, true, 0, ['allow:true', 'force:false'], 1],
     ['no direction', { registerbutton: 1 }, false, null, [], 0],
   ])('on the first launch with %s', async (_case, show, wasRTL, stored, calls, restarts) => {
-    direction.forced = wasRTL;
+    fakes.textDirection.forced = wasRTL;
     await start();
     await initialised({ ...INIT_REPLY, show });
-    expect(direction.calls).toEqual(calls);
+    expect(fakes.textDirection.calls).toEqual(calls);
     expect(await LocalStorage.getData(API_DATA_SHOW_RTL)).toBe(stored);
     await later(99);
-    expect(restart.restarts).toBe(0);
+    expect(fakes.appRestart.restarts).toBe(0);
     await later(1);
-    expect(restart.restarts).toBe(restarts);
+    expect(fakes.appRestart.restarts).toBe(restarts);
   });
 
   it('is left alone on the next start, once the direction is stored', async () => {
@@ -461,8 +386,8 @@ describe('the text direction', () => {
     await start();
     await initialised({ ...INIT_REPLY, show: { rtl: 1 } });
     await later(1000);
-    expect(direction.calls).toEqual([]);
-    expect(restart.restarts).toBe(0);
+    expect(fakes.textDirection.calls).toEqual([]);
+    expect(fakes.appRestart.restarts).toBe(0);
   });
 
   it("is the user's once chosen: the server's is neither applied nor stored", async () => {
@@ -471,9 +396,9 @@ describe('the text direction', () => {
     await start();
     await initialised({ ...INIT_REPLY, show: { rtl: 1 } });
     await later(1000);
-    expect(direction.calls).toEqual([]);
+    expect(fakes.textDirection.calls).toEqual([]);
     expect(await LocalStorage.getData(API_DATA_SHOW_RTL)).toBe(0);
-    expect(restart.restarts).toBe(0);
+    expect(fakes.appRestart.restarts).toBe(0);
   });
 });
 
@@ -495,7 +420,7 @@ describe('the background sign-in', () => {
 
   it('only fills in the user name when the stored password is gone', async () => {
     await LocalStorage.setUser({ username: 'alice', password: 'alice-pass' });
-    secure.entries.clear();
+    fakes.secureStore.entries.clear();
     await start();
     await initialised();
     await later(300);
@@ -506,13 +431,13 @@ describe('the background sign-in', () => {
 
   it('prefers a stored Facebook token, and signs in with the token the profile request used', async () => {
     FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-    facebook.currentToken = {
+    fakes.facebookSdk.currentToken = {
       accessToken: 'fb-token',
       expirationTime: 1_900_000_000_000,
       lastRefreshTime: 1_800_000_000_000,
       userID: '77',
     } as never;
-    facebook.graphReply = { id: '77', name: 'Alice' };
+    fakes.facebookSdk.graphReply = { id: '77', name: 'Alice' };
     await LocalStorage.setUser({ username: 'alice', password: 'alice-pass' });
     await LocalStorage.setFacebookToken('stored-token');
     await start();
@@ -520,7 +445,7 @@ describe('the background sign-in', () => {
     await later(300);
     await settle();
     expect(typesOf(dispatched)).not.toContain(AUTH.REQUEST_LOGIN);
-    const facebookSignIn = http.requests.find((request) => methodOf(request) === 'login_facebook');
+    const facebookSignIn = fakes.http.requests.find((request) => methodOf(request) === 'login_facebook');
     expect(form_(facebookSignIn!).signed_request).toMatch(/^[\w-]+\.[\w-]+$/);
     expect(store.getState().auth.isSuccess).toBe(true);
     expect(await LocalStorage.getFacebookToken()).toBe('fb-token');
@@ -587,7 +512,7 @@ describe('once signed in', () => {
   });
 
   it('dismisses a launching thread notification and hands it to the router 2000 ms later, once per start', async () => {
-    push.initialNotification = THREAD_NOTIFICATION;
+    fakes.pushMessaging.initialNotification = THREAD_NOTIFICATION;
     const dismiss = vi.spyOn(api, 'dissmissNotification').mockResolvedValue({});
     const route = vi.spyOn(PushNotificationRouter, 'navigate').mockResolvedValue();
     await start();
@@ -675,17 +600,17 @@ describe('the sign-in form', () => {
 describe('Facebook on the login screen', () => {
   beforeEach(() => {
     FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-    facebook.currentToken = {
+    fakes.facebookSdk.currentToken = {
       accessToken: 'fb-token',
       expirationTime: 1_900_000_000_000,
       lastRefreshTime: 1_800_000_000_000,
       userID: '77',
     } as never;
-    facebook.graphReply = { id: '77', name: 'Alice' };
+    fakes.facebookSdk.graphReply = { id: '77', name: 'Alice' };
   });
 
   it('an account not linked yet is linked by the next password sign-in', async () => {
-    http.respond = (request) => {
+    fakes.http.respond = (request) => {
       const method = methodOf(request);
       const reply =
         method === 'login_facebook'
@@ -704,7 +629,7 @@ describe('Facebook on the login screen', () => {
     serve(requestLoginSuccess(ALICE));
     await settle();
     expect(typesOf(dispatched)).not.toContain(MEMBER.REQUEST_MEMBER);
-    const link = http.requests.find((request) => methodOf(request) === 'register_fbconnect');
+    const link = fakes.http.requests.find((request) => methodOf(request) === 'register_fbconnect');
     expect(form_(link!)).toMatchObject({ link: '1', fbuserid: '77', fbname: 'Alice' });
     const linked = frame.dialogs.at(-1)!;
     expect(linked).toMatchObject({ kind: 'message', title: 'Facebook Connection', buttons: ['OK'] });
@@ -716,7 +641,7 @@ describe('Facebook on the login screen', () => {
 
   it('removes the busy indicator and says so when the Facebook sign-in cannot reach the server', async () => {
     await start();
-    http.respond = () => Promise.reject(new Error('Network request failed'));
+    fakes.http.respond = () => Promise.reject(new Error('Network request failed'));
     startup.pressFacebook();
     await settle();
     expect(frame.loading).toBe(false);

@@ -1,8 +1,10 @@
 import type { UnknownAction } from 'redux';
 import { api } from '../../api/api';
+import { ApiClient } from '../../api/ApiClient';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import { FacebookAuth, FacebookSignError, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage, type StoredUserRecord } from '../../api/LocalStorage';
+import { Session } from '../../api/Session';
 import type { ContainerHandle } from '../../components/Container';
 import { ComponentTimers, systemClock, type Clock, type TimerId } from '../../components/base/timers';
 import { ImageCache } from '../../content/ImageCache';
@@ -37,7 +39,6 @@ import { openNotification } from '../../store/families/pushNotification';
 import { updateFilter, type SearchShowSlice } from '../../store/families/searchShow';
 import { requestThreadSuccess } from '../../store/families/thread';
 import { isRecord, readPath } from '../../store/readReply';
-import { BuildConfig } from '../foundation/BuildConfig';
 import { ConsentManager } from './ConsentManager';
 import {
   ALLOW_RESTART_APP,
@@ -47,7 +48,7 @@ import {
 } from '../foundation/constants';
 import { PermissionHelper } from './PermissionHelper';
 import { PrivacyConsent } from './PrivacyConsent';
-import { hasWellFormedIds, notificationExtras, NotificationKey, PushNotificationRouter } from './PushRouter';
+import { dismissThreadNotification, PushNotificationRouter } from './PushRouter';
 import { StoreVersionCheck, type StoreInfo } from './StoreVersionCheck';
 import { API_DATA_SHOW_RTL, t, Translator } from '../foundation/Translator';
 import { devWarn } from '../foundation/devWarn';
@@ -463,7 +464,10 @@ export class LoginStartup {
       this.host.navigate(isRouteName(route) ? route : 'ActivityScreen');
       if (launch && !this.openInitialNotification) {
         this.openInitialNotification = true;
-        this.dissmissNotification(launch);
+        // The dismissal's reply is not used.
+        dismissThreadNotification(launch)?.catch((error: unknown) => {
+          devWarn('The notification could not be dismissed', error);
+        });
         const pressed = launch;
         this.timers.later(STARTUP_DELAYS.launchNotification, () => {
           void PushNotificationRouter.navigate(
@@ -476,16 +480,6 @@ export class LoginStartup {
     } finally {
       this.openingStartScreen = false;
     }
-  }
-
-  /** A thread notification is dismissed on the server; its reply is not used. */
-  private dissmissNotification(notification: PushMessage): void {
-    const extras = notificationExtras(notification);
-    const threadid = extras[NotificationKey.thread.id];
-    if (threadid === undefined || threadid === null || threadid === '' || !hasWellFormedIds(extras)) return;
-    api.dissmissNotification({ threadid: threadid as string }).catch((error: unknown) => {
-      devWarn('The notification could not be dismissed', error);
-    });
   }
 
   skip(): void {
@@ -539,7 +533,7 @@ export class LoginStartup {
           (yes) => {
             if (!yes) return;
             externalBrowser()
-              .open(BuildConfig.BRAND_URL)
+              .open(ApiClient.siteRoot)
               .catch((error: unknown) => devWarn('The website could not be opened', error));
           },
         );
@@ -564,9 +558,7 @@ export class LoginStartup {
   pressFacebook(): void {
     if (this.dolinkFacebook) {
       this.dolinkFacebook = false;
-      void LocalStorage.removeFacebookToken();
-      FacebookAuth.setToken(undefined);
-      FacebookAuth.logout();
+      void Session.forget({ facebookOnly: true });
       this.host.redraw();
       return;
     }
@@ -623,7 +615,7 @@ export class LoginStartup {
     if (code === FACEBOOK_NOT_LINKED) this.dolinkFacebook = true;
     this.host.redraw();
     this.showCode(code, () => {
-      if (code === FACEBOOK_NOT_LINKED && !BuildConfig.BRAND_URL.includes('https')) {
+      if (code === FACEBOOK_NOT_LINKED && !ApiClient.siteRoot.includes('https')) {
         this.dolinkFacebook = false;
         FacebookAuth.logout();
         this.host.redraw();

@@ -1,26 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
 import { NEW_VERSION_UPDATED_DATE, RatingManager, USER_RATE_OPTION } from '../../core/shell/RatingManager';
-import type { NavigationHandle } from '../../navigation/NavigationHandle';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
-import { ActivityScreen } from './ActivityScreen';
+import { installPlatformFakes, renderScreen } from '../../testing';
 
-const navigation = {
-  state: { routeName: 'ActivityScreen', key: 'k' },
-} as unknown as NavigationHandle<'ActivityScreen'>;
 const DAY = 24 * 60 * 60 * 1000;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  setKeyValueStore(new MemoryKeyValueStore());
+  installPlatformFakes({ fakeTimers: true });
   RatingManager.configureForTests({ appStoreId: '123456' });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setKeyValueStore(null);
-  RatingManager.resetForTests();
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -28,7 +16,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe('the activity screen', () => {
   it('asks for a rating 3000 ms after it is shown, and a choice closes the prompt', async () => {
     await LocalStorage.setData(NEW_VERSION_UPDATED_DATE, Date.now() - 22 * DAY);
-    render(<ActivityScreen navigation={navigation} />);
+    await renderScreen('ActivityScreen');
     expect(screen.getByTestId('toolbar-title')).toHaveTextContent('Activity');
     await wait(2999);
     expect(screen.queryByText('Would you like to rate our app?')).toBeNull();
@@ -42,7 +30,7 @@ describe('the activity screen', () => {
 
   it('shows no prompt before it is due', async () => {
     await LocalStorage.setData(NEW_VERSION_UPDATED_DATE, Date.now() - 20 * DAY);
-    render(<ActivityScreen navigation={navigation} />);
+    await renderScreen('ActivityScreen');
     await wait(5000);
     expect(screen.queryByText('Would you like to rate our app?')).toBeNull();
   });

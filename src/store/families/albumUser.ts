@@ -76,7 +76,7 @@ export const albumUser = createRequestFamily({
   },
 });
 
-export const requestAlbumUser = (data: AlbumUserRequest) => storeAction(ALBUMUSER.REQUEST_ALBUMUSER, data);
+export const requestAlbumUser = (data: AlbumUserRequest) => albumUser.request(data);
 export const requestAlbumUserRefresh = () => storeAction(ALBUMUSER.REFRESH);
 export const requestAlbumUserSuccess = albumUser.success;
 export const requestAlbumUserError = albumUser.failure;

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { ALBUM_USER_DETAIL } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';
 import { emptyAlbumList, type AlbumListSlice } from './albumUser';
@@ -38,7 +38,6 @@ export const albumUserDetail = createRequestFamily({
   onRequest: () => ({ canShowEmpty: false }),
 });
 
-export const requestAlbumUserDetail = (data: AlbumUserDetailRequest) =>
-  storeAction(ALBUM_USER_DETAIL.GET, data);
+export const requestAlbumUserDetail = (data: AlbumUserDetailRequest) => albumUserDetail.request(data);
 export const requestAlbumUserDetailSuccess = albumUserDetail.success;
 export const requestAlbumUserDetailError = albumUserDetail.failure;

@@ -29,6 +29,7 @@ export const app = createRequestFamily({
   initial: (): AppSlice => ({ data: {}, error: undefined, fetching: false, success: false }),
   types: { request: [APP.INIT, APP.RE_INIT], success: APP.INIT_SUCCESS, error: APP.INIT_ERROR },
   call: api.apiInit,
+  // Its request is typed by `apiInit` alone; the repeated initialisation's call is not checked.
   calls: { [APP.RE_INIT]: api.apiReInit },
   flags: { fetching: 'fetching', success: 'success' },
   // Neither initialisation sends the action's data.
@@ -39,7 +40,7 @@ export const app = createRequestFamily({
   cases: { [APP.RE_INIT]: null },
 });
 
-export const init = () => storeAction(APP.INIT);
+export const init = () => app.request();
 export const reInit = () => storeAction(APP.RE_INIT);
 export const initSuccess = app.success;
 export const initError = app.failure;

@@ -93,7 +93,7 @@ export const articleDetail = createRequestFamily({
   },
 });
 
-export const getArticleAction = (data: ArticleRequest) => storeAction(ARTICLE_DETAIL.GET, data);
+export const getArticleAction = (data: ArticleRequest) => articleDetail.request(data);
 export const getArticleSuccessAction = articleDetail.success;
 export const getArticleErrorAction = articleDetail.failure;
 export const refreshArticleAction = () => storeAction(ARTICLE_DETAIL.REFRESH);

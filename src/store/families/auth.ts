@@ -38,7 +38,7 @@ function asStored(record: StoredUserRecord): StoredUserRecord {
   return { ...record, session };
 }
 
-const signIn: RequestTask = function* (action, tools): SagaIterator {
+const signIn: RequestTask<SignInData> = function* (action, tools): SagaIterator {
   let stored: StoredUserRecord;
   try {
     const reply: unknown = yield call(tools.call, action.data);
@@ -72,14 +72,13 @@ export const auth = createRequestFamily({
   },
   call: api.loginUser,
   result: 'user',
+  // A request takes the whole form or stored record, of which the call sends the sign-in fields.
   task: signIn,
   cases: { [AUTH.REQUEST_LOG_OUT]: () => initialAuth },
 });
 
 export function requsetLogin(data: SignInData, callback?: SignInCallback) {
-  return callback
-    ? { ...storeAction(AUTH.REQUEST_LOGIN, data), callback }
-    : storeAction(AUTH.REQUEST_LOGIN, data);
+  return callback ? { ...auth.request(data), callback } : auth.request(data);
 }
 export const requestLoginSuccess = auth.success;
 export const requestLoginError = auth.failure;

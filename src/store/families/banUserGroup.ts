@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { BAN_USER_GROUP } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { compareKeys, isRecord, readPath } from '../readReply';
 
 /** A user group a member can be banned into. */
@@ -55,6 +55,6 @@ export const banUserGroupReducer = createRequestFamily({
   onSuccess: (_slice, reply) => ({ data: banOptions(reply), error: {} }),
 });
 
-export const getBanUserGroup = () => storeAction(BAN_USER_GROUP.GET);
+export const getBanUserGroup = () => banUserGroupReducer.request();
 export const getBanUserGroupSuccess = banUserGroupReducer.success;
 export const getBanUserGroupError = banUserGroupReducer.failure;

@@ -88,7 +88,7 @@ export const blog = createRequestFamily({
   },
 });
 
-export const requestBlog = (data: BlogRequest) => storeAction(BLOG.REQUEST_BLOG, data);
+export const requestBlog = (data: BlogRequest) => blog.request(data);
 export const requestBlogSuccess = blog.success;
 export const requestBlogError = blog.failure;
 export const clearBlog = () => storeAction(BLOG.CLEAR);

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { BLOG, LISTBLOGS } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
+import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze, deferred, runSlice } from '../testing';
 import { blog, clearBlog, requestBlog, requestBlogError, requestBlogSuccess, updateLikeCount } from './blog';
 import {
   listActivity,

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { BUDDY_LIST } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath } from '../readReply';
 import { unmergedReply } from './unmergedReply';
@@ -38,6 +38,6 @@ export const buddyList = createRequestFamily({
   },
 });
 
-export const requestBuddyList = () => storeAction(BUDDY_LIST.REQUEST);
+export const requestBuddyList = () => buddyList.request();
 export const requestBuddyListSuccess = buddyList.success;
 export const requestBuddyListError = buddyList.failure;

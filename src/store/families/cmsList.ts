@@ -48,7 +48,7 @@ export const CMSList = createRequestFamily({
   },
 });
 
-export const requestCMSList = (data: CMSListRequest) => storeAction(CMSLIST.REQUEST_CMSLIST, data);
+export const requestCMSList = (data: CMSListRequest) => CMSList.request(data);
 export const requestCMSListSuccess = CMSList.success;
 export const requestCMSListError = CMSList.failure;
 export const refreshCMSList = (data?: unknown) => storeAction(CMSLIST.REFRESH, data);

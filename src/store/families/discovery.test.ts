@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { SEARCHSHOW } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
+import { createTestStore, deepFreeze, runSlice } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze, runSlice } from '../testing';
 import {
   albumUser,
   emptyAlbumList,

@@ -36,7 +36,7 @@ export const folder = createRequestFamily({
   },
 });
 
-export const requestFolder = () => storeAction(FOLDER.REQUEST_FOLDER);
+export const requestFolder = () => folder.request();
 export const requestFolderSuccess = folder.success;
 export const requestFolderError = folder.failure;
 export const cleanFolder = () => storeAction(FOLDER.CLEAN);

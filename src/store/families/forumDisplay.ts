@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api } from '../../api/api';
 import { FORUMDISPLAY } from '../actionTypes';
-import { createRequestFamily, storeAction, type RequestTask } from '../createRequestFamily';
+import { createRequestFamily, storeAction, type CallData, type RequestTask } from '../createRequestFamily';
 import { forumPermission, type ForumPermission } from '../forumPermission';
 import {
   asList,
@@ -77,7 +77,10 @@ function namesInvalidId(reply: unknown): boolean {
 }
 
 /** The forum-display task tells a forum the member may not open apart from every other reply. */
-const loadForumPage: RequestTask = function* (action, tools): SagaIterator {
+const loadForumPage: RequestTask<CallData<typeof api.requestForumDisplay>> = function* (
+  action,
+  tools,
+): SagaIterator {
   const reply: unknown =
     action.data === undefined ? yield call(tools.call) : yield call(tools.call, action.data);
   yield put(namesInvalidId(reply) ? requestForumDisplayInvalidId() : tools.success(reply));
@@ -204,8 +207,7 @@ export interface ForumDisplayRequest {
   [field: string]: unknown;
 }
 
-export const requestForumDisplay = (data: ForumDisplayRequest) =>
-  storeAction(FORUMDISPLAY.REQUEST_FORUMDISPLAY, data);
+export const requestForumDisplay = (data: ForumDisplayRequest) => forumDisplay.request(data);
 export const requestForumDisplaySuccess = forumDisplay.success;
 export const requestForumDisplayInvalidId = () => storeAction(FORUMDISPLAY.REQUEST_FORUMDISPLAY_INVALID_ID);
 export const requestForumDisplayError = forumDisplay.failure;

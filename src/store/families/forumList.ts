@@ -40,7 +40,7 @@ export const listForum = createRequestFamily({
   },
 });
 
-export const requestListForum = (data?: unknown) => storeAction(LISTFORUM.REQUEST_LISTFORUM, data);
+export const requestListForum = listForum.request;
 export const requestListForumSuccess = listForum.success;
 export const requestListForumError = listForum.failure;
 export const updateCheckListForum = (checkList: CheckList<ForumBit>) =>

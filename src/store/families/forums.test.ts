@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { t, Translator } from '../../core/foundation/Translator';
 import { FORUMDISPLAY, GET_FORUM, LISTFORUM, POST_COMMENT, THREAD } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
+import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { pageHeader } from '../pagedList';
-import { deepFreeze, deferred, runSlice } from '../testing';
 import {
   clearForumDisplayData,
   forumDisplay,

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { GET_EDIT_POST } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { isRecord } from '../readReply';
 
 /** The flags, and every top-level field of the edit-form replies (`response`, `show`…). */
@@ -27,7 +27,6 @@ export const getEditPost = createRequestFamily({
   }),
 });
 
-export const requestGETeditpost = (data: { postid: number | string }) =>
-  storeAction(GET_EDIT_POST.REQUEST, data);
+export const requestGETeditpost = getEditPost.request;
 export const requestGETeditpostSuccess = getEditPost.success;
 export const requestGETeditpostError = getEditPost.failure;

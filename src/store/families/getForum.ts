@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { GET_FORUM } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 
 export interface GetForumSlice {
   /** The forum-header reply; `response.header.notifications_menubits` is the notification menu. */
@@ -20,6 +20,6 @@ export const getForum = createRequestFamily({
   result: 'forum',
 });
 
-export const requestGetForum = () => storeAction(GET_FORUM.REQUEST);
+export const requestGetForum = () => getForum.request();
 export const requestGetForumSuccess = getForum.success;
 export const requestGetForumError = getForum.failure;

@@ -7,9 +7,8 @@ import {
   SOCIAL_GROUP_TOPIC_ACTIONS as TOPICS,
   SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS as COMMENTS,
 } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
+import { createTestStore, deepFreeze } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
-import { deepFreeze } from '../testing';
 import { getBanUserGroup } from './banUserGroup';
 import {
   checkField,

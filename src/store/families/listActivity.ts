@@ -96,8 +96,7 @@ export const listActivity = createRequestFamily({
   },
 });
 
-export const requestListActivity = (data: ListActivityRequest) =>
-  storeAction(LISTACTIVITY.REQUEST_LISTACTIVITY, data);
+export const requestListActivity = (data: ListActivityRequest) => listActivity.request(data);
 export const requestListActivityRefresh = (data?: unknown) =>
   storeAction(LISTACTIVITY.REQUEST_LISTACTIVITY_REFRESH, data);
 export const requestListActivitySuccess = listActivity.success;

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { LISTBLOGS } from '../actionTypes';
-import { createRequestFamily, storeAction, type RequestFamily } from '../createRequestFamily';
+import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList, emptyPagedList, type PagedListSlice } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';
 import { pageNavOrOne } from './contentReplies';
@@ -29,10 +29,10 @@ interface BlogTab {
 }
 
 /** The three tabs follow the same rules, each on its own types, so that no tab cancels another. */
-function blogList<K extends string>(key: K, tab: BlogTab): RequestFamily<K, ListBlogSlice> {
-  return createRequestFamily<K, ListBlogSlice>({
+function blogList<K extends string>(key: K, tab: BlogTab) {
+  return createRequestFamily({
     key,
-    initial: () => emptyPagedList<BlogBit>(),
+    initial: (): ListBlogSlice => emptyPagedList<BlogBit>(),
     types: tab,
     call: api.listBlog,
     // The page is the `content` of the reply's `response`; a reply without it is a failure.
@@ -71,20 +71,19 @@ export const listMyBlog = blogList('listMyBlog', {
   refresh: LISTBLOGS.REQUEST_LIST_MY_BLOG_REFRESH,
 });
 
-export const requestListBlog = (data: ListBlogRequest) => storeAction(LISTBLOGS.REQUEST_LIST_BLOG, data);
+export const requestListBlog = (data: ListBlogRequest) => listBlog.request(data);
 export const requestListBlogRefresh = (data?: unknown) =>
   storeAction(LISTBLOGS.REQUEST_LIST_BLOG_REFRESH, data);
 export const requestListBlogSuccess = listBlog.success;
 export const requestListBlogError = listBlog.failure;
 
-export const requestListBlogPopular = (data: ListBlogRequest) =>
-  storeAction(LISTBLOGS.REQUEST_LIST_BLOG_POPULAR, data);
+export const requestListBlogPopular = (data: ListBlogRequest) => listBlogPopular.request(data);
 export const requestListBlogPopularRefresh = (data?: unknown) =>
   storeAction(LISTBLOGS.REQUEST_LIST_BLOG_POPULAR_REFRESH, data);
 export const requestListBlogPopularSuccess = listBlogPopular.success;
 export const requestListBlogPopularError = listBlogPopular.failure;
 
-export const requestListMyBlog = (data: ListBlogRequest) => storeAction(LISTBLOGS.REQUEST_LIST_MY_BLOG, data);
+export const requestListMyBlog = (data: ListBlogRequest) => listMyBlog.request(data);
 export const requestListMyBlogRefresh = (data?: unknown) =>
   storeAction(LISTBLOGS.REQUEST_LIST_MY_BLOG_REFRESH, data);
 export const requestListMyBlogSuccess = listMyBlog.success;

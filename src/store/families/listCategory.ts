@@ -48,8 +48,7 @@ export const listCategory = createRequestFamily({
   },
 });
 
-export const requestListCategory = (data: unknown = {}) =>
-  storeAction(LISTCATEGORY.REQUEST_LISTCATEGORY, data);
+export const requestListCategory = (data: object = {}) => listCategory.request(data);
 export const requestListCategorySuccess = listCategory.success;
 export const requestListCategoryError = listCategory.failure;
 export const updateCheckListCategory = (map: CheckList<CmsCategoryRecord>) =>

@@ -44,7 +44,7 @@ export const listEvent = createRequestFamily({
   cases: { [LISTEVENT.CLEAR]: emptyEvents },
 });
 
-export const requestListEvent = (data: ListEventRequest) => storeAction(LISTEVENT.REQUEST_LISTEVENT, data);
+export const requestListEvent = (data: ListEventRequest) => listEvent.request(data);
 export const requestListEventSuccess = listEvent.success;
 export const requestListEventError = listEvent.failure;
 export const clearEvent = () => storeAction(LISTEVENT.CLEAR);

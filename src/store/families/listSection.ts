@@ -49,7 +49,7 @@ export const listSection = createRequestFamily({
   },
 });
 
-export const requestListSection = (data: unknown = {}) => storeAction(LISTSECTION.REQUEST_LISTSECTION, data);
+export const requestListSection = (data: object = {}) => listSection.request(data);
 export const requestListSectionSuccess = listSection.success;
 export const requestListSectionError = listSection.failure;
 export const updateCheckListSection = (map: CheckList<CmsSectionRecord>) =>

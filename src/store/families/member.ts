@@ -125,13 +125,13 @@ export const otherMember = createRequestFamily({
   },
 });
 
-export const requestMember = (data: MemberRequest) => storeAction(MEMBER.REQUEST_MEMBER, data);
+export const requestMember = (data: MemberRequest) => member.request(data);
 export const requestMemberSuccess = member.success;
 export const requestMemberError = member.failure;
 export const clearMemberMessageData = () => storeAction(MEMBER.MEMBER_CLEAR_MESSAGE);
 export const clearMemberData = () => storeAction(MEMBER.CLEAR);
 
-export const requestOtherMember = (data: MemberRequest) => storeAction(MEMBER.REQUEST_OTHER_MEMBER, data);
+export const requestOtherMember = (data: MemberRequest) => otherMember.request(data);
 export const requestOtherMemberNoloading = (data: MemberRequest) =>
   storeAction(MEMBER.REQUEST_OTHER_MEMBER_NOLOADING, data);
 export const requestOtherMemberSuccess = otherMember.success;

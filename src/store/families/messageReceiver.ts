@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { MESSAGE_RECIEVER } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath } from '../readReply';
 import type { BuddyRecord } from './buddyList';
@@ -38,6 +38,6 @@ export const messageReceiver = createRequestFamily({
   },
 });
 
-export const requestMessageReceiverAction = () => storeAction(MESSAGE_RECIEVER.GET);
+export const requestMessageReceiverAction = () => messageReceiver.request();
 export const requestMessageReceiverSuccessAction = messageReceiver.success;
 export const requestMessageReceiverErrorAction = messageReceiver.failure;

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { MESSAGE_SUMMARY } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { isRecord, readPath } from '../readReply';
 
 export interface MessageSummarySlice {
@@ -23,7 +23,6 @@ export const messageSummary = createRequestFamily({
   },
 });
 
-export const getMessageSummaryAction = (data?: Record<string, unknown>) =>
-  storeAction(MESSAGE_SUMMARY.GET, data);
+export const getMessageSummaryAction = messageSummary.request;
 export const setMessageSummaryAction = messageSummary.success;
 export const errorMessageSummaryAction = messageSummary.failure;

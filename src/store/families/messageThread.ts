@@ -102,8 +102,7 @@ export const messageThread = createRequestFamily({
   },
 });
 
-export const getMessageThreadAction = (data: { nodeid: number | string }) =>
-  storeAction(MESSAGE_THREAD.GET, data);
+export const getMessageThreadAction = messageThread.request;
 export const setMessageThreadAction = messageThread.success;
 export const errorMessageThreadAction = messageThread.failure;
 export const refreshMessageThreadAction = () => storeAction(MESSAGE_THREAD.REFRESH);

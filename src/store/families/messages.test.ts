@@ -11,8 +11,7 @@ import {
   PRIVATEMSGLIST,
   PRIVATEMSGLISTSENT,
 } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
-import { deepFreeze, deferred, runSlice } from '../testing';
+import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { buddyList, requestBuddyList, requestBuddyListSuccess } from './buddyList';
 import { cleanFolder, folder, requestFolder, requestFolderError, requestFolderSuccess } from './folder';
 import {

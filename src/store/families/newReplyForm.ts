@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { NEWREPLY_FORM } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { isRecord, readPath, type Fields } from '../readReply';
 
 export interface NewReplyFormSlice {
@@ -23,7 +23,6 @@ export const newReplyForm = createRequestFamily({
 });
 
 /** An article's comment box passes the article's node id as `threadid`. */
-export const requestNewReplyForm = (data: { threadid: number | string }) =>
-  storeAction(NEWREPLY_FORM.GET, data);
+export const requestNewReplyForm = newReplyForm.request;
 export const requestNewReplyFormSuccess = newReplyForm.success;
 export const requestNewReplyFormError = newReplyForm.failure;

@@ -42,8 +42,7 @@ export const newThreadForm = createRequestFamily({
   },
 });
 
-export const requestNewThreadForm = (data: { forumid: number | string; forumpwdmd5?: string }) =>
-  storeAction(NEW_THREAD_FORM.REQUEST_NEW_THREAD_FORM, data);
+export const requestNewThreadForm = newThreadForm.request;
 export const requestNewThreadFormSuccess = newThreadForm.success;
 export const requestNewThreadFormError = newThreadForm.failure;
 export const updateCheckListNewThreadForm = (checkList: CheckList<PrefixOption>) =>

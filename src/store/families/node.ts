@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { NODE, NODE_BY_CATE } from '../actionTypes';
-import { createRequestFamily, storeAction, type RequestFamily } from '../createRequestFamily';
+import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList, emptyPagedList, refreshedPagedList, type PagedListSlice } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';
 import type { ArticleSummary } from './cmsList';
@@ -33,8 +33,8 @@ interface NodeTypes {
 const layoutContent = (reply: unknown): unknown => readPath(reply, 'response', 'layout', 'content');
 
 /** The front page and the section list follow the same rules, each on its own types. */
-function nodeList<K extends string>(key: K, types: NodeTypes): RequestFamily<K, NodeSlice> {
-  return createRequestFamily<K, NodeSlice>({
+function nodeList<K extends string>(key: K, types: NodeTypes) {
+  return createRequestFamily({
     key,
     initial: (): NodeSlice => ({ ...emptyPagedList<ArticleSummary>(), page: 0, nodeid: 1 }),
     types: { request: types.request, success: types.success, error: types.error },
@@ -76,12 +76,12 @@ export const nodeByCate = nodeList('nodeByCate', {
   refresh: NODE_BY_CATE.REQUEST_NODE_BY_CATE_REFRESH,
 });
 
-export const requestNode = (data: NodeRequest) => storeAction(NODE.REQUEST_NODE, data);
+export const requestNode = (data: NodeRequest) => node.request(data);
 export const requestNodeRefresh = (data?: unknown) => storeAction(NODE.REQUEST_NODE_REFRESH, data);
 export const requestNodeSuccess = node.success;
 export const requestNodeError = node.failure;
 
-export const requestNodeByCate = (data: NodeRequest) => storeAction(NODE_BY_CATE.REQUEST_NODE_BY_CATE, data);
+export const requestNodeByCate = (data: NodeRequest) => nodeByCate.request(data);
 export const requestNodeByCateRefresh = (data?: unknown) =>
   storeAction(NODE_BY_CATE.REQUEST_NODE_BY_CATE_REFRESH, data);
 export const requestNodeByCateSuccess = nodeByCate.success;

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { NOTIFICATIONGET } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 
 export interface NotificationGetSlice {
   /** The last "notification_get" reply whole; its `response` holds `notificationbits`. */
@@ -29,7 +29,6 @@ export interface NotificationGetRequest {
   pagenumber?: number;
 }
 
-export const requestNotificationGet = (data: NotificationGetRequest) =>
-  storeAction(NOTIFICATIONGET.REQUEST_NOTIFICATIONGET, data);
+export const requestNotificationGet = (data: NotificationGetRequest) => notificationGet.request(data);
 export const requestNotificationGetSuccess = notificationGet.success;
 export const requestNotificationGetError = notificationGet.failure;

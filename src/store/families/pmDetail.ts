@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { InvalidApiArgumentError } from '../../api/api';
 import { PMDETAIL } from '../actionTypes';
-import { createRequestFamily, storeAction } from '../createRequestFamily';
+import { createRequestFamily } from '../createRequestFamily';
 import { isRecord, readPath, toWholeNumber, type Fields } from '../readReply';
 import { unmergedReply } from './unmergedReply';
 
@@ -57,6 +57,6 @@ export const PMDetail = createRequestFamily({
 });
 
 /** The pmid itself is the request's data. */
-export const requestPMDetail = (pmid: number | string) => storeAction(PMDETAIL.REQUEST_PMDETAIL, pmid);
+export const requestPMDetail = (pmid: number | string) => PMDetail.request(pmid);
 export const requestPMDetailSuccess = PMDetail.success;
 export const requestPMDetailError = PMDetail.failure;

@@ -40,8 +40,7 @@ export const postCommentReducer = createRequestFamily({
   },
 });
 
-export const actionPostCommentGet = (data: { parentid: number | string }) =>
-  storeAction(POST_COMMENT.GET, data);
+export const actionPostCommentGet = postCommentReducer.request;
 export const actionPostCommentSuccess = postCommentReducer.success;
 export const actionPostCommentError = postCommentReducer.failure;
 export const actionPostCommentUpdate = (comment: NodeComment) =>

@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { PRIVATEMSGLIST, PRIVATEMSGLISTSENT } from '../actionTypes';
-import { createRequestFamily, storeAction, type RequestFamily } from '../createRequestFamily';
+import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { pageNumbers, PER_PAGE, toPageNumber, type PageMap } from '../pagedList';
 import { compareKeys, isRecord, readPath } from '../readReply';
 
@@ -52,11 +52,8 @@ export function orderedMessages(reply: unknown): PrivateMessageRecord[] {
     .map((key) => reply[key] as PrivateMessageRecord);
 }
 
-function messageList<K extends string>(
-  key: K,
-  types: typeof PRIVATEMSGLIST | typeof PRIVATEMSGLISTSENT,
-): RequestFamily<K, PrivateMsgListSlice> {
-  return createRequestFamily<K, PrivateMsgListSlice>({
+function messageList<K extends string>(key: K, types: typeof PRIVATEMSGLIST | typeof PRIVATEMSGLISTSENT) {
+  return createRequestFamily({
     key,
     initial: initialList,
     types: {
@@ -106,15 +103,13 @@ function messageList<K extends string>(
 export const privateMsgList = messageList('privateMsgList', PRIVATEMSGLIST);
 export const privateMsgListSent = messageList('privateMsgListSent', PRIVATEMSGLISTSENT);
 
-export const requestPrivateMsgList = (data: PrivateMsgListRequest) =>
-  storeAction(PRIVATEMSGLIST.REQUEST_PRIVATEMSGLIST, data);
+export const requestPrivateMsgList = (data: PrivateMsgListRequest) => privateMsgList.request(data);
 export const requestPrivateMsgListSuccess = privateMsgList.success;
 export const requestPrivateMsgListError = privateMsgList.failure;
 export const requestPrivateMsgListRefresh = () => storeAction(PRIVATEMSGLIST.REQUEST_PRIVATEMSGLIST_REFRESH);
 export const cleanInboxPrivateMsg = () => storeAction(PRIVATEMSGLIST.CLEAN);
 
-export const requestPrivateMsgSentList = (data: PrivateMsgListRequest) =>
-  storeAction(PRIVATEMSGLISTSENT.REQUEST_PRIVATEMSGLIST, data);
+export const requestPrivateMsgSentList = (data: PrivateMsgListRequest) => privateMsgListSent.request(data);
 export const requestPrivateMsgSentListSuccess = privateMsgListSent.success;
 export const requestPrivateMsgSentListError = privateMsgListSent.failure;
 export const requestPrivateMsgSentListRefresh = () =>

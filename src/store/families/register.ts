@@ -94,7 +94,7 @@ export const register = createRequestFamily({
   cases: { [REGISTER.CHECK_FIELD]: toggleFieldOption },
 });
 
-export const requestRegister = () => storeAction(REGISTER.REQUEST);
+export const requestRegister = () => register.request();
 export const requestRegisterSuccess = register.success;
 export const requestRegisterError = register.failure;
 export const checkField = (record: { field: string; item: FieldOption }) =>

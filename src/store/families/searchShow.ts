@@ -129,8 +129,7 @@ export const searchShow = createRequestFamily({
   },
 });
 
-export const requestSearchShow = (data: SearchShowRequest) =>
-  storeAction(SEARCHSHOW.REQUEST_SEARCHSHOW, data);
+export const requestSearchShow = (data: SearchShowRequest) => searchShow.request(data);
 export const requestSearchShowRefresh = (data?: unknown) =>
   storeAction(SEARCHSHOW.REQUEST_SEARCHSHOW_REFRESH, data);
 export const updateFilter = (filter: SearchFilter): StoreAction => ({

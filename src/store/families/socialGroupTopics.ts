@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api } from '../../api/api';
 import { SOCIAL_GROUP_TOPIC_ACTIONS, SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../actionTypes';
-import { createRequestFamily, type RequestTask } from '../createRequestFamily';
+import { createRequestFamily, type CallData, type RequestTask } from '../createRequestFamily';
 import { forumPermission, type ForumPermission } from '../forumPermission';
 import {
   asList,
@@ -96,6 +96,7 @@ export const socialGroupTopics = createRequestFamily({
   },
   call: api.requestForumDisplay,
   carry: 'data',
+  // Its requests stay untyped: the task renames `nodeid` and takes a callback beside the call's fields.
   task: loadTopics,
   // A forum-display page: sticky topics first; filed under the `pagenumber` of `response`.
   page: (reply) => {
@@ -124,7 +125,10 @@ export const socialGroupTopics = createRequestFamily({
   },
 });
 
-const loadTopicComments: RequestTask = function* (action, tools): SagaIterator {
+const loadTopicComments: RequestTask<CallData<typeof api.getThreadCommentListApi>> = function* (
+  action,
+  tools,
+): SagaIterator {
   const reply: unknown = yield call(tools.call, action.data);
   yield put(tools.success({ data: reply, parentid: readPath(action.data, 'parentid') }));
 };

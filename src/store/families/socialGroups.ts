@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { SOCIAL_GROUP_ACTIONS } from '../actionTypes';
-import { createRequestFamily, type RequestFamily } from '../createRequestFamily';
+import { createRequestFamily, type CallData } from '../createRequestFamily';
 import { emptyPagedList, toPageNumber, type PagedListSlice, type PageRead } from '../pagedList';
 import { compareKeys, isRecord, readPath, toWholeNumber } from '../readReply';
 import type { CheckList } from '../RequestSlice';
@@ -57,6 +57,9 @@ function groupPage(reply: unknown, order: GroupOrder): PageRead<SocialGroupRecor
   };
 }
 
+/** What a group-list request sends: the fields of "socialgroup.getSGInfo". */
+type GroupQuery = CallData<typeof api.fetchSocialGroups>;
+
 interface GroupTab {
   request: string;
   success: string;
@@ -70,11 +73,11 @@ function groupList<K extends string, S extends SocialGroupListSlice>(
   tab: GroupTab,
   order: GroupOrder,
   extra: {
-    params?: (data: unknown) => unknown;
+    params?: (data: GroupQuery) => GroupQuery;
     cases?: Record<string, (slice: S, action: StoreAction) => S>;
   } = {},
-): RequestFamily<K, S> {
-  return createRequestFamily<K, S>({
+) {
+  return createRequestFamily({
     key,
     initial,
     types: tab,

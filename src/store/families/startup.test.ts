@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { LocalStorage } from '../../api/LocalStorage';
-import { Translator } from '../../core/foundation/Translator';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueStore';
-import { setLocaleSource } from '../../platform/Locale';
-import { MemorySecureStore, setSecureStore } from '../../platform/SecureStore';
+import type { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { installPlatformFakes } from '../../testing/platformFakes';
 import { APP, AUTH, MEMBER, MESSAGE_SUMMARY } from '../actionTypes';
-import { createTestStore } from '../createTestStore';
+import { createTestStore, deepFreeze, deferred } from '../../testing/store';
 import { pageHeader } from '../pagedList';
-import { deepFreeze, deferred } from '../testing';
 import { AppInitStatus, init, reInit } from './app';
 import { AuthStatus, requestLogOutUser, requsetLogin } from './auth';
 import {
@@ -48,18 +45,7 @@ let kv: MemoryKeyValueStore;
 
 beforeEach(() => {
   vi.resetAllMocks();
-  kv = new MemoryKeyValueStore();
-  setKeyValueStore(kv);
-  setSecureStore(new MemorySecureStore());
-  setLocaleSource({ preferredLanguage: () => 'pt-BR' });
-  Translator.resetForTests();
-});
-
-afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-  setLocaleSource(null);
-  Translator.resetForTests();
+  kv = installPlatformFakes({ locale: 'pt-BR' }).keyValueStore;
 });
 
 const INIT_REPLY = { apiversion: 561, features: { cmsenabled: 1 }, show: { rtl: 0 } };

@@ -194,15 +194,7 @@ export const thread = createRequestFamily({
 });
 
 /** The parameters of a thread page: a page number, or the post whose page is wanted. */
-export interface ThreadRequest {
-  threadid: number | string;
-  pagenumber?: number | string;
-  postid?: number | string;
-  perpage?: number;
-  [field: string]: unknown;
-}
-
-export const requestThread = (data: ThreadRequest) => storeAction(THREAD.REQUEST_THREAD, data);
+export const requestThread = thread.request;
 export const requestThreadSuccess = thread.success;
 export const requestThreadError = thread.failure;
 export const requestThreadRefresh = () => storeAction(THREAD.REQUEST_THREAD_REFRESH);
