@@ -3,7 +3,8 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/KeyValueSt
 import { setLocaleSource } from '../../platform/Locale';
 import { FakeTextDirection, setTextDirection } from '../../platform/TextDirection';
 import { LocalStorage } from '../../api/LocalStorage';
-import { Translator, languagesList } from './Translator';
+import { tableLoaders } from '../../i18n';
+import { t, Translator, languagesList } from './Translator';
 
 vi.mock('../../i18n', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../i18n')>();
@@ -58,6 +59,50 @@ describe('Translator lookup', () => {
     await start('en');
     expect(Translator.text('notification_list_FlagReports_title')).not.toMatch(/^\[missing/);
     expect(Translator.text('notification_list_flagreports_title')).toMatch(/^\[missing/);
+  });
+});
+
+describe('Translator tables on demand', () => {
+  const loaded = () =>
+    Object.keys(tableLoaders).filter(
+      (code) => vi.mocked(tableLoaders[code as keyof typeof tableLoaders]).mock.calls.length > 0,
+    );
+
+  beforeEach(() => {
+    for (const code of Object.keys(tableLoaders) as Array<keyof typeof tableLoaders>)
+      vi.spyOn(tableLoaders, code);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the table of the language in use, and no other, before the texts are shown', async () => {
+    await start('en-GB', { LANGUAGE: { languageCode: 'de', selected: true } });
+    expect(loaded()).toEqual(['de']);
+    expect(Translator.text('login_login_button')).toBe('Anmelden');
+  });
+
+  it('shows English until a chosen table is in, then its texts', async () => {
+    await start('en');
+    expect(loaded()).toEqual([]);
+    const switching = Translator.setLocale('fr');
+    expect(Translator.text('login_login_button')).toBe('Login');
+    await switching;
+    expect(loaded()).toEqual(['fr']);
+    expect(Translator.text('login_login_button')).not.toBe('Login');
+  });
+
+  it('stays English when a table cannot be fetched, and fetches it again on the next switch', async () => {
+    await start('en');
+    vi.mocked(tableLoaders.fr).mockRejectedValueOnce(new Error('offline'));
+    await Translator.setLocale('fr');
+    expect(Translator.text('login_login_button')).toBe('Login');
+    await Translator.setLocale('fr');
+    expect(Translator.text('login_login_button')).not.toBe('Login');
+  });
+
+  it('refuses at the type check a key that the English table lacks', () => {
+    // @ts-expect-error: not a key of the English table
+    expect(t('no_such_key')).toMatch(/^\[missing/);
   });
 });
 

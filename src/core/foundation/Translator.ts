@@ -89,7 +89,7 @@ function english(): TranslationTable {
  */
 function loadTablesFor(locale: string): Promise<void> {
   const codes = [...new Set([locale, baseLanguage(locale)])].filter(
-    (code): code is TableCode => isTableCode(code) && !tables.has(code),
+    (code): code is TableCode => code !== FALLBACK && isTableCode(code) && !tables.has(code),
   );
   const tablesLoaded = tables;
   return Promise.all(
