@@ -14,8 +14,8 @@ const LAYERS = [
   { name: 'screens', path: '^src/screens/' },
 ];
 
-// Tests and the test kit stand above every layer: they may import anything, and only they import the kit.
-const TESTS = '(\\.test\\.tsx?$|TestKit\\.tsx?$|^src/testing/)';
+// Tests and the test kit (src/testing/) stand above every layer: they may import anything, and only they import the kit.
+const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
 // The composition root: the entry and the route table, which alone bring in the screen areas.
 const ROOT = '^src/(index\\.ts|navigation/RouteTable\\.tsx?)$';
 

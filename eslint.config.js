@@ -20,7 +20,7 @@ export default tseslint.config(
     // The browser's globals are reached only through the platform layer, so the phone builds
     // swap them in one place; tests read the rendered page directly.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',

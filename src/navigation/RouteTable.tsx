@@ -113,12 +113,66 @@ export const AREA_OF: Readonly<Partial<Record<RouteName, AreaName>>> = Object.fr
 
 /**
  * The routes whose screen redraws only while its route is the top of the stack, as each screen's
- * behaviour asks; the route table alone wraps them. A screen issue adds its route here.
+ * behaviour asks; the route table alone wraps them. The forum display (under all its depth
+ * routes), the blog entry edit form, the password reset, the album pictures, the group pickers
+ * and the start screen and privacy settings redraw at every change.
  */
 const UPDATE_IF_NEEDED: ReadonlySet<RouteName> = new Set<RouteName>([
   'LoginScreen',
-  'ActivityScreen',
   'ImageShowScreen',
+  // forums
+  'ForumsScreen',
+  'CategoryScreen',
+  'PublishStatusScreen',
+  'ComposeNewScreen',
+  'SelectPrefixScreen',
+  'DetailThreadScreen',
+  'PostEditorScreen',
+  'CommentEditorScreen',
+  'ReportScreen',
+  'ThreadEditorScreen',
+  // cms
+  'ActivityScreen',
+  'SearchScreen',
+  'FilterScreen',
+  'SearchForScreen',
+  'FindPostsFromScreen',
+  'SortResultsByScreen',
+  'CalenderScreen',
+  'AlbumUserScreen',
+  'ArticlesScreen',
+  'DetailArticlesScreen',
+  'ListArticlesScreen',
+  'ArticleEditorScreen',
+  'EditScreen',
+  'ReplyScreen',
+  'BlogsScreen',
+  'DetailBlogScreen',
+  'BlogEditorScreen',
+  // messages
+  'MsgScreen',
+  'ListMsgScreen',
+  'InboxScreen',
+  'MessageThreadScreen',
+  'MessageComposeScreen',
+  'ForwardMessageScreen',
+  'DetailMsgScreen',
+  'NotificationScreen',
+  'ListNotification',
+  // members
+  'SignUpScreen',
+  'ForumRule',
+  'FavoriteGameScreen',
+  'MyProfileScreen',
+  'UserProfileScreen',
+  'FriendScreen',
+  'SocialGroupScreen',
+  'CreateSocialGroupScreen',
+  'TopicListScreen',
+  'TopicDetailScreen',
+  'SettingsScreen',
+  'LanguagesScreen',
+  'TextDirectionScreen',
 ]);
 
 /** The component each route shows, where it differs from the route's name. */
