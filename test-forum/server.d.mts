@@ -296,7 +296,25 @@ export interface TestForum {
    * `POST /test/reset` does the same over HTTP.
    */
   reset(): void;
+  /**
+   * Answers the next `times` calls of `method` (every call until the reset when `times` is left
+   * out) with the canned answer instead of the method's own; `POST /test/answer` does the same
+   * over HTTP with the answer as its JSON body.
+   */
+  answer(canned: CannedAnswer): void;
   close(): Promise<void>;
+}
+
+/** A canned answer of the test forum: what a broken or refusing site would send. */
+export interface CannedAnswer {
+  /** The API method it stands in for ("api_init", "api_cmssectionlist"...). */
+  method: string;
+  /** How many calls it answers; every call until the reset when absent. */
+  times?: number;
+  /** The HTTP status (200 when absent). */
+  status?: number;
+  /** A text is sent as it is, as text/html; anything else as JSON. */
+  body: unknown;
 }
 
 export declare const DEFAULT_API_KEY: string;

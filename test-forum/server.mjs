@@ -1,6 +1,7 @@
 // The local test forum: a small HTTP server on 127.0.0.1 that speaks the forum's mobile API at
 // /api.php, verifies every signed request the way the site does, answers from seeded data and
-// records every request for the tests; POST /test/reset restores the seed. Run it with
+// records every request for the tests; POST /test/reset restores the seed, and POST /test/answer
+// makes a method answer as a broken or refusing site would. Run it with
 // `node test-forum/server.mjs --port 8787`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -27,6 +28,7 @@ import { createSeed } from './seed.mjs';
  * @typedef {import('./server.d.mts').TestForum} TestForum
  * @typedef {import('./server.d.mts').RecordedRequest} RecordedRequest
  * @typedef {import('./server.d.mts').ForumSeed} ForumSeed
+ * @typedef {import('./server.d.mts').CannedAnswer} CannedAnswer
  * @typedef {import('./methods/types.d.mts').Client} Client
  */
 
@@ -109,6 +111,38 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     clients.clear();
     strikes.clear();
     requests.length = 0;
+    canned.length = 0;
+  }
+
+  /** @type {CannedAnswer[]} */
+  const canned = [];
+
+  /**
+   * The canned answer for a call of `method`, used up by one call; null when none is set.
+   * @param {string} method
+   */
+  function cannedFor(method) {
+    const index = canned.findIndex((answer) => answer.method === method);
+    if (index < 0) return null;
+    const answer = canned[index];
+    if (answer.times !== undefined) {
+      answer.times -= 1;
+      if (answer.times <= 0) canned.splice(index, 1);
+    }
+    return answer;
+  }
+
+  /** @param {unknown} value */
+  function isCannedAnswer(value) {
+    if (typeof value !== 'object' || value === null) return false;
+    const { method, times, status } = /** @type {Record<string, unknown>} */ (value);
+    return (
+      typeof method === 'string' &&
+      method !== '' &&
+      'body' in value &&
+      (times === undefined || (Number.isInteger(times) && Number(times) > 0)) &&
+      (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) < 600))
+    );
   }
 
   /** @param {Client} client */
@@ -177,6 +211,17 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     };
 
     if (method === '') return refuse('invalid_method');
+    const answer = cannedFor(method);
+    if (answer) {
+      record.error = 'canned';
+      log?.(`${verb} ${method}: canned answer`);
+      if (typeof answer.body === 'string') {
+        res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end(answer.body);
+        return;
+      }
+      return sendJson(res, answer.status ?? 200, answer.body);
+    }
     // The signed form writes the version as "8=" (an "=" right after it); the number is what counts.
     const version = Number.parseInt(api.api_v ?? '', 10);
 
@@ -294,6 +339,21 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
           res.end();
           return;
         }
+        if (path === '/test/answer') {
+          if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
+          /** @type {unknown} */
+          let answer;
+          try {
+            answer = JSON.parse(body.toString('utf8'));
+          } catch {
+            return sendJson(res, 400, { error: 'not_json' });
+          }
+          if (!isCannedAnswer(answer)) return sendJson(res, 400, { error: 'not_an_answer' });
+          canned.push({ .../** @type {CannedAnswer} */ (answer) });
+          res.writeHead(204);
+          res.end();
+          return;
+        }
         if (path === '/api.php') {
           if (req.method !== 'GET' && req.method !== 'POST')
             return sendJson(res, 405, { error: 'method_not_allowed' });
@@ -331,6 +391,10 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
       for (const client of clients.values()) client.expired = true;
     },
     reset: resetForum,
+    answer(answer) {
+      if (!isCannedAnswer(answer)) throw new Error('not a canned answer');
+      canned.push({ ...answer });
+    },
     close() {
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -361,6 +361,33 @@ describe('the test forum', () => {
     expect((await call(after, 'login_login', badLogin)).response.errormessage[2]).toBe('1');
   });
 
+  it('POST /test/answer makes a method answer as set, the given number of times, until the reset', async () => {
+    const answer = (canned: unknown) =>
+      fetch(`${forum.url}/test/answer`, { method: 'POST', body: JSON.stringify(canned) });
+    expect(
+      (await answer({ method: 'api_init', times: 1, body: '<html>Sign in to the network</html>' })).status,
+    ).toBe(204);
+    const page = await fetch(`${forum.url}/api.php?api_m=api_init&api_v=8`, { method: 'POST' });
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toBe('<html>Sign in to the network</html>');
+    const signing = await apiInit();
+
+    const refusal = { response: { errormessage: ['nopermission_loggedout'] } };
+    expect((await answer({ method: 'api_cmssectionlist', body: refusal })).status).toBe(204);
+    expect(await call(signing, 'api_cmssectionlist')).toEqual(refusal);
+    expect(await call(signing, 'api_cmssectionlist')).toEqual(refusal);
+    expect((await answer({ method: 'api_forumlist', status: 503, body: { error: 'busy' } })).status).toBe(
+      204,
+    );
+    expect((await fetch(`${forum.url}/api.php?api_m=api_forumlist&api_v=8`)).status).toBe(503);
+
+    expect((await answer({ method: '', body: 1 })).status).toBe(400);
+    expect((await answer({ method: 'api_init', times: 0, body: 1 })).status).toBe(400);
+    forum.reset();
+    const fresh = await apiInit();
+    expect((await call(fresh, 'api_cmssectionlist')).response).not.toEqual(refusal.response);
+  });
+
   it('reset forgets the clients and the recorded requests', async () => {
     const signing = await apiInit();
     forum.reset();
