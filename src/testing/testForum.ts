@@ -50,6 +50,7 @@ export function withTestForum(options: Omit<PlatformFakeOptions, 'http'> = {}): 
     },
     expireTokens: () => running().expireTokens(),
     reset: () => running().reset(),
+    answer: (canned) => running().answer(canned),
     get fakes() {
       if (!fakes) throw new Error('the platform fakes are installed before each test');
       return fakes;
