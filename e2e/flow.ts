@@ -1,6 +1,7 @@
 import { basename } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import type { CannedAnswer } from '../test-forum/server.d.mts';
 import { launchBrowser, screenshot, VIEWPORT } from './browser';
 
 /** Text of a page error or a failed request: a string matches when the text contains it. */
@@ -54,6 +55,19 @@ async function resetTestForum(): Promise<void> {
   await response.body?.cancel();
   if (response.ok) return;
   throw new Error(`resetting the test forum answered ${response.status}`);
+}
+
+/**
+ * Makes the test forum answer an API method as a broken or refusing site would: the next `times`
+ * calls, or every call until the forum is reset (see `CannedAnswer` in test-forum/server.d.mts).
+ */
+export async function answerForum(canned: CannedAnswer): Promise<void> {
+  const response = await fetch(`${inject('forumUrl')}/test/answer`, {
+    method: 'POST',
+    body: JSON.stringify(canned),
+  });
+  await response.body?.cancel();
+  if (response.status !== 204) throw new Error(`the test forum refused the answer: ${response.status}`);
 }
 
 /** The app's pages and the test forum: a failing answer from anywhere else is not ours to judge. */

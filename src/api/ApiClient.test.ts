@@ -4,6 +4,7 @@ import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeHttpClient, setHttpClient, type HttpRequest, type HttpResponse } from '../platform/Http';
 import { Analytics } from './Analytics';
 import { ApiClient, ApiTransportError, converParams, formEncode, type ApiParams } from './ApiClient';
+import { api } from './api';
 
 const ROOT = 'https://forum.example';
 const KEY = 'K3y';
@@ -368,6 +369,21 @@ describe('the session hash', () => {
   it('is replaced by setSession', () => {
     ApiClient.setSession('abc');
     expect(ApiClient.getSession()).toBe('abc');
+  });
+});
+
+describe('a sign-in repeated after a token renewal', () => {
+  it('sends the renewed token in both the address and the body', async () => {
+    await initialised();
+    site((request) =>
+      tokenOf(request) === 'tok1' ? json(INVALID) : json({ session: { dbsessionhash: 'h' } }),
+    );
+    await api.loginUser({ username: 'ann', password: 'pw' });
+    const logins = http.requests.filter((r) => methodOf(r) === 'login_login');
+    expect(logins.map((r) => [tokenOf(r), new URLSearchParams(r.body as string).get('api_s')])).toEqual([
+      ['tok1', 'tok1'],
+      ['tok2', 'tok2'],
+    ]);
   });
 });
 

@@ -10,6 +10,8 @@ export type ParamScalar = string | number | boolean;
 export type ParamValue = ParamScalar | null | undefined | ReadonlyArray<ParamScalar>;
 /** A flat parameter record. */
 export type ApiParams = Record<string, ParamValue>;
+/** A post's parameters, or a function that gives them afresh at each sending of the request. */
+export type PostParams = ApiParams | (() => ApiParams);
 /** The decoded JSON body of a reply (a record, a list, a text or a number), or the raw text. */
 export type ApiReply = unknown;
 
@@ -189,7 +191,7 @@ interface SignedRequest {
   verb: Verb;
   method: string;
   version: number;
-  params: ApiParams;
+  params: PostParams;
   parts: MultipartPart[];
   trackPageView: boolean;
 }
@@ -287,7 +289,7 @@ export class ApiClient {
 
   static post(
     method: string,
-    params: ApiParams = {},
+    params: PostParams = {},
     onSuccess?: SuccessCallback,
     onFailure?: FailureCallback,
     version?: number,
@@ -363,7 +365,7 @@ export class ApiClient {
     verb: Verb,
     method: string,
     version: number | undefined,
-    rest: { params?: ApiParams; parts?: MultipartPart[]; trackPageView?: boolean },
+    rest: { params?: PostParams; parts?: MultipartPart[]; trackPageView?: boolean },
   ): SignedRequest {
     return {
       verb,
@@ -410,7 +412,8 @@ export class ApiClient {
 
   private static build(request: SignedRequest): { http: HttpRequest; pageView: string } {
     const { accessToken, clientID, secret } = ApiClient.signing;
-    const { verb, method, version, params } = request;
+    const { verb, method, version } = request;
+    const params = typeof request.params === 'function' ? request.params() : request.params;
     const query = verb === 'get' ? converParams(params) : '';
     const signature = getSignatureMD5(
       'api_m=',

@@ -27,7 +27,8 @@ beforeEach(() => {
   };
   vi.spyOn(ApiClient, 'accessToken', 'get').mockReturnValue('TOKEN');
   vi.spyOn(ApiClient, 'post').mockImplementation((method, params, ok, _fail, version) => {
-    sent.push({ verb: 'POST', method, params, version });
+    // Parameters given as a function are read at sending, as the client does.
+    sent.push({ verb: 'POST', method, params: typeof params === 'function' ? params() : params, version });
     return answer(ok);
   });
   vi.spyOn(ApiClient, 'get').mockImplementation((method, params, ok, _fail, version) => {

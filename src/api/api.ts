@@ -182,6 +182,13 @@ function listType(value: unknown): string {
 
 type GroupType = { group_type?: Id };
 
+type LoginData = {
+  username?: string;
+  password?: string;
+  privacyconsent?: ParamValue;
+  devicetoken?: ParamValue;
+};
+
 /** Every named operation of the forum's mobile API. */
 export const api = {
   // Start-up and sign-in
@@ -191,16 +198,20 @@ export const api = {
   apiReInit: operation(
     () => new Promise<ApiReply>((resolve, reject) => void ApiClient.reInit(resolve, reject)),
   ),
-  loginUser: post(
-    'login_login',
-    (d: { username?: string; password?: string; privacyconsent?: ParamValue; devicetoken?: ParamValue }) => ({
+  loginUser: operation((d: LoginData = {}) => {
+    const fields: ApiParams = {
       qv_login_username: d.username,
       qv_login_password: d.password,
       privacyconsent: d.privacyconsent,
       devicetoken: d.devicetoken,
-      api_s: ApiClient.accessToken,
-    }),
-  ),
+    };
+    // The body repeats the address's token; it is read at each sending, so that the repeat after
+    // a token renewal carries the renewed one in both places.
+    const params = () => ({ ...fields, api_s: ApiClient.accessToken });
+    return new Promise<ApiReply>((resolve, reject) => {
+      void ApiClient.post('login_login', params, resolve, reject, 8);
+    });
+  }),
   logOutUser: post('login_logout'),
   loginWithFacebook: post(
     'login_facebook',

@@ -57,6 +57,33 @@ describe('the paged list', () => {
     expect(loadDataAtPage).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('page-section-3').textContent).toBe('Page 3');
   });
+
+  it('at the end of a list that holds only its loaded pages asks for the next page and stays within its rows', () => {
+    const onNewPageShouldLoad = vi.fn();
+    const list = { testID: 'posts', onNewPageShouldLoad };
+    const { rerender } = render(<List pages={{}} isFetching {...list} />);
+    rerender(<List pages={{ 1: [{ id: 'p1' }] }} totalpages={3} isFetching={false} {...list} />);
+    act(() => vi.advanceTimersByTime(1500));
+    const scroller = screen.getByTestId('posts');
+    Object.defineProperties(scroller, {
+      scrollTop: { value: 400, writable: true },
+      scrollHeight: { value: 1000 },
+      offsetHeight: { value: 600 },
+    });
+    const thrown: unknown[] = [];
+    const keep = (event: ErrorEvent) => {
+      thrown.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', keep);
+    // The list measures its rows after the first scroll event; the end is reached at the second.
+    fireEvent.scroll(scroller);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.scroll(scroller);
+    window.removeEventListener('error', keep);
+    expect(onNewPageShouldLoad).toHaveBeenCalledExactlyOnceWith(2);
+    expect(thrown).toEqual([]);
+  });
 });
 
 describe('the page bar', () => {

@@ -22,7 +22,13 @@ import { t } from '../core/foundation/Translator';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { EmptyList } from './EmptyList';
 import { PageBar, type PageBarHandle } from './PageBar';
-import { PagedListCore, type PageMap, type PagedListInput, type PagedListView } from './pagedListCore';
+import {
+  PagedListCore,
+  pageRows,
+  type PageMap,
+  type PagedListInput,
+  type PagedListView,
+} from './pagedListCore';
 import { PageSection } from './PageSection';
 
 export interface PageNavigationListHandle {
@@ -192,9 +198,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
     [drawn, paged, totalpages],
   );
 
-  const keys = Object.keys(pages)
-    .map(Number)
-    .sort((a, b) => a - b);
+  const keys = pageRows(pages);
 
   const renderPage = ({ item: page }: ListRenderItemInfo<number>) => {
     if (!paged.isPageDrawn(page, pages)) return <View style={styles.noRow} />;

@@ -10,8 +10,11 @@ const members = [
   { user: { userid: '3', username: 'Bob' } },
 ];
 
-/** An editor screen as the screens wire it: the text goes back as `value` and to the mention bar. */
-function Editor({ onText }: { onText: (text: string) => void }) {
+/**
+ * An editor screen as the screens wire it: the text goes back as `value` and to the mention bar,
+ * and a pick goes to the editor with the typed mention, or (as some screens do) with the member alone.
+ */
+function Editor({ onText, withToken = true }: { onText: (text: string) => void; withToken?: boolean }) {
   const [text, setText] = useState('');
   const editor = useRef<TextInputBoxHandle>(null);
   const bar = useRef<MentionBarHandle>(null);
@@ -30,7 +33,7 @@ function Editor({ onText }: { onText: (text: string) => void }) {
       <MentionBar
         ref={bar}
         data={members}
-        onSelectUser={(m, token) => editor.current?.addMentionUser(m, token)}
+        onSelectUser={(m, token) => editor.current?.addMentionUser(m, withToken ? token : undefined)}
       />
     </>
   );
@@ -90,21 +93,27 @@ describe('the format bar', () => {
 });
 
 describe('mentions in the editor', () => {
-  it('picking Alice after "hi @al" leaves "hi " and one chip, and a second pick adds no chip', () => {
-    const onText = vi.fn();
-    render(<Editor onText={onText} />);
-    type('hi @al');
-    expect(screen.getByTestId('mention-bar-user-2')).toBeTruthy();
-    press('mention-bar-user-1');
-    expect(onText).toHaveBeenLastCalledWith('hi ');
-    expect(field().value).toBe('hi ');
-    expect(screen.queryByTestId('mention-bar')).toBeNull();
-    type('hi @ali');
-    press('mention-bar-user-1');
-    expect(screen.getAllByTestId(/^text-input-box-chip-/)).toHaveLength(1);
-    press('text-input-box-chip-1');
-    expect(screen.queryByTestId('text-input-box-chip-1')).toBeNull();
-  });
+  it.each([
+    ['with the typed mention', true],
+    ['with the member alone', false],
+  ])(
+    'picking Alice after "hi @al" (%s) leaves "hi " and one chip, and a second pick adds no chip',
+    (_case, withToken) => {
+      const onText = vi.fn();
+      render(<Editor onText={onText} withToken={withToken} />);
+      type('hi @al');
+      expect(screen.getByTestId('mention-bar-user-2')).toBeTruthy();
+      press('mention-bar-user-1');
+      expect(onText).toHaveBeenLastCalledWith('hi ');
+      expect(field().value).toBe('hi ');
+      expect(screen.queryByTestId('mention-bar')).toBeNull();
+      type('hi @ali');
+      press('mention-bar-user-1');
+      expect(screen.getAllByTestId(/^text-input-box-chip-/)).toHaveLength(1);
+      press('text-input-box-chip-1');
+      expect(screen.queryByTestId('text-input-box-chip-1')).toBeNull();
+    },
+  );
 
   it('shows "No result" when the mention matches nobody', () => {
     render(<Editor onText={() => {}} />);

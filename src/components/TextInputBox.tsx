@@ -18,7 +18,7 @@ import {
   addChip,
   appendSmilie,
   FORMAT_TAGS,
-  removeToken,
+  removeMention,
   sizeTags,
   SMILIES,
   wrapSelection,
@@ -31,7 +31,7 @@ import { Smilie } from './Smilie';
 import { useComponentTimers } from './base/timers';
 
 export interface TextInputBoxHandle {
-  /** Adds a chip for the member and removes the typed mention `token` from the text. */
+  /** Adds a chip for the member and removes the typed mention (`token`, else the one in the text). */
   addMentionUser(member: MentionUser, token?: string): void;
   initMentionUsers(list: readonly MentionUser[] | null | undefined): void;
   /** The chips in the order they were added. */
@@ -128,8 +128,7 @@ export function TextInputBox({
     addMentionUser(member, token) {
       setMentionUser((chips) => addChip(chips, member));
       scrollChipsToStart();
-      // Without a token nothing typed is dropped.
-      report(token ? removeToken(text, token) : text);
+      report(removeMention(text, token));
     },
     initMentionUsers(list) {
       setMentionUser([...(list ?? [])]);

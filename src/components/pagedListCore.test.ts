@@ -47,6 +47,11 @@ function pageMap(total: number, loaded: number[]): PageMap {
   return pages;
 }
 
+/** Only the `loaded` pages, two items each, as the lists that hold only loaded pages keep them. */
+function loadedPages(loaded: number[]): PageMap {
+  return Object.fromEntries(loaded.map((p) => [p, [`${p}a`, `${p}b`]]));
+}
+
 function setUp(platform: 'ios' | 'android' = 'android') {
   const clock = new ManualClock();
   const view = {
@@ -81,6 +86,10 @@ describe('the run of drawn pages', () => {
     ['the last page ends it', 6, 6, [6], { min: 5, max: 6 }],
   ])('%s', (_name, current, total, loaded, run) => {
     expect(pageRun(current, total, pageMap(total, loaded))).toEqual(run);
+  });
+
+  it('is closed by a page the map does not hold, as by an empty one', () => {
+    expect(pageRun(4, 6, loadedPages([1, 2, 4]))).toEqual({ min: 3, max: 5 });
   });
 
   it('is page 1 alone before the first reply', () => {
@@ -210,6 +219,15 @@ describe('loading while scrolling', () => {
     expect(core.sequence).toEqual({ min: 1, max: 4 });
   });
 
+  it('asks for the next page at the end while page 1 waits to be loaded in full', () => {
+    const { core, screen, loaded } = setUp();
+    loaded(5, [3]);
+    core.viewableChanged([3]);
+    core.scroll(400);
+    core.endReached();
+    expect(screen.onNewPageShouldLoad.mock.calls).toEqual([[4]]);
+  });
+
   it('requests nothing when scrolling up while reading page 1', () => {
     const { core, screen, loaded } = setUp();
     loaded(5, [1]);
@@ -278,6 +296,40 @@ describe('jumping from the page bar', () => {
     core.dispose();
     clock.advance(1000);
     expect(view.scrollToIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list that holds only the pages loaded', () => {
+  it('asks for the next page at the end without scrolling to a row it does not have', () => {
+    const { core, view, screen, props, clock } = setUp();
+    props({ pages: loadedPages([1]), totalpages: 3, isFetching: false });
+    clock.advance(1500);
+    core.scroll(400);
+    core.endReached();
+    expect(screen.onNewPageShouldLoad.mock.calls).toEqual([[2]]);
+    expect(view.scrollToEnd).toHaveBeenCalledWith(true);
+    expect(view.scrollToIndex).not.toHaveBeenCalled();
+  });
+
+  it('asks for a page chosen in the bar that it does not hold, and scrolls to that page by its place', () => {
+    const { core, view, screen, props, clock } = setUp();
+    props({ pages: loadedPages([1, 2]), totalpages: 6, isFetching: false });
+    clock.advance(1500);
+    core.barPageChange(5);
+    expect(screen.loadDataAtPage.mock.calls).toEqual([[5]]);
+    props({ isFetching: true });
+    props({ pages: loadedPages([1, 2, 5]), isFetching: false });
+    clock.advance(500);
+    expect(view.scrollToIndex).toHaveBeenLastCalledWith(2, 0, false);
+  });
+
+  it('drops a retried row that the list no longer has', () => {
+    const { core, view, props, clock } = setUp();
+    props({ pages: loadedPages([1, 2, 3]), totalpages: 3, isFetching: false });
+    core.scrollToRowFailed(2, 1, 0);
+    props({ pages: {}, isFetching: false });
+    clock.advance(1300);
+    expect(view.scrollToIndex.mock.calls).toEqual([[1, 0, false]]);
   });
 });
 

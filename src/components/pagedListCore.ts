@@ -8,15 +8,21 @@ export interface PageRun {
   max: number;
 }
 
-const isUnloaded = (pages: PageMap, page: number): boolean => {
-  const list = pages[page];
-  return Array.isArray(list) && list.length === 0;
-};
-
+/**
+ * A page without items: empty, or not in the map at all. Most lists hold an entry for every page;
+ * some hold only the pages loaded, and to those a missing page is one not loaded yet.
+ */
 const hasNoItems = (pages: PageMap, page: number): boolean => {
   const list = pages[page];
   return !Array.isArray(list) || list.length === 0;
 };
+
+/** The page numbers of the map in ascending order: the page of each row of the list. */
+export function pageRows(pages: PageMap): number[] {
+  return Object.keys(pages)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
 
 /**
  * The block of loaded pages around `current`, closed by the nearest unloaded page on either side
@@ -26,14 +32,14 @@ export function pageRun(current: number, total: number | undefined, pages: PageM
   let min = 1;
   let max = 1;
   for (let f = current - 1; f >= 1; f -= 1) {
-    if (f === 1 || isUnloaded(pages, f)) {
+    if (f === 1 || hasNoItems(pages, f)) {
       min = f;
       break;
     }
   }
   if (total !== undefined) {
     for (let g = current; g <= total; g += 1) {
-      if (isUnloaded(pages, g) || g === total) {
+      if (hasNoItems(pages, g) || g === total) {
         max = g;
         break;
       }
@@ -203,7 +209,10 @@ export class PagedListCore {
     this.view.changed();
   }
 
-  /** The list's end came near (and, on Android, the user ended a drag). */
+  /**
+   * The list's end came near (and, on Android, the user ended a drag). A list without any item asks
+   * for nothing; a page 1 still to be loaded (a thread opened at a later page) does not hold it up.
+   */
   endReached(): void {
     const { pages, totalpages, isFetching, onNewPageShouldLoad } = this.input;
     if (
@@ -214,7 +223,7 @@ export class PagedListCore {
       this.readyToRefresh ||
       this.refreshing ||
       this.prepareToRefresh ||
-      hasNoItems(pages, 1) ||
+      pageRows(pages).every((page) => hasNoItems(pages, page)) ||
       totalpages === undefined
     ) {
       return;
@@ -278,7 +287,7 @@ export class PagedListCore {
       this.localCurrentPage = page;
       this.timers.later(500, () => this.scrollToRow(page - 1, 0, false));
       this.timers.later(800, () => this.view.setBarPage(page));
-      if (isUnloaded(pages, page) && this.readyToLoad) {
+      if (hasNoItems(pages, page) && this.readyToLoad) {
         this.disarm();
         loadDataAtPage?.(page);
         this.loadPageFromBar = { status: true, page };
@@ -317,8 +326,9 @@ export class PagedListCore {
   }
 
   /**
-   * Scrolls to a row: position 0 is the top; another position only when the page map has that key,
-   * clamped to the last row.
+   * Scrolls to a row: position 0 is the top; position P is the row of page P + 1 (the last page at
+   * most). The list has a row only for the pages its map holds, so the row is found by the page's
+   * place among them, and a page the map does not hold is not scrolled to.
    */
   scrollToRow(position: number, offset = 0, animated = false): void {
     if (position === 0) {
@@ -326,18 +336,27 @@ export class PagedListCore {
       return;
     }
     const { pages, totalpages } = this.input;
-    if (pages[position] === undefined) return;
     const last = (totalpages ?? position + 1) - 1;
-    this.view.scrollToIndex(Math.max(0, Math.min(position, last)), offset, animated);
+    const row = pageRows(pages).indexOf(Math.max(0, Math.min(position, last)) + 1);
+    if (row >= 0) this.view.scrollToIndex(row, offset, animated);
   }
 
-  /** The view could not reach row `index` yet: go to the highest measured row and try again. */
+  /**
+   * The view could not reach row `index` yet: go to the highest measured row and try again, if the
+   * list still has that row by then.
+   */
   scrollToRowFailed(index: number, highestMeasured: number, viewOffset: number): void {
     if (highestMeasured <= 0) return;
     this.view.scrollToIndex(highestMeasured, 0, false);
     if (highestMeasured === index) return;
-    this.timers.later(1000, () => this.view.scrollToIndex(index, viewOffset, false));
-    this.timers.later(1300, () => this.view.setBarPage(index + 1));
+    const pageAt = () => pageRows(this.input.pages)[index];
+    this.timers.later(1000, () => {
+      if (pageAt() !== undefined) this.view.scrollToIndex(index, viewOffset, false);
+    });
+    this.timers.later(1300, () => {
+      const page = pageAt();
+      if (page !== undefined) this.view.setBarPage(page);
+    });
   }
 
   /** Scrolls to the `count`-th item of a page, using the heights its items were drawn with. */

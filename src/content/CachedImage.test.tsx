@@ -86,8 +86,8 @@ describe('CachedImage', () => {
     await settle();
     expect(spinning(view.container)).toBe(false);
     const id = String(DownloadQueue.hash(77));
-    expect(onComplete).toHaveBeenCalledWith(ImageCache.current[id]);
-    expect(ImageCache.current[id].path).toBe('file:///docs/quorvel/images/resized-1.png');
+    expect(onComplete).toHaveBeenCalledWith(ImageCache.current()[id]);
+    expect(ImageCache.current()[id].path).toBe('file:///docs/quorvel/images/resized-1.png');
     expect(view.container.innerHTML).toContain('resized-1.png');
   });
 
@@ -143,6 +143,6 @@ describe('CachedImage', () => {
     render(<CachedImage source={{ uri: 'https://site.example/a.png' }} style={style} />);
     await settleAll();
     expect(fetcher.requests).toHaveLength(2);
-    expect(ImageCache.current[id].path).toBe('file:///docs/quorvel/images/resized-2.png');
+    expect(ImageCache.current()[id].path).toBe('file:///docs/quorvel/images/resized-2.png');
   });
 });

@@ -247,6 +247,19 @@ describe('Post', () => {
     expect(screen.queryByTestId('new-comment-input')).toBeNull();
   });
 
+  it.each([
+    ['signed in', { isSuccess: true }, { isSuccess: false }, true],
+    ['signed out', { isSuccess: false }, member, false],
+  ])(
+    'offers the options of a member by the auth slice the thread view passes: %s',
+    async (_case, auth, memberSlice, offered) => {
+      await drawPost(undefined, { auth, member: memberSlice });
+      const row = screen.getByTestId('post-111-row');
+      expect(within(row).queryByTestId('post-option-quote') !== null).toBe(offered);
+      expect(within(row).queryByTestId('post-option-comment') !== null).toBe(offered);
+    },
+  );
+
   it('gives no option to a guest but the like count', async () => {
     await drawPost(undefined, { member: { isSuccess: false } });
     const row = screen.getByTestId('post-111-row');

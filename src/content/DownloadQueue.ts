@@ -23,8 +23,19 @@ export class DownloadQueue {
     return h >>> 0;
   }
 
-  static prepare(hashValue: number, url: string, extension: string): DownloadItem {
-    return { id: String(Math.abs(hashValue)), url, extension };
+  /**
+   * The item of a picture under the decimal text of a whole number: a `hash` value, or an
+   * attachment id (a number or its decimal text, as replies carry it), which the views that take
+   * the item hash in turn. Anything else is refused: it would key the picture by a cache id that
+   * no view looks up, and the same one for every such picture.
+   */
+  static prepare(id: number | string, url: string, extension: string): DownloadItem {
+    const value = typeof id === 'string' && /^-?\d+$/.test(id) ? Number(id) : id;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      const given = typeof id === 'string' ? JSON.stringify(id) : String(id);
+      throw new TypeError(`A picture is prepared from a whole number, not ${given}`);
+    }
+    return { id: String(Math.abs(value)), url, extension };
   }
 
   /**
@@ -44,7 +55,7 @@ export class DownloadQueue {
   }
 
   static existed(id: string): boolean {
-    return Object.hasOwn(ImageCache.current, id);
+    return Object.hasOwn(ImageCache.current(), id);
   }
 
   private static step(
@@ -60,7 +71,8 @@ export class DownloadQueue {
         return;
       }
       const item = items[items.length - 1];
-      const cached = Object.hasOwn(ImageCache.current, item.id) ? ImageCache.current[item.id] : undefined;
+      const index = ImageCache.current();
+      const cached = Object.hasOwn(index, item.id) ? index[item.id] : undefined;
       if (!cached) break;
       const used = { ...cached, lastUseTime: Date.now() };
       ImageCache.store(used);

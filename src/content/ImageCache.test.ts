@@ -93,7 +93,7 @@ describe('ImageCache', () => {
     const stale = { id: '2', path: 'file:///docs/quorvel/images/2.png', lastUseTime: NOW - 8 * DAY };
     kv.entries.set(IMAGE_CACHE_KEY, JSON.stringify({ 1: fresh, 2: stale, 3: { id: 3 } }));
     await ImageCache.load(7);
-    expect({ ...ImageCache.current }).toEqual({ 1: fresh });
+    expect({ ...ImageCache.current() }).toEqual({ 1: fresh });
     expect(files.unlinked).toEqual([stale.path]);
     expect(storedIndex()).toEqual({ 1: fresh });
   });
@@ -106,7 +106,7 @@ describe('ImageCache', () => {
     if (raw !== undefined) kv.entries.set(IMAGE_CACHE_KEY, raw);
     files.failures.unlink = true;
     await ImageCache.load();
-    expect(ImageCache.current).toEqual({});
+    expect(ImageCache.current()).toEqual({});
   });
 
   it('downloads after clearing cookies, fits the picture to the window as PNG and records it', async () => {
@@ -130,7 +130,7 @@ describe('ImageCache', () => {
     ]);
     const entry = { id: item('a').id, path: 'file:///docs/quorvel/images/resized-1.png', lastUseTime: NOW };
     expect(done).toHaveBeenCalledWith(entry);
-    expect(ImageCache.current[entry.id]).toEqual(entry);
+    expect(ImageCache.current()[entry.id]).toEqual(entry);
     expect(storedIndex()).toEqual({ [entry.id]: entry });
     expect(files.unlinked).toEqual(['/tmp/1']);
   });
@@ -183,7 +183,7 @@ describe('ImageCache', () => {
     await settle();
     expect(done).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledOnce();
-    expect(ImageCache.current).toEqual({});
+    expect(ImageCache.current()).toEqual({});
     if (address) expect(fetcher.requests).toHaveLength(0);
   });
 
@@ -210,7 +210,7 @@ describe('ImageCache', () => {
     expect(writes).toEqual([]);
     answer();
     await loading;
-    expect(Object.keys(ImageCache.current).sort()).toEqual(['1', '7']);
+    expect(Object.keys(ImageCache.current()).sort()).toEqual(['1', '7']);
     expect(writes).toEqual([{ 1: old, 7: { id: '7', path: 'file:///7.png', lastUseTime: NOW } }]);
     await settle();
     expect(Object.keys(storedIndex()).sort()).toEqual(['1', '7', item('a').id].sort());
@@ -219,7 +219,7 @@ describe('ImageCache', () => {
   it('forgets a removed id but keeps its file', () => {
     ImageCache.store({ id: '5', path: 'file:///x.png', lastUseTime: NOW });
     ImageCache.remove('5');
-    expect(ImageCache.current).toEqual({});
+    expect(ImageCache.current()).toEqual({});
     expect(DownloadQueue.existed('5')).toBe(false);
     expect(files.unlinked).toEqual([]);
   });

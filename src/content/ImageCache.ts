@@ -75,8 +75,8 @@ export class ImageCache {
     return `${fileSystem().documentsDir}/quorvel/images`;
   }
 
-  /** The in-memory index itself. */
-  static get current(): Readonly<Record<string, ImageCacheEntry>> {
+  /** The in-memory index itself, not a copy: entries stored later show in it too. */
+  static current(): Readonly<Record<string, ImageCacheEntry>> {
     return ImageCache.allCached;
   }
 

@@ -34,7 +34,7 @@ function cacheIdOf(picture: GridPicture): string {
 export function allPicturesCached(data: ReadonlyArray<GridPicture | string>, arrived?: string): boolean {
   return data.every((entry) => {
     const id = cacheIdOf(pictureOf(entry));
-    return id === arrived || Object.hasOwn(ImageCache.current, id);
+    return id === arrived || Object.hasOwn(ImageCache.current(), id);
   });
 }
 

@@ -7,8 +7,11 @@ import { NewComment, type NewCommentHandle } from './NewComment';
 
 const alice = { user: { userid: '1', username: 'Alice' } };
 
-/** A thread screen's quick reply: the send runs until the screen says it is done. */
-function QuickReply({ onSend }: { onSend: (mentions: MentionUser[]) => void }) {
+/**
+ * A thread screen's quick reply: the send runs until the screen says it is done; a mention pick
+ * comes with the typed mention, or with the member alone as the screens of threads and articles call it.
+ */
+function QuickReply({ onSend, token }: { onSend: (mentions: MentionUser[]) => void; token?: string }) {
   const [loading, setLoading] = useState(false);
   const box = useRef<NewCommentHandle>(null);
   return (
@@ -23,7 +26,7 @@ function QuickReply({ onSend }: { onSend: (mentions: MentionUser[]) => void }) {
         }}
       />
       <button data-testid="reply-arrived" onClick={() => setLoading(false)} />
-      <button data-testid="pick-alice" onClick={() => box.current?.addMentionUser(alice, '@al')} />
+      <button data-testid="pick-alice" onClick={() => box.current?.addMentionUser(alice, token)} />
     </>
   );
 }
@@ -44,9 +47,12 @@ describe('the quick-reply box', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
-  it('picking a mention keeps the text typed, less the mention, and adds one chip', () => {
+  it.each([
+    ['with the typed mention', '@al'],
+    ['with the member alone', undefined],
+  ])('picking a mention (%s) keeps the text typed, less the mention, and adds one chip', (_case, token) => {
     const onSend = vi.fn();
-    render(<QuickReply onSend={onSend} />);
+    render(<QuickReply onSend={onSend} token={token} />);
     fireEvent.change(input(), { target: { value: 'Thanks @al' } });
     press('pick-alice');
     expect(input().value).toBe('Thanks ');

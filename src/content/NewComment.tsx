@@ -14,14 +14,17 @@ import type { Id, PostNavigation } from './postRecords';
 import { UserAvatar } from './UserAvatar';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { textDirection } from '../platform/TextDirection';
-import { addChip, removeToken } from '../components/base/bbcode';
+import { addChip, removeMention } from '../components/base/bbcode';
 import { CustomTextInput, type CustomTextInputHandle } from '../components/base/CustomTextInput';
 import { Icon } from '../components/base/Icon';
 import { MentionChips } from '../components/base/MentionChips';
 import { useComponentTimers } from '../components/base/timers';
 
 export interface NewCommentHandle {
-  /** Adds a chip for the member and removes the typed mention `token`; the rest of the text stays. */
+  /**
+   * Adds a chip for the member and removes the typed mention (`token`, else the one in the text);
+   * the rest of the text stays.
+   */
   addMentionUser(member: MentionUser, token?: string): void;
   clearMentionUser(): void;
   clearText(): void;
@@ -90,7 +93,7 @@ export function NewComment({
     addMentionUser(member, token) {
       setMentionUser((chips) => addChip(chips, member));
       timers.later(200, () => chipRow.current?.scrollTo({ x: 0, y: 0, animated: true }));
-      changeText(token ? removeToken(text, token) : text);
+      changeText(removeMention(text, token));
     },
     clearMentionUser: () => setMentionUser([]),
     clearText() {

@@ -28,6 +28,11 @@ export interface MemberSlice {
   member?: { userid?: Id; avatarurl?: string } | null;
 }
 
+/** What `Post` reads of the sign-in (the `auth` slice). */
+export interface AuthFlags {
+  isSuccess?: boolean;
+}
+
 export interface PostHandle extends PostViewHandle {
   /** Empties the quick comment and hides it. */
   clearText(): void;
@@ -38,6 +43,8 @@ export interface PostProps extends Omit<CommentProps, 'ref' | 'item' | 'options'
   show?: PostShow;
   comments?: NodeComment[];
   member?: MemberSlice;
+  /** When given, it alone tells whether a member is signed in; the member slice still gives the avatar. */
+  auth?: AuthFlags;
   apiversion?: number;
   moderateList?: Readonly<Record<string, ModerateListEntry | undefined>>;
   onPostChecked?: (entry: ModerateListEntry) => void;
@@ -74,6 +81,7 @@ export function Post({
   show,
   comments = [],
   member,
+  auth,
   apiversion = 0,
   isModerate,
   moderateList = {},
@@ -104,7 +112,8 @@ export function Post({
     },
   }));
 
-  const signedIn = Boolean(member?.isSuccess);
+  // The thread view passes `auth` and offers its first post by it; its rows follow the same flag.
+  const signedIn = Boolean(auth ? auth.isSuccess : member?.isSuccess);
   const permission = ThreadStatus.postPermission(item);
   const base: PostOptions = {
     editable: signedIn && isSet(permission.canEdit),

@@ -55,11 +55,11 @@ describe('ImageGird', () => {
     );
     await picturesLoaded();
     expect(onComplete).not.toHaveBeenCalled();
-    const index = JSON.stringify(ImageCache.current);
+    const index = JSON.stringify(ImageCache.current());
     press('image-grid-cell-1');
     expect(onImagePress).not.toHaveBeenCalled();
     expect(onImagePressWithoutPrompt).toHaveBeenCalledWith(1);
-    expect(JSON.stringify(ImageCache.current)).toBe(index);
+    expect(JSON.stringify(ImageCache.current())).toBe(index);
 
     cache(3);
     press('image-grid-cell-2');

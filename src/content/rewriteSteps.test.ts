@@ -319,6 +319,21 @@ describe('quotes', () => {
     );
   });
 
+  it.each([
+    ['<', '>'],
+    ['<', '&gt;'],
+    ['&lt;', '>'],
+    ['&lt;', '&gt;'],
+  ])(
+    'shows a quoted attachment token between "%s" and "%s" as a small image, and what follows it as usual',
+    (before, after) => {
+      const html = `one ${before}attachment:n6${after} two ${CONTAINER}three &lt;attachment:n7&gt;`;
+      expect(handleQuoteHtml(html, '[QUOTE=Anna;1]x[/QUOTE]')).toBe(
+        `one ${createAttachmentHtml('6')} two ${quoteTitle('Anna')}three ${createAttachmentHtml('7')}`,
+      );
+    },
+  );
+
   it('shows a quoted member name with markup as text', () => {
     const out = handleQuoteHtml(CONTAINER, '[QUOTE=Eve"<img src=x>;5]x[/QUOTE]');
     expect(elements(out, 'img')).toHaveLength(0);

@@ -464,14 +464,18 @@ function isQuoteContainer(html: string, token: HtmlToken, next: HtmlToken | unde
   );
 }
 
+// Opened with "<" but closed with "&gt;", a token would read as a tag running to the next ">",
+// hiding what follows it (a quote container, further tokens); closed with ">" it stays one token.
+const TAG_TOKEN_ESCAPED_END = /<attachment:n(\d{1,10})&gt;/g;
+
 /**
  * Puts the quoted member's name over each quote, pairing the server's quote containers with the
  * named quote openers of the raw BBCode by position, and shows attachment tokens of quoted posts
  * as small images. Without a source holding a quote the html comes back unchanged.
  */
 export function handleQuoteHtml(html?: Html, source?: string | null): string {
-  const body = html ?? '';
-  if (!source || (!source.includes('[QUOTE') && !source.includes('[quote'))) return body;
+  if (!source || (!source.includes('[QUOTE') && !source.includes('[quote'))) return html ?? '';
+  const body = (html ?? '').replace(TAG_TOKEN_ESCAPED_END, '<attachment:n$1>');
   const openers = quoteOpeners(source);
   const containers = openers.length > 0 ? countQuoteContainers(body) : 0;
   const cleaned = removeLineBreaksAndTabs(body);

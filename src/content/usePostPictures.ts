@@ -50,7 +50,7 @@ interface PictureState {
 export const GALLERY_OPEN_DELAY = 2000;
 
 const cacheIdOf = (attachmentId: Id) => String(DownloadQueue.hash(attachmentId));
-const isCached = (cacheId: string) => Object.hasOwn(ImageCache.current, cacheId);
+const isCached = (cacheId: string) => Object.hasOwn(ImageCache.current(), cacheId);
 
 /** The attachment id of a framed inline image: the value of the first query parameter of its address. */
 export function framedAttachmentId(address: string, href: string | undefined): string {

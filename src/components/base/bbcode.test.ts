@@ -4,6 +4,7 @@ import {
   appendSmilie,
   mentionSuggestions,
   mentionToken,
+  removeMention,
   removeToken,
   sizeTags,
   wrapSelection,
@@ -88,5 +89,14 @@ describe('mention chips', () => {
   it('removes the first occurrence of the typed mention as plain text', () => {
     expect(removeToken('hi @al and @al', '@al')).toBe('hi  and @al');
     expect(removeToken('a.b', '.*')).toBe('a.b');
+  });
+
+  it.each([
+    ['hi @al', '@al', 'hi '],
+    ['hi @al', undefined, 'hi '],
+    ['hi @al\nsee you', undefined, 'hi \nsee you'],
+    ['hello', undefined, 'hello'],
+  ])('a pick in %j with the token %j leaves %j', (text, token, left) => {
+    expect(removeMention(text, token)).toBe(left);
   });
 });

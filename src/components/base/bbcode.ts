@@ -98,3 +98,12 @@ export function removeToken(text: string, token: string): string {
   const at = text.indexOf(token);
   return at < 0 ? text : text.slice(0, at) + text.slice(at + token.length);
 }
+
+/**
+ * The text less the mention just picked: the token the mention bar handed over, or, from a caller
+ * that passes the member alone, the token the bar read from this same text (the screens give the
+ * bar the editor's text).
+ */
+export function removeMention(text: string, token?: string): string {
+  return removeToken(text, token || mentionToken(text));
+}

@@ -330,9 +330,26 @@ describe('connectivity', () => {
     expect(screen.queryByTestId('no-internet')).toBeNull();
   });
 
+  it('follows the connection all the same when the first reading fails, which counts as connected', async () => {
+    useNetwork({ isConnected: true, type: 'wifi' });
+    const network = fakes.connectivity as FakeConnectivity;
+    network.fetch = () => Promise.reject(new Error('no reading'));
+    await mount();
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    act(() => network.change({ isConnected: false, type: 'none' }));
+    expect(screen.getByTestId('no-internet')).toBeInTheDocument();
+    act(() => network.change({ isConnected: true, type: 'wifi' }));
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+  });
+
   it('shows the notice when the connection goes, and when it returns hides it and starts the initialisation that had not succeeded', async () => {
     await mount();
-    act(() => void store.dispatch({ type: 'app/INIT_ERROR', error: new Error('offline') }));
+    replies.api_init = () => Promise.reject(new Error('offline'));
+    act(() => void store.dispatch({ type: 'app/INIT' }));
+    await flush();
+    expect(store.getState().app.success).toBe(false);
+    replies.api_init = () => initReply;
+    seen.length = 0;
     act(() => fakes.connectivity.change({ isConnected: false, type: 'none' }));
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
     act(() => fakes.connectivity.change({ isConnected: true, type: 'wifi' }));

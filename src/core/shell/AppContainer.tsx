@@ -274,23 +274,27 @@ export function AppContainer({ screens }: AppContainerProps) {
     if (deviceInfo().platform() !== 'ios') subscriptions.push(backButton().addHandler(onBack));
 
     // The first reading a fresh subscription reports is the state already fetched, not a change.
+    // A first reading that fails counts as connected: the changes are followed all the same.
     let live = true;
     const network = connectivity();
-    void network.fetch().then(
-      (state) => {
+    void network
+      .fetch()
+      .then(
+        (state) => state.isConnected,
+        () => true,
+      )
+      .then((connected) => {
         if (!live) return;
-        setShowInternetWarning(!state.isConnected);
+        setShowInternetWarning(!connected);
         let first = true;
         subscriptions.push(
           network.addListener((reading: ConnectivityState) => {
-            const sameAsFetched = first && reading.isConnected === state.isConnected;
+            const sameAsFetched = first && reading.isConnected === connected;
             first = false;
             if (!sameAsFetched) onConnectivity(reading.isConnected);
           }),
         );
-      },
-      () => {},
-    );
+      });
 
     subscriptions.push(
       SessionRefresh.registerSessionRefresh((user, onComplete, onFailed) => {

@@ -10,6 +10,7 @@ import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { AppContainer } from './AppContainer';
 import { configureStore, type AppStore } from './configureStore';
 import { PRIVACY_CONSENT } from './PrivacyConsent';
+import { StoreVersionCheck } from './StoreVersionCheck';
 
 const INIT_REPLY = {
   apiversion: 561,
@@ -111,6 +112,52 @@ describe('the login screen', () => {
     expect(sent('api_cmscategorylist')).toHaveLength(1);
     expect(sent('api_cmssectionlist')).toHaveLength(1);
     expect(shownRoute()).toBe('ActivityScreen');
+  });
+
+  const offline = () => {
+    throw new Error('Network request failed');
+  };
+
+  it.each([
+    [
+      'refuses',
+      () => ({ errors: [['no_permission']] }),
+      () => ({ response: { errormessage: ['nopermission_loggedin'] } }),
+    ],
+    ['cannot be reached for', offline, offline],
+  ])('opens the start screen when the site %s the article lists', async (_case, categories, sections) => {
+    replies.api_cmscategorylist = categories;
+    replies.api_cmssectionlist = sections;
+    await openApp();
+    await signIn('alice', 'alice-pass');
+    expect(store.getState().listCategory.isSuccess).toBe(false);
+    expect(store.getState().listSection.isSuccess).toBe(false);
+    expect(shownRoute()).toBe('ActivityScreen');
+  });
+
+  it('repeats the update prompt on the return to the foreground above the screen that covers the login screen', async () => {
+    StoreVersionCheck.configureForTests({
+      platform: 'android',
+      playStoreId: 'com.forum.app',
+      autoupdate: true,
+    });
+    fakes.storeLookup.versions = { playStore: '9.0.0' };
+    await openApp();
+    expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('New Version');
+    fireEvent.click(screen.getByTestId('dialog-box-cancel'));
+    await settle(300);
+    await signIn('alice', 'alice-pass');
+    expect(shownRoute()).toBe('ActivityScreen');
+
+    act(() => fakes.appState.change('background'));
+    act(() => fakes.appState.change('active'));
+    await settle();
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(screen.getByTestId('popup-title')).toHaveTextContent('New Version');
+    fireEvent.click(screen.getByText('Update'));
+    await settle();
+    expect(fakes.storeLookup.opened).toEqual([{ store: 'playStore', id: 'com.forum.app' }]);
+    expect(screen.queryByTestId('popup-title')).toBeNull();
   });
 
   it('marks an empty user name, then an empty password, and sends nothing', async () => {

@@ -8,7 +8,7 @@ import { CustomTextInput } from '../../components/base/CustomTextInput';
 import { ModalHtmlConfirm } from '../../components/ModalHtmlConfirm';
 import { LazyHtmlView as HtmlView } from '../../content/LazyHtmlView';
 import type { NavigationHandle, ScreenProps } from '../../navigation/NavigationHandle';
-import type { NavigationState } from '../../navigation/rootNav';
+import { topRoute, type NavigationState } from '../../navigation/rootNav';
 import { useLiveStore } from '../../navigation/withUpdateIfNeeded';
 import { deviceInfo } from '../../platform/DeviceInfo';
 import { externalBrowser } from '../../platform/ExternalBrowser';
@@ -95,6 +95,7 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
       dispatch: (action) => void appStore.dispatch(action),
       currentSlices: () => slicesOf(appStore.getState()),
       frame: () => reach.frame,
+      isOnTop: () => topRoute(appStore.getState().rootNav).routeName === 'LoginScreen',
       navigate: (route, params) => reach.navigation.navigate(route, params),
       setForm: (name, secret) => {
         setUsername(name);

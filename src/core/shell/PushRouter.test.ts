@@ -87,6 +87,8 @@ describe('the push-notification router', () => {
       expect(requestThread).toHaveBeenCalledExactlyOnceWith({ threadid: '12' });
       expect(shown()).toEqual({ routeName: 'DetailThreadScreen', params });
       expect(store.getState().thread.data).toEqual([{ post: { postid: '101' } }]);
+      // Page 1 is not loaded yet: the thread view asks for it in full.
+      expect(store.getState().thread.checkList).toEqual({ 1: [] });
     },
   );
 

@@ -1,7 +1,8 @@
 import { api } from '../../api/api';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PushOpenParams } from '../../navigation/RouteParams';
-import { isRecord, readPath } from '../../store/readReply';
+import { firstPostOnlyReply } from '../../store/families/thread';
+import { isRecord } from '../../store/readReply';
 
 /** The action texts a forum notification names, and the keys of the ids it carries as extras. */
 export const NotificationKey = Object.freeze({
@@ -93,17 +94,6 @@ export function dismissThreadNotification(
   return api.dissmissNotification({ threadid: threadid as string });
 }
 
-/** The post list of a "showthread" reply cut to its first post; null when it has none. */
-function firstPostOnly(reply: unknown): unknown {
-  const postbits = readPath(reply, 'response', 'postbits');
-  if (Array.isArray(postbits) ? postbits.length === 0 : !isRecord(postbits)) return null;
-  const response = readPath(reply, 'response') as Extras;
-  return {
-    ...(reply as Extras),
-    response: { ...response, postbits: Array.isArray(postbits) ? postbits.slice(0, 1) : postbits },
-  };
-}
-
 /** Opens the thread, own profile or conversation that a pressed notification names. */
 export class PushNotificationRouter {
   /**
@@ -146,7 +136,7 @@ export class PushNotificationRouter {
         } catch {
           return;
         }
-        const cut = firstPostOnly(reply);
+        const cut = firstPostOnlyReply(reply);
         if (cut === null) return;
         NavigationService.navigate('DetailThreadScreen', params);
         caller.dispatchUpdateRootThread(cut);

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { legacy_createStore, type Store, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
+import { ApiTransportError } from '../../api/ApiClient';
 import { FacebookAuth } from '../../api/FacebookAuth';
 import { LocalStorage } from '../../api/LocalStorage';
 import type { ContainerHandle } from '../../components/Container';
@@ -17,12 +19,14 @@ import {
 } from '../../store/actionTypes';
 import { initError, initSuccess } from '../../store/families/app';
 import { requestLoginError, requestLoginSuccess } from '../../store/families/auth';
-import { requestListCategorySuccess } from '../../store/families/listCategory';
-import { requestListSectionSuccess } from '../../store/families/listSection';
+import { requestListCategoryError, requestListCategorySuccess } from '../../store/families/listCategory';
+import { requestListSectionError, requestListSectionSuccess } from '../../store/families/listSection';
 import { requestMemberSuccess } from '../../store/families/member';
 import { rootReducer, type RootState } from '../../store/rootReducer';
 import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { ALLOW_RESTART_APP, DEFAULT_SCREEN_KEY } from '../foundation/constants';
+import type { BasicPopupProps } from './popup/BasicPopup';
+import { PopupManager } from './popup/PopupManager';
 import { PrivacyConsent } from './PrivacyConsent';
 import { PushNotificationRouter } from './PushRouter';
 import { LoginStartup, type LoginScreenHost, type LoginSlices } from './startup';
@@ -112,6 +116,7 @@ let dispatched: UnknownAction[];
 let routes: Array<{ route: string; params?: unknown }>;
 let form: { username: string; password: string };
 let log: string[];
+let onTop: boolean;
 
 const slicesOf = (state: RootState): LoginSlices => ({
   app: state.app,
@@ -141,6 +146,7 @@ function mountScreen() {
   dispatched = [];
   routes = [];
   form = { username: '', password: '' };
+  onTop = true;
   const host: LoginScreenHost = {
     dispatch: (action) => {
       dispatched.push(action);
@@ -149,6 +155,7 @@ function mountScreen() {
     },
     currentSlices: () => slicesOf(store.getState()),
     frame: () => frame,
+    isOnTop: () => onTop,
     navigate: (route, params) => void routes.push(params === undefined ? { route } : { route, params }),
     setForm: (username, password) => void (form = { username, password }),
     setErrorMarks: () => {},
@@ -291,6 +298,22 @@ describe('the update prompt', () => {
     // A further return while the initialisation runs starts no second one.
     fakes.appState.change('active');
     await settle();
+    expect(typesOf(dispatched)).toEqual([APP.INIT]);
+  });
+
+  it('is shown on the popup layer while another screen covers the login screen, and "Later" starts the app', async () => {
+    const popups: ReactElement<BasicPopupProps>[] = [];
+    PopupManager.setPopupLayer({ showPopup: (popup) => void popups.push(popup), getInstance: () => null });
+    await start();
+    frame.dialogs[0].answer(true);
+    onTop = false; // the guest skipped to the activity stream
+    fakes.appState.change('active');
+    await settle();
+    expect(frame.dialogs).toHaveLength(1);
+    const [prompt] = popups.map((popup) => popup.props);
+    expect(prompt).toMatchObject({ title: 'New Version', cancelable: false });
+    expect(dispatched).toEqual([]);
+    prompt.buttons?.find((button) => button.text === 'Later')?.onClick();
     expect(typesOf(dispatched)).toEqual([APP.INIT]);
   });
 
@@ -540,6 +563,27 @@ describe('once signed in', () => {
     await settle();
     expect(routes).toEqual([]);
   });
+
+  it.each([
+    ['refused', requestListCategoryError('nopermission_loggedin'), requestListSectionError('no_permission')],
+    [
+      'lost in transport',
+      requestListCategoryError(new ApiTransportError('HTTP status 503', 503)),
+      requestListSectionError(new ApiTransportError('Network request failed')),
+    ],
+    ['loaded and refused', requestListCategorySuccess({}), requestListSectionError('no_permission')],
+  ])('opens the start screen once both article lists have ended, %s', async (_case, categories, sections) => {
+    await start();
+    serve(requestLoginSuccess(ALICE));
+    serve(requestMemberSuccess({ response: { prepared: { userid: '2' } } }));
+    startup.loadResource();
+    serve(categories);
+    await settle();
+    expect(routes).toEqual([]);
+    serve(sections);
+    await settle();
+    expect(routes).toEqual([{ route: 'ActivityScreen' }]);
+  });
 });
 
 describe('a failed sign-in', () => {
@@ -639,6 +683,32 @@ describe('Facebook on the login screen', () => {
     expect(await LocalStorage.getFacebookToken()).toBe('fb-token');
   });
 
+  it.each([
+    ['a refusal', 'facebook_disabled'],
+    ['an account not linked on a site without https', 'badlogin_facebook'],
+  ])('%s forgets the Facebook token, so the user stays signed out with one dialog', async (_case, code) => {
+    fakes.http.respond = (request) => {
+      const reply =
+        methodOf(request) === 'login_facebook' ? { response: { errormessage: [code] } } : INIT_REPLY;
+      return { status: 200, text: JSON.stringify(reply) };
+    };
+    await LocalStorage.setFacebookToken('stored-token');
+    await start();
+    startup.pressFacebook();
+    await settle();
+    expect(frame.dialogs).toHaveLength(1);
+    frame.dialogs[0].answer(true);
+    serve({ type: 'UNRELATED' });
+    await settle();
+
+    expect(fakes.http.requests.filter((request) => methodOf(request) === 'login_facebook')).toHaveLength(1);
+    expect(frame.dialogs).toHaveLength(1);
+    expect(startup.dolinkFacebook).toBe(false);
+    expect(FacebookAuth.getToken()).toBeUndefined();
+    expect(fakes.facebookSdk.calls.at(-1)).toEqual({ op: 'logOut', args: [] });
+    expect(await LocalStorage.getFacebookToken()).toBeNull();
+  });
+
   it('removes the busy indicator and says so when the Facebook sign-in cannot reach the server', async () => {
     await start();
     fakes.http.respond = () => Promise.reject(new Error('Network request failed'));
@@ -647,5 +717,26 @@ describe('Facebook on the login screen', () => {
     expect(frame.loading).toBe(false);
     expect(frame.dialogs.at(-1)).toMatchObject({ text: 'Network request failed' });
     expect(store.getState().auth.isSuccess).toBe(false);
+  });
+});
+
+describe('a failed initialisation after a sign-in', () => {
+  it('offers retry once per failure, and retry repeats the signed initialisation', async () => {
+    await start();
+    await initialised();
+    serve(requestLoginSuccess(ALICE));
+    serve(initError(new ApiTransportError('HTTP status 503', 503)));
+    await later(200);
+    expect(frame.dialogs).toMatchObject([{ title: 'Initial Configuration', buttons: ['Exit app', 'Retry'] }]);
+    expect(store.getState().app.success).toBe(true);
+    serve({ type: 'UNRELATED' });
+    await later(500);
+    expect(frame.dialogs).toHaveLength(1);
+
+    frame.dialogs[0].answer(true);
+    expect(dispatched.at(-1)).toEqual({ type: APP.RE_INIT });
+    serve(initError(new ApiTransportError('Network request failed')));
+    await later(200);
+    expect(frame.dialogs).toHaveLength(2);
   });
 });

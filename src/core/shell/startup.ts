@@ -21,7 +21,7 @@ import { keyboard } from '../../platform/Keyboard';
 import { localNotifications } from '../../platform/LocalNotifications';
 import { AuthorizationStatus, pushMessaging, type PushMessage } from '../../platform/PushMessaging';
 import { textDirection } from '../../platform/TextDirection';
-import { AppInitStatus, init, type AppSlice } from '../../store/families/app';
+import { AppInitStatus, init, reInit, type AppSlice } from '../../store/families/app';
 import { AuthStatus, requestLoginSuccess, requsetLogin, type AuthSlice } from '../../store/families/auth';
 import {
   CategoryListStatus,
@@ -38,7 +38,7 @@ import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import { openNotification } from '../../store/families/pushNotification';
 import { updateFilter, type SearchShowSlice } from '../../store/families/searchShow';
 import { requestThreadSuccess } from '../../store/families/thread';
-import { isRecord, readPath } from '../../store/readReply';
+import { hasFields, isRecord, readPath } from '../../store/readReply';
 import { ConsentManager } from './ConsentManager';
 import {
   ALLOW_RESTART_APP,
@@ -47,6 +47,7 @@ import {
   LANGUAGE_RENDER,
 } from '../foundation/constants';
 import { PermissionHelper } from './PermissionHelper';
+import { PopupManager } from './popup/PopupManager';
 import { PrivacyConsent } from './PrivacyConsent';
 import { dismissThreadNotification, PushNotificationRouter } from './PushRouter';
 import { StoreVersionCheck, type StoreInfo } from './StoreVersionCheck';
@@ -85,6 +86,8 @@ export interface LoginScreenHost {
   /** The slices as the store holds them now (also while another screen covers the login screen). */
   currentSlices(): LoginSlices;
   frame(): ContainerHandle | null;
+  /** Whether the login screen is the top route, so that its frame's dialogs can be seen. */
+  isOnTop(): boolean;
   navigate<R extends RouteName>(route: R, params?: Partial<NonNullable<RouteParamsMap[R]>>): void;
   /** Puts texts into the user-name and password fields. */
   setForm(username: string, password: string): void;
@@ -111,6 +114,18 @@ const isSet = (value: unknown): boolean => value === true || Number(value) === 1
 function firstCode(reply: unknown): unknown {
   const code = readPath(reply, 'response', 'errormessage');
   return Array.isArray(code) ? code[0] : code;
+}
+
+/**
+ * The article lists are wanted, not needed, to open the start screen: a site without articles or
+ * without the permission refuses them, and a member must not stay on the login screen for that. A
+ * list that is not asked for yet has no failure recorded.
+ */
+function articleListEnded<S extends { isFetching: boolean; error: unknown }>(
+  slice: S,
+  isLoaded: (slice: S) => boolean,
+): boolean {
+  return isLoaded(slice) || (!slice.isFetching && hasFields(slice.error));
 }
 
 /**
@@ -224,21 +239,26 @@ export class LoginStartup {
     }
   }
 
+  /**
+   * The check of a return to the foreground may come while another screen covers this one, whose
+   * frame would hold the prompt out of sight: then it goes to the popup layer above every screen,
+   * and only an answer closes it, since the start may wait on "Later".
+   */
   confirmToUpdate(info: StoreInfo): void {
     if (!this.live) return;
     this.needToUpdate = true;
-    this.host
-      .frame()
-      ?.showConfirm(
-        t('update_title'),
-        t('update_description'),
-        t('update_button_later'),
-        t('update_button_update'),
-        (update) => {
-          if (update) void StoreVersionCheck.open(info);
-          else this.appStart();
-        },
-      );
+    const answer = (update: boolean) => {
+      if (update) void StoreVersionCheck.open(info);
+      else this.appStart();
+    };
+    const texts = [
+      t('update_title'),
+      t('update_description'),
+      t('update_button_later'),
+      t('update_button_update'),
+    ] as const;
+    if (this.host.isOnTop()) this.host.frame()?.showConfirm(...texts, answer);
+    else PopupManager.showAlertWithImageHeader(...texts, false, (index) => answer(index === 0), undefined);
   }
 
   appStart(): void {
@@ -309,7 +329,11 @@ export class LoginStartup {
     if (AppInitStatus.initlized(next.app) && previous.app.fetching && !this.intApp) {
       this.intApp = true;
       this.afterInit(next.app.data);
-    } else if (AppInitStatus.initFailed(next.app) && previous.app.fetching) {
+    } else if (
+      AppInitStatus.initFailed(next.app) &&
+      // The repeated initialisation after a sign-in sets no `fetching`: a new failure tells it.
+      (previous.app.fetching || next.app.error !== previous.app.error)
+    ) {
       this.timers.later(STARTUP_DELAYS.initFailedDialog, () => this.handleWhenInitFailed());
     }
 
@@ -329,8 +353,8 @@ export class LoginStartup {
     if (
       MemberStatus.isLoaded(next.member) &&
       AuthStatus.authenticated(next.auth) &&
-      SectionListStatus.isLoaded(next.listSection) &&
-      CategoryListStatus.isLoaded(next.listCategory)
+      articleListEnded(next.listSection, SectionListStatus.isLoaded) &&
+      articleListEnded(next.listCategory, CategoryListStatus.isLoaded)
     ) {
       void this.openStartScreen();
     }
@@ -357,7 +381,9 @@ export class LoginStartup {
         t('init_app'),
         t('init_retry'),
         (retry) => {
-          if (retry) this.host.dispatch(init());
+          // While a good initialisation is held, only the repeated one failed: it is retried
+          // signed, which keeps the signed-in session's values.
+          if (retry) this.host.dispatch(this.host.currentSlices().app.success ? reInit() : init());
           else appExit().exit();
         },
       );
@@ -612,12 +638,16 @@ export class LoginStartup {
       this.loadResource();
       return;
     }
-    if (code === FACEBOOK_NOT_LINKED) this.dolinkFacebook = true;
+    // A held token would start the Facebook sign-in again at the next store change: a refusal
+    // forgets it. Only an account still to be linked keeps it, for the password sign-in that links.
+    const linkable = code === FACEBOOK_NOT_LINKED;
+    if (linkable) this.dolinkFacebook = true;
+    else void Session.forget({ facebookOnly: true });
     this.host.redraw();
     this.showCode(code, () => {
-      if (code === FACEBOOK_NOT_LINKED && !ApiClient.siteRoot.includes('https')) {
+      if (linkable && !ApiClient.siteRoot.includes('https')) {
         this.dolinkFacebook = false;
-        FacebookAuth.logout();
+        void Session.forget({ facebookOnly: true });
         this.host.redraw();
       }
     });

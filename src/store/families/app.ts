@@ -16,11 +16,16 @@ export interface AppSlice {
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0);
 
-/** An initialisation reply with `errormessage`, or one that is a list, is a failure. */
+/**
+ * An initialisation reply with `errormessage`, or one that is not a record, is a failure: a list
+ * carries its first element as the message; a page that is not JSON (an error page, a network's
+ * sign-in page) holds none of the site's values.
+ */
 function initFailure(reply: unknown): unknown {
   const code = readPath(reply, 'response', 'errormessage');
   if (present(code)) return Array.isArray(code) ? code[0] : code;
   if (Array.isArray(reply)) return new Error(String(reply[0]));
+  if (!isRecord(reply)) return new Error('The "api_init" reply is not a JSON record');
   return undefined;
 }
 
@@ -36,6 +41,9 @@ export const app = createRequestFamily({
   params: () => undefined,
   failureOf: initFailure,
   onSuccess: (_slice, reply) => ({ error: undefined, data: isRecord(reply) ? reply : {} }),
+  // Only "app/INIT" sets `fetching`: a failure without it is the repeated initialisation's, and
+  // the app goes on with the last good one (the drawer keeps its rows, the session its values).
+  onError: (slice) => (slice.fetching ? {} : { success: slice.success }),
   // The repeated initialisation after a sign-in leaves the flags as they are.
   cases: { [APP.RE_INIT]: null },
 });

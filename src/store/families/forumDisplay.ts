@@ -86,14 +86,21 @@ const loadForumPage: RequestTask<CallData<typeof api.requestForumDisplay>> = fun
   yield put(namesInvalidId(reply) ? requestForumDisplayInvalidId() : tools.success(reply));
 };
 
+const isThreadList = (value: unknown): boolean => Array.isArray(value) || isRecord(value);
+
 /**
  * A page of a forum-display reply merged into the page map. A thread list that comes as one
- * record counts as a list of one and a missing one as empty; only a reply without its `response`
- * record cannot be merged.
+ * record counts as a list of one and a missing one as empty beside the other; a reply without its
+ * `response` record or without both thread lists (a server error record) cannot be merged.
  */
 function mergeForumPage(slice: ForumDisplaySlice, reply: unknown): Partial<ForumDisplaySlice> {
   const response = readPath(reply, 'response');
-  if (!isRecord(response)) return unmergedReply<ForumDisplaySlice>(reply, { canLoadMore: false });
+  if (
+    !isRecord(response) ||
+    !(isThreadList(response.threadbits_sticky) || isThreadList(response.threadbits))
+  ) {
+    return unmergedReply<ForumDisplaySlice>(reply, { canLoadMore: false });
+  }
   const nav = readPageNav(response.pagenav);
   const rows = [...asList<ThreadBit>(response.threadbits_sticky), ...asList<ThreadBit>(response.threadbits)];
   const checkList = withPage(

@@ -37,6 +37,7 @@ import {
 } from './selectPublish';
 import {
   clearPostPagingData,
+  firstPostOnlyReply,
   requestThread,
   requestThreadRefresh,
   requestThreadSuccess,
@@ -156,26 +157,33 @@ describe('the forum display', () => {
   });
 
   it.each([
-    ['a single record', row(7), [row(7)]],
-    ['missing', undefined, []],
-  ])('takes a thread list that is %s as a list', (_case, normal, rows) => {
-    const slice = run(forumDisplay.reducer, requestForumDisplaySuccess(forumPage(1, 1, undefined, normal)));
+    ['a single record beside a missing sticky list', undefined, row(7), [row(7)]],
+    ['missing beside a sticky list', [row(1)], undefined, [row(1)]],
+  ])('takes a thread list that is %s as a list', (_case, sticky, normal, rows) => {
+    const slice = run(forumDisplay.reducer, requestForumDisplaySuccess(forumPage(1, 1, sticky, normal)));
     expect(slice).toMatchObject({ isSuccess: true, data: rows, checkList: { 1: rows } });
   });
 
-  it('records a reply without its response record as a failure and keeps the rows shown', () => {
-    const loaded = run(forumDisplay.reducer, requestForumDisplaySuccess(forumPage(1, 3, [], [row(1)])));
-    const refused = { errors: [['nopermission_loggedout']] };
+  it.each([
+    ['without its response record', { errors: [['nopermission_loggedout']] }],
+    ['without its thread lists', { response: { errormessage: ['nopermission_loggedout'] } }],
+  ])('records a reply %s as a failure and keeps the rows shown', (_case, refused) => {
+    const loaded = run(
+      forumDisplay.reducer,
+      requestForumDisplaySuccess(forumPage(1, 3, [row(1)], [row(11)])),
+      requestForumDisplaySuccess(forumPage(2, 3, [], [row(21)])),
+    );
     const failed = run(
       forumDisplay.reducer,
-      requestForumDisplaySuccess(forumPage(1, 3, [], [row(1)])),
-      requestForumDisplay({ forumid: 9, pagenumber: 2 }),
+      requestForumDisplaySuccess(forumPage(1, 3, [row(1)], [row(11)])),
+      requestForumDisplaySuccess(forumPage(2, 3, [], [row(21)])),
+      requestForumDisplay({ forumid: 9, pagenumber: 1 }),
       requestForumDisplaySuccess(refused),
     );
     expect(failed).toEqual({
       ...loaded,
       forumid: 9,
-      pagenumber: 2,
+      pagenumber: 1,
       isFetching: false,
       isSuccess: false,
       error: refused,
@@ -208,13 +216,20 @@ describe('the forum display', () => {
     expect(store.actions.map((a) => a.type)).not.toContain(FORUMDISPLAY.REQUEST_FORUMDISPLAY_SUCCESS);
   });
 
-  it('passes a reply with another error code to the screen as an empty page', async () => {
-    mocked.requestForumDisplay.mockResolvedValue({ response: { errormessage: ['nopermission'] } });
+  it('passes a reply with another error code on to the slice, which records it as a failure', async () => {
+    const refused = { response: { errormessage: ['nopermission'] } };
+    mocked.requestForumDisplay.mockResolvedValue(refused);
     const store = createTestStore();
     const answered = store.next(FORUMDISPLAY.REQUEST_FORUMDISPLAY_SUCCESS);
     store.dispatch(requestForumDisplay({ forumid: 9, perpage: 20, pagenumber: 1 }));
     await answered;
-    expect(store.getState().forumDisplay).toMatchObject({ isSuccess: true, invalidid: false, data: [] });
+    expect(store.getState().forumDisplay).toMatchObject({
+      isFetching: false,
+      isSuccess: false,
+      invalidid: false,
+      error: refused,
+      data: [],
+    });
   });
 
   it('refreshes to no pages with more to load, keeping the permission and the request fields', () => {
@@ -391,6 +406,34 @@ describe('the thread', () => {
     const loaded = run(thread.reducer, requestThreadSuccess(threadPage(1, 2, [post(1)])));
     const failed = thread.reducer(deepFreeze(loaded), requestThreadSuccess(reply));
     expect(failed).toEqual({ ...loaded, isSuccess: false, error: reply });
+  });
+
+  it('counts a page 1 cut down to its first post as not loaded, the post leading the list until page 1 arrives', () => {
+    const page1 = threadPage(1, 3, [post(1), post(2), post(3)]);
+    const cut = run(thread.reducer, requestThreadSuccess(firstPostOnlyReply(page1)));
+    expect(cut).toMatchObject({
+      checkList: { 1: [], 2: [], 3: [] },
+      data: [post(1), pageHeader(2), pageHeader(3)],
+    });
+    expect(ThreadStatus.isLoaded(cut)).toBe(true);
+    const notified = thread.reducer(deepFreeze(cut), requestThreadSuccess(threadPage(3, 3, [post(41)])));
+    expect(notified.data).toEqual([post(1), pageHeader(2), pageHeader(3), post(41)]);
+    const full = thread.reducer(deepFreeze(notified), requestThreadSuccess(page1));
+    expect(full.checkList[1]).toEqual([post(1), post(2), post(3)]);
+    expect(full.data).toEqual([post(1), post(2), post(3), pageHeader(2), pageHeader(3), post(41)]);
+  });
+
+  it.each([
+    ['a clear of the pages', clearPostPagingData(), [pageHeader(2), post(21)]],
+    ['its removal', threadUpdateData({ removePostItems: [post(1)] }), [pageHeader(2), post(21)]],
+  ])('lets the post of a cut-down page 1 go with %s', (_case, action, rows) => {
+    const slice = run(
+      thread.reducer,
+      requestThreadSuccess(firstPostOnlyReply(threadPage(1, 2, [post(1), post(2)]))),
+      action,
+      requestThreadSuccess(threadPage(2, 2, [post(21)])),
+    );
+    expect(slice.data).toEqual(rows);
   });
 
   it('rebuilds the flat list from every page still held after a refresh', () => {

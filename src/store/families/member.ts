@@ -23,7 +23,7 @@ export interface MemberSlice {
   data: ReadonlyArray<PagedRow<unknown>>;
   pagenav: PageNav;
   canLoadMore: boolean;
-  /** True only after an error, so that the visitor-message list shows its empty view. */
+  /** The visitor-message list may show its empty view: after a success or an error. */
   canShowEmpty: boolean;
   isFetching: boolean;
   isSuccess: boolean;
@@ -60,7 +60,7 @@ const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
 
 /**
  * The profile and the visitor-message page of a "member" reply. The loaded pages stay when the
- * reply has no visitor-message block; `canShowEmpty` is not touched.
+ * reply has no visitor-message block; either way an empty first page may show the empty notice.
  */
 function memberReply(slice: MemberSlice, reply: unknown, pagenavWithoutBlock: PageNav): Partial<MemberSlice> {
   const profile = readPath(reply, 'response', 'prepared');
@@ -68,6 +68,7 @@ function memberReply(slice: MemberSlice, reply: unknown, pagenavWithoutBlock: Pa
     member: isRecord(profile) ? profile : {},
     datas: isRecord(reply) ? reply : {},
     error: undefined,
+    canShowEmpty: true,
   };
   const block = readPath(reply, 'response', 'blocks', 'visitor_messaging', 'block_data');
   if (!isRecord(block)) return { ...base, data: [], pagenav: pagenavWithoutBlock, canLoadMore: false };

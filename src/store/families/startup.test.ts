@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
+import { ApiTransportError } from '../../api/ApiClient';
 import { LocalStorage } from '../../api/LocalStorage';
 import type { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { installPlatformFakes } from '../../testing/platformFakes';
@@ -114,6 +115,43 @@ describe('the app initialisation', () => {
     await last;
     expect(store.getState().app.data).toEqual(INIT_REPLY);
   });
+
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the network</body></html>'],
+    ['a bare JSON text', 'ok'],
+    ['a JSON number', 1],
+    ['JSON null', null],
+  ])('fails on a reply that is %s, not a record', async (_name, reply) => {
+    mocked.apiInit.mockResolvedValue(reply);
+    const store = createTestStore();
+    const failed = store.next(APP.INIT_ERROR);
+    store.dispatch(init());
+    expect((await failed).error).toBeInstanceOf(Error);
+    expect(store.getState().app).toMatchObject({ data: {}, fetching: false, success: false });
+    expect(AppInitStatus.initFailed(store.getState().app)).toBe(true);
+  });
+
+  it.each([
+    ['an HTTP 503', new ApiTransportError('HTTP status 503', 503)],
+    ['no connection', new ApiTransportError('Network request failed')],
+    ['an HTML page', '<html>Service unavailable</html>'],
+  ])(
+    'keeps the last good initialisation when the repeated one after a sign-in meets %s',
+    async (_name, outcome) => {
+      mocked.apiInit.mockResolvedValue(INIT_REPLY);
+      if (typeof outcome === 'string') mocked.apiReInit.mockResolvedValue(outcome);
+      else mocked.apiReInit.mockRejectedValue(outcome);
+      const store = createTestStore();
+      const first = store.next(APP.INIT_SUCCESS);
+      store.dispatch(init());
+      await first;
+      const failed = store.next(APP.INIT_ERROR);
+      store.dispatch(reInit());
+      const { error } = await failed;
+      expect(store.getState().app).toEqual({ data: INIT_REPLY, error, fetching: false, success: true });
+      expect(AppInitStatus.initFailed(store.getState().app)).toBe(true);
+    },
+  );
 });
 
 describe('the sign-in', () => {
@@ -239,11 +277,24 @@ describe('the member slices', () => {
       data: [vm(9)],
       pagenav: { pagenumber: 1, totalpages: 1 },
       canLoadMore: false,
-      canShowEmpty: false,
+      canShowEmpty: true,
       isFetching: false,
       isSuccess: true,
       error: undefined,
     });
+  });
+
+  it.each([
+    ['the own profile', member, requestMember({ userid: 3 })],
+    ["another member's profile", otherMember, requestOtherMember({ userid: 3 })],
+  ])('lets an empty first page of visitor messages on %s show the empty notice', (_case, family, request) => {
+    const empty = memberReply({ pagenav: { pagenumber: 1, totalpages: 1 }, messagebits: [] });
+    expect(reduce(family, request, family.success(empty))).toMatchObject({
+      pages: { 1: [] },
+      isSuccess: true,
+      canShowEmpty: true,
+    });
+    expect(reduce(family, request, family.success(memberReply()))).toMatchObject({ canShowEmpty: true });
   });
 
   it('creates the pages up to totalpages with header rows', () => {

@@ -72,6 +72,11 @@ export interface ThreadSlice {
   link: string;
   tag_list: ReadonlyArray<unknown>;
   moderateList: PostModerateList;
+  /**
+   * The first post of a page 1 that came cut down to it: it leads `data` while page 1 stays an
+   * empty entry of the page map, so that the list asks for page 1 in full.
+   */
+  cutFirstPost?: PostBit;
   isFetching: boolean;
   isSuccess: boolean;
   error: unknown;
@@ -107,22 +112,54 @@ function flattenThreadPages(pages: PageMap<PostBit>): PagedRow<PostBit>[] {
   return rows;
 }
 
-/** A thread page merged into the page map; a reply without its `thread` record cannot be merged. */
+/** The flat list of the pages, led by the first post of a cut-down page 1 while it stands in. */
+function threadRows(pages: PageMap<PostBit>, cutFirstPost: PostBit | undefined): PagedRow<PostBit>[] {
+  const rows = flattenThreadPages(pages);
+  return cutFirstPost === undefined ? rows : [cutFirstPost, ...rows];
+}
+
+/** Marks a reply cut down to its first post; a reply from the server cannot carry it. */
+const FIRST_POST_ONLY = Symbol('firstPostOnly');
+
+const isCutDown = (reply: unknown): boolean =>
+  isRecord(reply) && (reply as { [FIRST_POST_ONLY]?: unknown })[FIRST_POST_ONLY] === true;
+
+/**
+ * A "showthread" reply of page 1 cut down to the thread's first post, which a thread opened from a
+ * notification shows first; null when the reply holds no post. The slice takes such a reply with
+ * page 1 still to be loaded.
+ */
+export function firstPostOnlyReply(reply: unknown): unknown {
+  const postbits = readPath(reply, 'response', 'postbits');
+  if (Array.isArray(postbits) ? postbits.length === 0 : !isRecord(postbits)) return null;
+  const response = readPath(reply, 'response') as Fields;
+  return {
+    ...(reply as Fields),
+    response: { ...response, postbits: Array.isArray(postbits) ? postbits.slice(0, 1) : postbits },
+    [FIRST_POST_ONLY]: true,
+  };
+}
+
+/**
+ * A thread page merged into the page map; a reply without its `thread` record cannot be merged. A
+ * page 1 cut down to its first post is filed empty, its post kept to lead the list, until a reply
+ * of page 1 in full arrives.
+ */
 function mergeThreadPage(slice: ThreadSlice, reply: unknown): Partial<ThreadSlice> {
   const response = readPath(reply, 'response');
   if (!isRecord(response) || !isRecord(response.thread)) return unmergedReply<ThreadSlice>(reply);
   const nav = readPageNav(response.pagenav);
-  const checkList = withPage(
-    slice.checkList,
-    nav ? toPageNumber(nav.pagenumber, 1) : 1,
-    asList<PostBit>(response.postbits),
-    nav ? (nav.totalpages ?? 1) : 1,
-  );
+  const pagenumber = nav ? toPageNumber(nav.pagenumber, 1) : 1;
+  const posts = asList<PostBit>(response.postbits);
+  const cut = pagenumber === 1 && isCutDown(reply);
+  const checkList = withPage(slice.checkList, pagenumber, cut ? [] : posts, nav ? (nav.totalpages ?? 1) : 1);
+  const cutFirstPost = cut ? posts[0] : pagenumber === 1 ? undefined : slice.cutFirstPost;
   const show = readPath(reply, 'show');
   const link = response.thread.threadurl;
   return {
     checkList,
-    data: flattenThreadPages(checkList),
+    cutFirstPost,
+    data: threadRows(checkList, cutFirstPost),
     pagenav: nav ?? ONE_PAGE,
     canLoadMore: nav !== undefined && canLoadMore(nav),
     show: isRecord(show) ? show : {},
@@ -137,16 +174,16 @@ const postIdOf = (row: unknown): unknown => readPath(row, 'post', 'postid');
 
 /** Removes the listed posts from every page; without a list only the flat list is rebuilt. */
 function removePosts(slice: ThreadSlice, removed: unknown): ThreadSlice {
-  let checkList = slice.checkList;
+  let { checkList, cutFirstPost } = slice;
   if (removed !== undefined) {
     const ids = asList(removed).map(postIdOf);
+    const listed = (row: unknown) => ids.some((id) => sameId(id, postIdOf(row)));
     const next: Record<number, ReadonlyArray<PostBit>> = {};
-    for (const page of pageNumbers(checkList)) {
-      next[page] = checkList[page].filter((row) => !ids.some((id) => sameId(id, postIdOf(row))));
-    }
+    for (const page of pageNumbers(checkList)) next[page] = checkList[page].filter((row) => !listed(row));
     checkList = next;
+    if (listed(cutFirstPost)) cutFirstPost = undefined;
   }
-  return { ...slice, checkList, data: flattenThreadPages(checkList), moderateList: {} };
+  return { ...slice, checkList, cutFirstPost, data: threadRows(checkList, cutFirstPost), moderateList: {} };
 }
 
 export const thread = createRequestFamily({
@@ -173,6 +210,7 @@ export const thread = createRequestFamily({
     [THREAD.CLEAR_PAGING_DATA]: (slice) => ({
       ...slice,
       checkList: {},
+      cutFirstPost: undefined,
       data: [],
       pagenav: {},
       isFetching: false,
