@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -27,6 +28,33 @@ export default tseslint.config(
         { name: 'window', message: 'Use a service of src/platform/ instead of window.' },
         { name: 'document', message: 'Use a service of src/platform/ instead of document.' },
       ],
+    },
+  },
+  {
+    // The DOM rules of jsx-a11y read react-native-web's elements as the DOM ones they draw: a
+    // Pressable with `onPress` must say its role and have a name (its text or `aria-label`); an
+    // icon is no name; an image says what it shows or that it is decorative.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/**/*.test.tsx'],
+    plugins: { 'jsx-a11y': jsxA11y },
+    settings: {
+      'jsx-a11y': {
+        components: { Pressable: 'div', View: 'div', Text: 'span', Image: 'img', Icon: 'i' },
+      },
+    },
+    rules: {
+      'jsx-a11y/no-static-element-interactions': [
+        'error',
+        // A control that acts only in some states (an avatar linked or not) says so in its role.
+        { handlers: ['onPress', 'onLongPress'], allowExpressionValues: true },
+      ],
+      'jsx-a11y/control-has-associated-label': [
+        'error',
+        { labelAttributes: ['accessibilityLabel'], depth: 4 },
+      ],
+      'jsx-a11y/aria-role': 'error',
+      'jsx-a11y/aria-props': 'error',
+      'jsx-a11y/alt-text': ['error', { img: ['Image'] }],
     },
   },
   {

@@ -53,6 +53,19 @@ describe('signing in in Chromium against the test forum', () => {
     expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
   });
 
+  it('signs a member in with Enter in the password field, once however often Enter is pressed', async () => {
+    const page = await open();
+    const signIns = recordSignIns(page);
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill('alice-pass');
+    await page.getByTestId('login-password').press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    expect(await page.getByTestId('toolbar-title').last().textContent()).toBe('Activity');
+    await screenshot(page, 'login-enter-activity');
+    expect(signIns.map((fields) => fields.qv_login_username)).toEqual(['alice']);
+  });
+
   it('signs a member in, signs in again in the background after a reload, and signs out', async () => {
     const page = await open();
     const signIns = recordSignIns(page);

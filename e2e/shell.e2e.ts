@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDrawer, panelLeft, screenshot } from './browser';
+import { OUTPUT_DIR, openDrawer, panelLeft, screenshot } from './browser';
 import { type FlowOptions, useFlow } from './flow';
 
 const GUEST_ROWS = [
@@ -11,6 +12,7 @@ const GUEST_ROWS = [
   'SocialGroup',
   'Search',
   'Calendar',
+  'PrivacyPolcicy',
   'Settings',
   'Signin',
 ];
@@ -26,16 +28,39 @@ const MEMBER_ROWS = [
   'Notification',
   'MyProfile',
   'Friends',
+  'PrivacyPolcicy',
   'Settings',
   'Signout',
 ];
 
 async function drawerRows(page: Page): Promise<string[]> {
-  await page.getByTestId('side-menu-item-Activity').waitFor();
+  // The privacy row comes with the site's answer for its address, after the other rows.
+  await page.getByTestId('side-menu-item-PrivacyPolcicy').waitFor();
   const ids = await page
     .locator('[data-testid^="side-menu-item-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('side-menu-item-', ''));
+}
+
+/** The font family and the character of the icon drawn inside the element (its hidden text). */
+async function iconIn(page: Page, testID: string): Promise<{ family: string; glyph: number }> {
+  return page
+    .getByTestId(testID)
+    .locator('[aria-hidden="true"]:not(:has(*))')
+    .evaluate((node) => ({
+      family: getComputedStyle(node).fontFamily,
+      glyph: node.textContent?.codePointAt(0) ?? 0,
+    }));
+}
+
+/** The state of each icon font registered in the page, once its font loads have settled. */
+async function iconFonts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return Object.fromEntries(
+      [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]),
+    );
+  });
 }
 
 describe('the app shell in Chromium', () => {
@@ -56,6 +81,11 @@ describe('the app shell in Chromium', () => {
     await openDrawer(page);
     expect(await drawerRows(page)).toEqual(GUEST_ROWS);
     expect(await page.getByTestId('side-menu-name').textContent()).toBe('Anonymous User');
+    // Each row its own FontAwesome glyph, drawn once the font has come.
+    const icons = await Promise.all(GUEST_ROWS.map((row) => iconIn(page, `side-menu-item-${row}`)));
+    expect(new Set(icons.map((icon) => icon.family))).toEqual(new Set(['FontAwesome']));
+    expect(new Set(icons.map((icon) => icon.glyph)).size).toBe(GUEST_ROWS.length);
+    expect(await iconFonts(page)).toMatchObject({ FontAwesome: 'loaded' });
     await screenshot(page, 'shell-drawer-guest');
 
     await page.getByTestId('side-menu-item-Forums').click();
@@ -106,5 +136,24 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('harness-throw').click();
     await page.getByText('A press went wrong').waitFor();
     expect(flow.pageErrors).toEqual(['A press went wrong']);
+  });
+
+  it('draws the toolbar and the format bar from their icon fonts, and fetches only the fonts drawn', async () => {
+    // The comment input shows a guest's avatar from the forum's bare `core/` address, which has no picture.
+    const page = await flow.open(inject('harnessUrl'), { expectedRequestFailures: ['/core/: '] });
+    await page.getByTestId('format-bar-bold').waitFor();
+    expect((await iconIn(page, 'toolbar-icon-pencil')).family).toBe('FontAwesome');
+    expect((await iconIn(page, 'format-bar-bold')).family).toBe('MaterialIcons-Regular');
+    // Nothing on the page draws the like icon, so its font is never fetched.
+    expect(await iconFonts(page)).toEqual({
+      FontAwesome: 'loaded',
+      AntDesign: 'unloaded',
+      'MaterialIcons-Regular': 'loaded',
+    });
+    await page.getByTestId('toolbar').screenshot({ path: join(OUTPUT_DIR, 'shell-toolbar-icons.png') });
+    await page
+      .getByTestId('format-bar-bold')
+      .locator('..')
+      .screenshot({ path: join(OUTPUT_DIR, 'shell-format-bar-icons.png') });
   });
 });

@@ -37,6 +37,7 @@ export function createSeed(siteUrl) {
       },
       contenttypes: { Post: '1', Article: '18', BlogEntry: '15', BlogComment: '16' },
       show: { rtl: 0, registerbutton: 1 },
+      options: { privacyurl: `${siteUrl}/privacy` },
     },
     ...memberSeed(),
     ...forumSeed(),

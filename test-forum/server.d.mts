@@ -47,6 +47,8 @@ export interface SeedSite {
   features: Record<string, number>;
   contenttypes: Record<string, string>;
   show: { rtl: number; registerbutton: number };
+  /** The site's option values that "options.fetchValues" answers, by option name. */
+  options: Record<string, string>;
 }
 
 export interface SeedMember {

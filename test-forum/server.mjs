@@ -39,6 +39,11 @@ const MAX_BODY_BYTES = 32 * 1024 * 1024;
 // Files other than pictures are served as a short text naming them.
 const MIME_TYPES = /** @type {Record<string, string>} */ ({ txt: 'text/plain; charset=utf-8' });
 
+// The page behind the seeded "privacyurl" option, so that the app's Privacy Policy row opens a page.
+const PRIVACY_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy policy</title></head>' +
+  '<body><h1>Privacy policy</h1><p>The test forum keeps its seeded data in memory only.</p></body></html>';
+
 class BodyTooLarge extends Error {}
 
 /**
@@ -305,6 +310,8 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
       file = { type: 'image/png', content: solidPng(64, 64, colourFor(userid)) };
     } else if (/^\/core\/images\/smilies\/[a-z]+\.png$/.test(path)) {
       file = { type: 'image/png', content: solidPng(16, 16, [240, 200, 40]) };
+    } else if (path === '/privacy') {
+      file = { type: 'text/html; charset=utf-8', content: Buffer.from(PRIVACY_PAGE, 'utf8') };
     }
     if (!file) return sendJson(res, 404, { error: 'not_found' });
     res.writeHead(200, { 'content-type': file.type, 'content-length': file.content.length });

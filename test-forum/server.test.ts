@@ -316,6 +316,19 @@ describe('the test forum', () => {
     expect(summary.folders.messages.folderid).toBe('31');
   });
 
+  it('options.fetchValues answers the options asked for that the site has, and the privacy address is a page', async () => {
+    const signing = await apiInit();
+    const fetchValues = (params: Params) => call(signing, 'options.fetchValues', params, { version: 533 });
+    const privacy = await fetchValues({ 'options[0]': 'privacyurl' });
+    expect(privacy).toEqual({ privacyurl: `${forum.url}/privacy` });
+    expect(await fetchValues({ 'options[]': ['no_such_option', 'privacyurl'] })).toEqual(privacy);
+
+    const page = await fetch(privacy.privacyurl);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('<h1>Privacy policy</h1>');
+  });
+
   it('a method sent with another version than the catalogue gives invalid_api_version', async () => {
     const signing = await apiInit();
     expect(await call(signing, 'content_privatemessage.fetchSummary')).toEqual({

@@ -44,8 +44,8 @@ const picture = (label: string, colour: string): GalleryImage => ({
 const gallery = [picture('One', '#7D9BAF'), picture('Two', '#417394'), picture('Three', '#40739D')];
 
 const menu = [
-  { icon: 'camera', title: 'Take photo', key: 'camera' },
-  { icon: 'image', title: 'Pick image', key: 'library', selected: true },
+  { icon: 'camera' as const, title: 'Take photo', key: 'camera' },
+  { icon: 'image' as const, title: 'Pick image', key: 'library', selected: true },
 ];
 
 /** A thread-like listing whose pages arrive a moment after they are asked for. */

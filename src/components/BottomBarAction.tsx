@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 
 /** One moderation action; callers may add fields of their own, which come back with the item. */
 export interface BottomBarItem {
-  icon: string;
+  icon: IconName;
   title: string;
   enabled: boolean;
   show: boolean;
@@ -32,6 +32,7 @@ export function BottomBarAction<T extends BottomBarItem>({
             onPress={item.enabled ? () => onItemActionClick?.(item) : undefined}
             style={[styles.item, { width: width as `${number}%` }]}
             testID={`bottom-bar-action-${index}`}
+            role="button"
           >
             <Icon
               name={item.icon}

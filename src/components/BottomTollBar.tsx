@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
+import { iconLabel } from './base/iconLabels';
 
 export interface FormatButtonProps {
-  icon: string;
+  icon: IconName;
   onPress?: () => void;
   testID?: string;
 }
 
 export function FormatButton({ icon, onPress, testID }: FormatButtonProps) {
   return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      role="button"
+      aria-label={iconLabel(icon)}
+    >
       <Icon name={icon} size={20} color={Colors.TEXT_COLOR_1} />
     </Pressable>
   );

@@ -26,6 +26,7 @@ export function CustomButtom({
     <Pressable
       onPress={onPress}
       testID={testID}
+      role="button"
       style={[
         styles.button,
         { height: ScreenSize.height(6.5) },

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenSize } from '../core/foundation/theme';
 import type { DialogButton, DialogSpec } from './DialogBuilder';
 
@@ -9,9 +9,12 @@ export interface DialogBoxHandle {
   hide(): void;
 }
 
+const ignore = () => {};
+
 /**
  * The dialog box placed inside a view: a message or a cancel-first confirmation over a dimmed
- * overlay that does not close it. Its default texts are fixed English labels.
+ * overlay that does not close it. Its default texts are fixed English labels. It is drawn in a
+ * modal layer, which keeps the keyboard's focus inside the box while it is open.
  */
 export function DialogBox({ ref }: { ref?: Ref<DialogBoxHandle> }) {
   const [spec, setSpec] = useState<DialogSpec | null>(null);
@@ -41,18 +44,20 @@ export function DialogBox({ ref }: { ref?: Ref<DialogBoxHandle> }) {
     );
 
   return (
-    <View style={styles.layer} testID="dialog-box">
-      <View style={styles.overlay} />
-      <View style={[styles.box, { width: ScreenSize.width(100) - 50 }]}>
-        <Text style={styles.title} testID="dialog-box-title">
-          {spec.title || 'Tip'}
-        </Text>
-        <Text style={styles.content} testID="dialog-box-content">
-          {spec.content}
-        </Text>
-        <View style={styles.buttons}>{buttons}</View>
+    <Modal transparent visible animationType="none" onRequestClose={ignore}>
+      <View style={styles.layer} testID="dialog-box">
+        <View style={styles.overlay} />
+        <View style={[styles.box, { width: ScreenSize.width(100) - 50 }]}>
+          <Text style={styles.title} testID="dialog-box-title">
+            {spec.title || 'Tip'}
+          </Text>
+          <Text style={styles.content} testID="dialog-box-content">
+            {spec.content}
+          </Text>
+          <View style={styles.buttons}>{buttons}</View>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -68,7 +73,7 @@ function DialogBoxButton({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable onPress={onPress} style={styles.button} testID={testID} role="button">
       <Text style={[styles.buttonText, button.style]}>{button.text || fallback}</Text>
     </Pressable>
   );

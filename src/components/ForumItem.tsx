@@ -30,7 +30,7 @@ export function ForumItem({
   const label = <Text style={styles.subLabel}>{t('subforums')}</Text>;
   const list = <Text style={styles.subNames}>{names}</Text>;
   return (
-    <Pressable onPress={onPressDetail} style={styles.row} testID={testID}>
+    <Pressable onPress={onPressDetail} style={styles.row} testID={testID} role="button">
       <View style={styles.side}>
         <Icon name="comments" size={18} color={Colors.TEXT_TITLE} />
       </View>

@@ -8,10 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
+import { iconLabel } from './base/iconLabels';
 
 export interface IconWithTextProps {
-  name?: string;
+  name?: IconName;
   value?: string | number;
   iconSize?: number;
   iconColor?: string;
@@ -49,6 +50,8 @@ export function IconWithText({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
       testID={testID}
+      role="button"
+      aria-label={value === '' ? iconLabel(name) : undefined}
     >
       {content}
     </Pressable>

@@ -30,7 +30,13 @@ export function ImageShowScreen({ navigation }: ImageShowScreenProps) {
     >
       <View style={styles.stage}>
         {source ? (
-          <Image source={source} resizeMode="contain" style={styles.image} testID="image-show" />
+          <Image
+            source={source}
+            resizeMode="contain"
+            style={styles.image}
+            testID="image-show"
+            aria-label={title}
+          />
         ) : null}
       </View>
     </Container>

@@ -1,14 +1,16 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 
 export interface CheckBoxProps {
   isChecked?: boolean;
   onPress?: () => void;
   disabled?: boolean;
-  checkIcon?: string;
-  unCheckIcon?: string;
+  checkIcon?: IconName;
+  unCheckIcon?: IconName;
   testID?: string;
+  /** The accessible name of the box. */
+  label?: string;
 }
 
 /** The 25-point check box of `ItemCheck` and `ItemCheckHtml`; a disabled box gives no feedback. */
@@ -19,6 +21,7 @@ export function CheckBox({
   checkIcon = 'check-square',
   unCheckIcon = 'square-o',
   testID,
+  label,
 }: CheckBoxProps) {
   const color = isChecked && !disabled ? Colors.PRIMARY_COLOR : 'gray';
   return (
@@ -27,7 +30,8 @@ export function CheckBox({
       disabled={disabled}
       style={({ pressed }) => [styles.box, pressed && !disabled && styles.pressed]}
       testID={testID}
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-label={label}
       accessibilityState={{ checked: !!isChecked, disabled }}
     >
       <Icon name={isChecked ? checkIcon : unCheckIcon} size={21} color={color} />
@@ -44,7 +48,7 @@ export interface ItemCheckProps extends CheckBoxProps {
 export function ItemCheck({ title, style, testID = 'item-check-box', ...box }: ItemCheckProps) {
   return (
     <View style={[styles.row, style]}>
-      <CheckBox {...box} testID={testID} />
+      <CheckBox label={title} {...box} testID={testID} />
       <Text style={styles.title}>{title}</Text>
     </View>
   );

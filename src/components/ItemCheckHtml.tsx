@@ -1,16 +1,18 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/foundation/theme';
+import type { IconName } from './base/Icon';
 import { CheckBox } from './ItemCheck';
 import { htmlWithLook, openLinkOutside } from './serverHtml';
+import { cleanHtmlCode, decodeHTMLEntities } from '../content/plainText';
 
 export interface ItemCheckHtmlProps {
   isChecked?: boolean;
   onPress?: () => void;
   content: string;
   valueColor?: string;
-  checkIcon?: string;
-  unCheckIcon?: string;
+  checkIcon?: IconName;
+  unCheckIcon?: IconName;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -26,7 +28,7 @@ export function ItemCheckHtml({
 }: ItemCheckHtmlProps) {
   return (
     <View style={[styles.row, style]}>
-      <CheckBox {...box} testID={`${testID}-box`} />
+      <CheckBox label={decodeHTMLEntities(cleanHtmlCode(content))} {...box} testID={`${testID}-box`} />
       <View style={styles.paragraph} testID={`${testID}-content`}>
         <HtmlView
           html={htmlWithLook('div', { 'padding-right': 15, color: valueColor }, content)}

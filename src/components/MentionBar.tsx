@@ -44,6 +44,7 @@ export function MentionBar({ data, onSelectUser, absolute = true, ref }: Mention
                 setSearchKey('');
               }}
               testID={`mention-bar-user-${member.user.userid}`}
+              role="button"
             >
               <Text style={styles.name}>{member.user.username}</Text>
             </Pressable>

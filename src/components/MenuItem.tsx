@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 
 export interface MenuItemProps {
   /** Icon name of the FontAwesome set. */
-  icon: string;
+  icon: IconName;
   /** The displayed text; it identifies the row. */
   title: string;
   onClick: (title: string) => void;
@@ -22,6 +22,7 @@ export function MenuItem({ icon, title, onClick, currentItem, testID }: MenuItem
       onPress={() => onClick(title)}
       aria-selected={current}
       testID={testID}
+      role="button"
     >
       <View style={styles.iconArea}>
         <Icon name={icon} size={25} color={Colors.PRIMARY_COLOR} />

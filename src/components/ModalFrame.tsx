@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useBackHandler } from './useBackHandler';
+import { t } from '../core/foundation/Translator';
 
 export interface ModalFrameProps {
   visible: boolean;
@@ -20,7 +21,17 @@ export function ModalFrame({ visible, onRequestClose, avoidKeyboard, children, t
   if (!visible) return null;
   const content = (
     <>
-      <Pressable style={styles.backdrop} onPress={() => onRequestClose?.()} testID={`${testID}-backdrop`} />
+      {onRequestClose ? (
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onRequestClose()}
+          testID={`${testID}-backdrop`}
+          role="button"
+          aria-label={t('close')}
+        />
+      ) : (
+        <View style={styles.backdrop} testID={`${testID}-backdrop`} />
+      )}
       {children}
     </>
   );

@@ -21,7 +21,12 @@ export function ModalHtmlConfirm({ showMenu, content, onAccept, onRequestClose }
         <View testID="modal-html-confirm-content">
           <HtmlView html={content} onLinkPress={openLinkOutside} />
         </View>
-        <Pressable onPress={() => onAccept?.()} style={styles.agree} testID="modal-html-confirm-accept">
+        <Pressable
+          onPress={() => onAccept?.()}
+          style={styles.agree}
+          testID="modal-html-confirm-accept"
+          role="button"
+        >
           <Text style={styles.agreeText}>{t('option_agree')}</Text>
         </Pressable>
       </View>

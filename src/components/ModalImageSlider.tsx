@@ -18,6 +18,7 @@ import { textDirection } from '../platform/TextDirection';
 import { Icon } from './base/Icon';
 import { useBackHandler } from './useBackHandler';
 import { ZoomableImage } from './ZoomableImage';
+import { iconLabel } from './base/iconLabels';
 
 /** A picture of the gallery: the local file of a cached image. */
 export interface GalleryImage {
@@ -93,17 +94,35 @@ export function ModalImageSlider({ visiable, images, position = 0, onRequestClos
     <Modal visible animationType="none" onRequestClose={() => onRequestClose?.()}>
       <View style={styles.screen} testID="image-slider">
         <View style={[styles.bar, { marginTop: DeviceMetrics.PADDING_TOP }]}>
-          <Pressable onPress={() => onRequestClose?.()} testID="image-slider-back" hitSlop={8}>
+          <Pressable
+            onPress={() => onRequestClose?.()}
+            testID="image-slider-back"
+            hitSlop={8}
+            role="button"
+            aria-label={iconLabel('arrow-left')}
+          >
             <Icon name={textDirection().isRTL() ? 'arrow-right' : 'arrow-left'} size={25} color="white" />
           </Pressable>
           <View style={styles.actions}>
             <Text style={styles.counter} testID="image-slider-counter">
               {`${currentPosition}/${images.length}`}
             </Text>
-            <Pressable style={styles.round} onPress={download} testID="image-slider-download">
+            <Pressable
+              style={styles.round}
+              onPress={download}
+              testID="image-slider-download"
+              role="button"
+              aria-label={iconLabel('download')}
+            >
               <Icon name="download" size={16} color="white" />
             </Pressable>
-            <Pressable style={styles.round} onPress={share} testID="image-slider-share">
+            <Pressable
+              style={styles.round}
+              onPress={share}
+              testID="image-slider-share"
+              role="button"
+              aria-label={iconLabel('share')}
+            >
               <Icon name="share" size={16} color="white" />
             </Pressable>
           </View>

@@ -8,6 +8,7 @@ import { ModalFrame } from './ModalFrame';
 
 export interface ModalInputProps {
   showMenu: boolean;
+  /** Called with the text by Ok or by Enter in the field, once each time the dialog is shown. */
   onSelected?: (value: string) => void;
   onRequestClose?: () => void;
   headerElement?: ReactNode;
@@ -33,6 +34,21 @@ export function ModalInput({
 }: ModalInputProps) {
   const [value, setValue] = useState('');
   const enabled = value.length > minChars;
+
+  // The caller hides the dialog in its callback, which a second Enter or press of Ok may come before:
+  // those do not answer again until the dialog is shown anew.
+  const [answered, setAnswered] = useState(false);
+  const [shown, setShown] = useState(showMenu);
+  if (showMenu !== shown) {
+    setShown(showMenu);
+    if (showMenu) setAnswered(false);
+  }
+  const confirm = () => {
+    if (!enabled || answered) return;
+    setAnswered(true);
+    onSelected?.(value);
+  };
+
   return (
     <ModalFrame visible={showMenu} onRequestClose={onRequestClose} avoidKeyboard testID="modal-input">
       <View style={[styles.box, { width: ScreenSize.width(86) }, style]}>
@@ -43,6 +59,8 @@ export function ModalInput({
           autoFocus
           value={value}
           onChangeText={setValue}
+          returnKeyType="done"
+          onSubmitEditing={confirm}
           placeholder={hint}
           placeholderTextColor={Colors.DASH_COLOR}
           style={styles.field}
@@ -61,7 +79,7 @@ export function ModalInput({
             bordered
             enabled={enabled}
             value={accept ?? t('dialog_ok_button_text')}
-            onPress={() => enabled && onSelected?.(value)}
+            onPress={confirm}
             style={styles.button}
             styleText={styles.buttonText}
             testID="modal-input-accept"

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, ScreenSize } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 import { ModalFrame } from './ModalFrame';
 
 /** One row of a menu; callers may add fields (such as `key`), and get the whole item back. */
 export interface ModalMenuItem {
-  icon?: string;
+  icon?: IconName;
   title: string;
   selected?: boolean;
   [field: string]: unknown;
@@ -38,6 +38,7 @@ export function ModalMenu<T extends ModalMenuItem>({
             onPress={() => onSelected?.(item)}
             style={styles.row}
             testID={`modal-menu-item-${index}`}
+            role="button"
           >
             {item.icon ? (
               <View style={styles.icon}>

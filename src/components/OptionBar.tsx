@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { t, type TranslationKey } from '../core/foundation/Translator';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 
 /** One tab: `title` is a translation key, `value` the tab's identity. */
 export interface TabOption {
   title: TranslationKey;
   value: string | number;
-  icon?: string;
+  icon?: IconName;
 }
 
 export interface OptionBarProps {
@@ -39,7 +39,7 @@ export function OptionBar({
   style,
 }: OptionBarProps) {
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[styles.bar, style]} role="tablist">
       {option.map((tab) => {
         const selected = tab.value === current;
         const color = selected
@@ -50,7 +50,8 @@ export function OptionBar({
             key={String(tab.value)}
             onPress={() => onSelect?.(tab)}
             testID={`option-bar-tab-${tab.value}`}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             style={[
               styles.tab,
               { paddingVertical: ScreenSize.height(1.7) },

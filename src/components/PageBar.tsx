@@ -52,6 +52,7 @@ export function PageBar({ total, onPageChange, ref }: PageBarProps) {
             style={styles.arrow}
             onPress={() => currentPage - 1 > 0 && choose(currentPage - 1)}
             testID="page-bar-previous"
+            role="button"
           >
             <Icon name={renderToolbarArrowLeftIcon()} size={20} />
             <Text style={styles.arrowText}>{t('page_nav_pre')}</Text>
@@ -66,7 +67,13 @@ export function PageBar({ total, onPageChange, ref }: PageBarProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.numbers}
           renderItem={({ item }) => (
-            <Pressable style={styles.number} onPress={() => choose(item)} testID={`page-bar-page-${item}`}>
+            <Pressable
+              style={styles.number}
+              onPress={() => choose(item)}
+              testID={`page-bar-page-${item}`}
+              role="button"
+              aria-label={`${t('page')} ${item}`}
+            >
               <Text
                 style={[
                   styles.numberText,
@@ -85,6 +92,7 @@ export function PageBar({ total, onPageChange, ref }: PageBarProps) {
             style={styles.arrow}
             onPress={() => currentPage + 1 <= total && choose(currentPage + 1)}
             testID="page-bar-next"
+            role="button"
           >
             <Text style={styles.arrowText}>{t('page_nav_next')}</Text>
             <Icon name={renderToolbarArrowRightIcon()} size={20} />

@@ -4,6 +4,7 @@ import { HtmlView } from '../content/HtmlView';
 import { Colors } from '../core/foundation/theme';
 import { Icon } from './base/Icon';
 import { htmlWithLook, labelStyles } from './serverHtml';
+import { cleanHtmlCode, decodeHTMLEntities } from '../content/plainText';
 
 export interface PerOption2Props {
   text?: string;
@@ -26,14 +27,20 @@ export function PerOption2({
   testID = 'per-option',
 }: PerOption2Props) {
   return (
-    <Pressable onPress={onPress} style={[styles.row, style]} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.row, style]} testID={testID} role="button">
       {/* The text is one paragraph; a tap anywhere on it is a tap on the row. */}
       <View style={[styles.text, labelStyles.oneLine]} testID={`${testID}-text`}>
         <HtmlView html={htmlWithLook('div', TEXT_LOOK, text ?? '')} marginTop={0} />
       </View>
       <View style={styles.end}>
         {compose ? (
-          <Pressable onPress={onPressBox} testID={`${testID}-box`}>
+          <Pressable
+            onPress={onPressBox}
+            testID={`${testID}-box`}
+            role="radio"
+            aria-checked={!!checked}
+            aria-label={decodeHTMLEntities(cleanHtmlCode(text))}
+          >
             <Icon name={checked ? 'radio-button-checked' : 'radio-button-unchecked'} size={25} />
           </Pressable>
         ) : (

@@ -31,7 +31,13 @@ export function ResourceDownload({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={styles.layer} testID="resource-download">
-        <Pressable style={styles.backdrop} onPress={close} testID="resource-download-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          testID="resource-download-backdrop"
+          role="button"
+          aria-label={t('close')}
+        />
         <View style={[{ width: ScreenSize.width(80) }, style]}>
           <View style={styles.panel}>
             <Text style={styles.title}>{title}</Text>
@@ -40,7 +46,7 @@ export function ResourceDownload({
                 {resource.name}
               </Text>
             ))}
-            <Pressable onPress={close} testID="resource-download-close">
+            <Pressable onPress={close} testID="resource-download-close" role="button">
               <Text style={styles.title}>{t('close')}</Text>
             </Pressable>
           </View>

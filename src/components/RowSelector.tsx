@@ -31,7 +31,7 @@ export function RowSelector({
   testID = 'row-selector',
 }: RowSelectorProps) {
   return (
-    <Pressable onPress={onPress} style={[styles.block, style]} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.block, style]} testID={testID} role="button">
       <Text style={styles.title}>{title}</Text>
       <Text numberOfLines={1} style={[styles.value, { color: valueColor }]}>
         {rowSelectorValue(data, placeholder)}

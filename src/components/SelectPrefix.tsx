@@ -23,6 +23,7 @@ export function SelectPrefix({ status = '', select, title, disabled = false, sty
       onPress={disabled ? undefined : select}
       style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed, style]}
       testID="select-prefix"
+      role="button"
     >
       <Text style={styles.label}>{title ?? t('select_prefix')}</Text>
       <View style={styles.choice}>

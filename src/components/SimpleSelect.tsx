@@ -19,7 +19,7 @@ export function SimpleSelect({
   testID = 'simple-select',
 }: SimpleSelectProps) {
   return (
-    <Pressable onPress={onPress} style={[styles.row, style]} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.row, style]} testID={testID} role="button">
       <Text style={styles.text}>{text}</Text>
       <View style={styles.mark}>{isChecked ? <Icon name="check" size={20} /> : null}</View>
     </Pressable>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MentionBar, type MentionBarHandle } from './MentionBar';
 import { TextInputBox, type TextInputBoxHandle } from './TextInputBox';
@@ -53,6 +54,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the message field', () => {
+  it('Enter adds a line break to the message', async () => {
+    const onText = vi.fn();
+    render(<Editor onText={onText} />);
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    await user.type(field(), 'Ahoy{Enter}crew');
+    expect(onText).toHaveBeenLastCalledWith('Ahoy\ncrew');
+    expect(field()).toHaveFocus();
+  });
 });
 
 describe('the format bar', () => {

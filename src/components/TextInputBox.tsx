@@ -29,6 +29,7 @@ import { Icon } from './base/Icon';
 import { MentionChips } from './base/MentionChips';
 import { Smilie } from './Smilie';
 import { useComponentTimers } from './base/timers';
+import { iconLabel } from './base/iconLabels';
 
 export interface TextInputBoxHandle {
   /** Adds a chip for the member and removes the typed mention (`token`, else the one in the text). */
@@ -176,8 +177,10 @@ export function TextInputBox({
               onPress={() => onAttachmentFileClick?.(position)}
               style={styles.thumbnail}
               testID={`text-input-box-attachment-${position}`}
+              role="button"
+              aria-label={`${iconLabel('remove')} ${position + 1}`}
             >
-              <Image source={{ uri: address }} style={styles.thumbnailImage} />
+              <Image source={{ uri: address }} style={styles.thumbnailImage} alt="" />
               <View style={styles.badge}>
                 <Icon name="remove" size={10} color="#f2f2f2" />
               </View>
@@ -197,6 +200,7 @@ export function TextInputBox({
                 addTag(open, close);
               }}
               testID={`text-input-box-size-${size}`}
+              role="button"
             >
               <Text style={styles.sizeText}>{size}</Text>
             </Pressable>
@@ -216,6 +220,7 @@ export function TextInputBox({
               key={smilie.code}
               onPress={() => addSmilie(smilie.code)}
               testID={`text-input-box-smilie-${position + 1}`}
+              role="button"
             >
               <Smilie code={smilie.code} />
             </Pressable>

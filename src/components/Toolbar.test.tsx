@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { iconGlyph } from '../testing/icons';
 import { FakeTextDirection, setTextDirection } from '../platform/TextDirection';
 import { Toolbar } from './Toolbar';
 
@@ -37,15 +38,15 @@ describe('the toolbar', () => {
   });
 
   it.each([
-    [false, '❮'],
-    [true, '❯'],
-  ])('right to left %s gives the default back chevron %s', (rtl, glyph) => {
+    [false, 'chevron-left'],
+    [true, 'chevron-right'],
+  ] as const)('right to left %s gives the default back chevron %s', (rtl, chevron) => {
     const direction = new FakeTextDirection();
     direction.forced = rtl;
     setTextDirection(direction);
     const onLeftClick = vi.fn();
     render(<Toolbar hasLeft onLeftClick={onLeftClick} />);
-    expect(screen.getByTestId('toolbar-left').textContent).toBe(glyph);
+    expect(screen.getByTestId('toolbar-left').textContent).toBe(iconGlyph(chevron));
     fireEvent.click(screen.getByTestId('toolbar-left'));
     expect(onLeftClick).toHaveBeenCalledOnce();
   });

@@ -2,17 +2,19 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { renderToolbarArrowLeftIcon } from '../content/arrowIcons';
 import { cleanHtmlCode, decodeHTMLEntities } from '../content/plainText';
 import { Colors, DeviceMetrics } from '../core/foundation/theme';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
+import { iconLabel } from './base/iconLabels';
+import { t } from '../core/foundation/Translator';
 
 export interface ToolbarProps {
   title?: string;
   prefixrich?: string;
   hasLeft?: boolean;
-  leftIcon?: string;
+  leftIcon?: IconName;
   onLeftClick?: () => void;
   hasRightIcon?: boolean;
-  icons?: readonly string[];
-  onRightClick?: (icon: string) => void;
+  icons?: readonly (IconName | '')[];
+  onRightClick?: (icon: IconName) => void;
   textRightButton?: string;
   clickTextRight?: () => void;
   enable?: boolean;
@@ -26,6 +28,9 @@ export function toolbarTitle(title?: string, prefixrich?: string): string {
   const prefix = prefixrich ? `${cleanHtmlCode(prefixrich)} ` : '';
   return prefix + decodeHTMLEntities(title ?? '');
 }
+
+// In a toolbar the pencil starts a new message, article or blog entry; elsewhere it edits.
+const toolbarIconLabel = (name: IconName) => (name === 'pencil' ? t('pm_compose') : iconLabel(name));
 
 /** The top bar of a screen. In right-to-left layout the row mirrors with the layout itself. */
 export function Toolbar({
@@ -46,7 +51,14 @@ export function Toolbar({
     <View style={[styles.bar, { height: DeviceMetrics.NAVIGATION_BAR_HEIGHT }, style]} testID="toolbar">
       <View style={styles.left}>
         {hasLeft ? (
-          <Pressable onPress={onLeftClick} hitSlop={hitSlop} style={styles.leftButton} testID="toolbar-left">
+          <Pressable
+            onPress={onLeftClick}
+            hitSlop={hitSlop}
+            style={styles.leftButton}
+            testID="toolbar-left"
+            role="button"
+            aria-label={iconLabel(leftIcon ?? renderToolbarArrowLeftIcon())}
+          >
             <Icon
               name={leftIcon ?? renderToolbarArrowLeftIcon()}
               size={20}
@@ -68,6 +80,8 @@ export function Toolbar({
                   hitSlop={hitSlop}
                   style={styles.iconButton}
                   testID={`toolbar-icon-${name}`}
+                  role="button"
+                  aria-label={toolbarIconLabel(name)}
                 >
                   <Icon name={name} size={20} color={Colors.TEXT_NOTIFICATION} />
                 </Pressable>
@@ -81,6 +95,7 @@ export function Toolbar({
             hitSlop={hitSlop}
             style={styles.textButton}
             testID="toolbar-text-button"
+            role="button"
           >
             <Text style={[styles.textButtonLabel, { color: enable ? Colors.TEXT_NOTIFICATION : 'gray' }]}>
               {textRightButton}

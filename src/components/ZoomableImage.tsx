@@ -91,7 +91,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: ZoomableImag
           transform: [{ translateX: gesture.pan.x }, { translateY: gesture.pan.y }, { scale: gesture.scale }],
         }}
       >
-        <Image source={{ uri }} resizeMode="contain" style={{ width, height }} />
+        <Image source={{ uri }} resizeMode="contain" style={{ width, height }} alt="" />
       </Animated.View>
     </Animated.View>
   );

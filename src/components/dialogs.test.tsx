@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
+import { iconGlyph } from '../testing/icons';
 import { FakeExternalBrowser, setExternalBrowser } from '../platform/ExternalBrowser';
 import { ItemCheckHtml } from './ItemCheckHtml';
 import { ModalHtmlConfirm } from './ModalHtmlConfirm';
@@ -89,6 +90,25 @@ describe('the input dialog', () => {
     expect((screen.getByTestId('modal-input-field') as HTMLInputElement).value).toBe('New title');
   });
 
+  it('Enter in the field confirms as Ok does, once each time the dialog is shown', () => {
+    const onSelected = vi.fn();
+    const { rerender } = render(<ModalInput showMenu minChars={2} onSelected={onSelected} />);
+    const enter = () => fireEvent.keyDown(screen.getByTestId('modal-input-field'), { key: 'Enter' });
+    fireEvent.change(screen.getByTestId('modal-input-field'), { target: { value: 'ab' } });
+    enter();
+    expect(onSelected).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByTestId('modal-input-field'), { target: { value: 'abc' } });
+    enter();
+    enter();
+    press('modal-input-accept');
+    expect(onSelected.mock.calls).toEqual([['abc']]);
+
+    rerender(<ModalInput showMenu={false} minChars={2} onSelected={onSelected} />);
+    rerender(<ModalInput showMenu minChars={2} onSelected={onSelected} />);
+    enter();
+    expect(onSelected.mock.calls).toEqual([['abc'], ['abc']]);
+  });
+
   it('Cancel asks the caller to close', () => {
     const onRequestClose = vi.fn();
     render(<ModalInput showMenu onRequestClose={onRequestClose} />);
@@ -124,7 +144,7 @@ describe('the consent dialog and agreement row', () => {
       />,
     );
     const box = screen.getByTestId('item-check-html-box');
-    expect(box.textContent).toBe('☑');
+    expect(box.textContent).toBe(iconGlyph('check-square'));
     expect((box.firstChild as HTMLElement).style.color).toBe('rgb(128, 128, 128)');
     fireEvent.click(box);
     expect(onPress).not.toHaveBeenCalled();

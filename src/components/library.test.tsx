@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { iconGlyph } from '../testing/icons';
 import { FakeAdsBanner, setAdsBanner } from '../platform/AdsBanner';
 import { Admob } from './Admob';
 import { BottomBarAction } from './BottomBarAction';
@@ -23,7 +24,7 @@ describe('the component library', () => {
   });
 
   it('a moderation bar with four items of which two are shown draws two, each a quarter wide', () => {
-    const item = (title: string, show: boolean) => ({ icon: 'trash', title, enabled: true, show });
+    const item = (title: string, show: boolean) => ({ icon: 'trash' as const, title, enabled: true, show });
     render(
       <BottomBarAction
         items={[item('Delete', true), item('Move', false), item('Merge', true), item('Lock', false)]}
@@ -54,7 +55,9 @@ describe('the component library', () => {
 
   it('a forum row without sub-forums or detail draws neither line', () => {
     render(<ForumItem title="News &amp; views" threads={12} replies={40} />);
-    expect(screen.getByTestId('forum-item').textContent).toBe('✉News & views12 threads • 40 replies›');
+    expect(screen.getByTestId('forum-item').textContent).toBe(
+      `${iconGlyph('comments')}News & views12 threads • 40 replies${iconGlyph('angle-right')}`,
+    );
     expect(screen.queryByTestId('forum-item-subforums')).toBeNull();
   });
 

@@ -114,10 +114,12 @@ export function CachedImage({
   let image = null;
   if (remoteUri !== undefined) {
     if (local !== '') {
-      image = <Image {...imageProps} source={{ uri: local }} style={style} onError={handleError} />;
+      image = <Image alt="" {...imageProps} source={{ uri: local }} style={style} onError={handleError} />;
     }
   } else if (source) {
-    image = <Image {...imageProps} source={source as ImageSourcePropType} style={style} onError={onError} />;
+    image = (
+      <Image alt="" {...imageProps} source={source as ImageSourcePropType} style={style} onError={onError} />
+    );
   }
   return (
     <View style={[{ width: flat.width, height: flat.height }, viewStyle]}>

@@ -137,6 +137,8 @@ export const Comment = memo(function Comment({
     <Pressable
       onPress={moderating && onChecked ? onChecked : undefined}
       disabled={!moderating}
+      role={moderating ? 'checkbox' : undefined}
+      aria-checked={moderating ? !!isChecked : undefined}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: itemBackground({ approved, deleted }) },
@@ -164,6 +166,7 @@ export const Comment = memo(function Comment({
               style={styles.name}
               onPress={() => navigation.navigate('UserProfileScreen', { userid: authorId })}
               testID={`${testID}-name`}
+              role="link"
             >
               {name}
             </Text>

@@ -78,7 +78,7 @@ function HtmlPicture({ image, ctx }: { image: HtmlImage; ctx: DrawContext }) {
       <Image
         source={{ uri: image.uri }}
         resizeMode="contain"
-        accessibilityLabel={image.alt}
+        aria-label={image.alt}
         style={pictureStyle}
         onLoad={(event) => {
           const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
@@ -96,7 +96,7 @@ function InlinePicture({ image, ctx }: { image: HtmlImage; ctx: DrawContext }) {
     <Image
       source={{ uri: image.uri }}
       resizeMode="contain"
-      accessibilityLabel={image.alt}
+      aria-label={image.alt}
       style={[image.style as ImageStyle, { width: image.width ?? 18, height: image.height ?? 18 }]}
       onError={() => ctx.onError?.(new Error(`A picture did not load: ${image.uri}`))}
     />
@@ -118,7 +118,7 @@ function drawInline(nodes: InlineNode[], ctx: DrawContext): ReactNode[] {
             key={i}
             style={node.style}
             onPress={press(ctx, node.link)}
-            accessibilityRole={node.link ? 'link' : undefined}
+            role={node.link ? 'link' : undefined}
           >
             {drawInline(node.children, ctx)}
           </Text>
@@ -167,7 +167,7 @@ function drawBlocks(nodes: BlockNode[], ctx: DrawContext): ReactNode[] {
         const style = node.marker !== undefined ? [styles.item, node.style] : node.style;
         const onPress = press(ctx, node.link);
         return onPress ? (
-          <Pressable key={i} style={style} onPress={onPress} accessibilityRole="link">
+          <Pressable key={i} style={style} onPress={onPress} role="link">
             {content}
           </Pressable>
         ) : (

@@ -74,6 +74,8 @@ export function ImageGird({
                   pressed && onImagePress ? styles.pressed : null,
                 ]}
                 testID={`${testID}-cell-${position}`}
+                role="button"
+                aria-label={`image ${position + 1}`}
               >
                 <CachedImage
                   source={{ uri: picture.url }}

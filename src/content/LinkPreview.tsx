@@ -20,6 +20,7 @@ function FittedPicture({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       resizeMode="contain"
+      alt=""
       testID="link-preview-picture"
       style={{
         width: '100%',

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { MentionUser } from './ContentUtils';
 import { navigationStub } from '../testing/posts';
@@ -11,7 +12,15 @@ const alice = { user: { userid: '1', username: 'Alice' } };
  * A thread screen's quick reply: the send runs until the screen says it is done; a mention pick
  * comes with the typed mention, or with the member alone as the screens of threads and articles call it.
  */
-function QuickReply({ onSend, token }: { onSend: (mentions: MentionUser[]) => void; token?: string }) {
+function QuickReply({
+  onSend,
+  token,
+  multiline,
+}: {
+  onSend: (mentions: MentionUser[]) => void;
+  token?: string;
+  multiline?: boolean;
+}) {
   const [loading, setLoading] = useState(false);
   const box = useRef<NewCommentHandle>(null);
   return (
@@ -19,6 +28,7 @@ function QuickReply({ onSend, token }: { onSend: (mentions: MentionUser[]) => vo
       <NewComment
         ref={box}
         iconSend
+        multiline={multiline}
         loading={loading}
         onPressSend={(mentions) => {
           setLoading(true);
@@ -45,6 +55,17 @@ describe('the quick-reply box', () => {
     press('reply-arrived');
     press('new-comment-send');
     expect(onSend).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a one-line box sends once', false, 'hi', 1],
+    ['a multi-line box breaks the line and sends nothing', true, 'hi\n\n', 0],
+  ])('Enter pressed twice: %s', async (_case, multiline, text, sends) => {
+    const onSend = vi.fn();
+    render(<QuickReply onSend={onSend} multiline={multiline} />);
+    await userEvent.type(input(), 'hi{Enter}{Enter}');
+    expect(input().value).toBe(text);
+    expect(onSend).toHaveBeenCalledTimes(sends);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { CustomTextInput, type CustomTextInputHandle } from '../components/base/
 import { Icon } from '../components/base/Icon';
 import { MentionChips } from '../components/base/MentionChips';
 import { useComponentTimers } from '../components/base/timers';
+import { iconLabel } from '../components/base/iconLabels';
 
 export interface NewCommentHandle {
   /**
@@ -147,12 +148,21 @@ export function NewComment({
             autoFocus={autoFocus}
             onChangeText={changeText}
             onFocus={() => onFocus?.(input.current?.getRef() ?? null)}
+            // Enter in a one-line box is a press of its send button; a multi-line box breaks the line.
+            returnKeyType={multiline ? undefined : 'send'}
+            onSubmitEditing={!multiline && iconSend ? send : undefined}
             testID="new-comment-input"
             style={[styles.field, { textAlign: textDirection().isRTL() ? 'right' : 'left' }]}
           />
         </View>
         {iconSend ? (
-          <Pressable onPress={send} style={styles.send} testID="new-comment-send">
+          <Pressable
+            onPress={send}
+            style={styles.send}
+            testID="new-comment-send"
+            role="button"
+            aria-label={iconLabel('send')}
+          >
             {loading ? (
               <ActivityIndicator color={Colors.PRIMARY_COLOR} testID="new-comment-sending" />
             ) : (

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from '../components/base/Icon';
+import { Icon, type IconName } from '../components/base/Icon';
 import { ACTION_TO_POST } from '../core/foundation/constants';
 import { Colors, rootStyles } from '../core/foundation/theme';
 import { isSet, type Id, type OptionKey, type PostOptions } from './postRecords';
+import { iconLabel } from '../components/base/iconLabels';
 
 export interface OptionIconProps {
-  name?: string;
+  name?: IconName;
   size?: number;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -15,7 +16,14 @@ export interface OptionIconProps {
 /** A pressable icon of the option bar. */
 export function OptionIcon({ name = 'android', size = 20, onPress, style, testID }: OptionIconProps) {
   return (
-    <Pressable onPress={onPress} hitSlop={rootStyles.hitSlop} style={[styles.icon, style]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={rootStyles.hitSlop}
+      style={[styles.icon, style]}
+      testID={testID}
+      role="button"
+      aria-label={iconLabel(name)}
+    >
       <Icon name={name} size={size} color={Colors.PRIMARY_COLOR} />
     </Pressable>
   );
@@ -45,9 +53,11 @@ export function LikeButton({
         hitSlop={rootStyles.hitSlop}
         onPress={() => onPressThumbUpIcon?.(ACTION_TO_POST.LIKE)}
         testID="post-option-like"
+        role="button"
+        aria-label={iconLabel('like')}
         accessibilityState={{ disabled: !allowLike }}
       >
-        <Icon name="like1" size={20} color={color} />
+        <Icon name="like" size={20} color={color} />
       </Pressable>
       <Text style={[rootStyles.small_size, styles.count, { color }]} testID="post-option-like-count">
         {String(likecount)}
@@ -64,7 +74,7 @@ export interface OptionProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const ICONS: ReadonlyArray<readonly [keyof PostOptions, string, OptionKey]> = [
+const ICONS: ReadonlyArray<readonly [keyof PostOptions, IconName, OptionKey]> = [
   ['editable', 'pencil', 'edit'],
   ['flaggable', 'flag', 'flag'],
   ['commentable', 'comment', 'comment'],

@@ -16,7 +16,7 @@ export function PostTags({ tags, onTagPress }: PostTagsProps) {
       <Text style={styles.label}>{`${t('tags')}: `}</Text>
       {shown.map(({ tag }, i) => (
         <Text key={i}>
-          <Text style={styles.tag} onPress={() => onTagPress?.(tag)} testID={`post-tag-${i}`}>
+          <Text style={styles.tag} onPress={() => onTagPress?.(tag)} testID={`post-tag-${i}`} role="link">
             {tag}
           </Text>
           {i < shown.length - 1 ? ', ' : ''}

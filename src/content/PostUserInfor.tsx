@@ -5,6 +5,7 @@ import { t } from '../core/foundation/Translator';
 import type { Id, PostNavigation } from './postRecords';
 import { TitleWithPrefix } from './TitleWithPrefix';
 import { UserAvatar } from './UserAvatar';
+import { iconLabel } from '../components/base/iconLabels';
 
 export interface PostUserInforProps {
   avatarUrl?: string;
@@ -66,7 +67,13 @@ export function PostUserInfor({
             style={{ width: canEdit ? '90%' : '100%' }}
           />
           {canEdit ? (
-            <Pressable onPress={onPressPencil} style={styles.pencil} testID="post-header-edit">
+            <Pressable
+              onPress={onPressPencil}
+              style={styles.pencil}
+              testID="post-header-edit"
+              role="button"
+              aria-label={iconLabel('pencil')}
+            >
               <Icon name="pencil" size={17} color={Colors.PRIMARY_COLOR} />
             </Pressable>
           ) : null}

@@ -10,6 +10,7 @@ import {
 import { rootStyles } from '../core/foundation/theme';
 import { handleUserAvatarLink } from './ContentUtils';
 import type { Id, PostNavigation } from './postRecords';
+import { t } from '../core/foundation/Translator';
 
 export interface UserAvatarProps {
   /** The server's avatar path. */
@@ -50,9 +51,14 @@ export function UserAvatar({
         disabled={!userProfileLinked}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
         testID={testID}
-        accessibilityRole={userProfileLinked ? 'button' : undefined}
+        role={userProfileLinked ? 'button' : undefined}
+        aria-label={userProfileLinked ? t('profile_friend_title_text') : undefined}
       >
-        <Image source={{ uri: handleUserAvatarLink(path ?? '') }} style={[rootStyles.avatar, avatarStyle]} />
+        <Image
+          source={{ uri: handleUserAvatarLink(path ?? '') }}
+          style={[rootStyles.avatar, avatarStyle]}
+          alt=""
+        />
       </Pressable>
     </View>
   );

@@ -57,7 +57,7 @@ function openInBrowser(uri: string | undefined) {
 export function VideoCaption({ uri, title, meta }: Pick<VideoPlayerProps, 'uri' | 'title' | 'meta'>) {
   return (
     <View>
-      <Pressable onPress={() => openInBrowser(uri)} testID="video-caption" accessibilityRole="link">
+      <Pressable onPress={() => openInBrowser(uri)} testID="video-caption" role="link">
         {title ? <Text style={[rootStyles.large_size, styles.title]}>{title}</Text> : null}
         {uri ? <Text style={[rootStyles.small_size, styles.address]}>{uri}</Text> : null}
       </Pressable>

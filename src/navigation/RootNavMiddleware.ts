@@ -1,4 +1,5 @@
 import type { Middleware, UnknownAction } from 'redux';
+import { backButton } from '../platform/BackButton';
 import { initialNavigationState, type NavigationState } from './rootNav';
 
 /** The key under which the stack view is bound to the store. */
@@ -35,14 +36,23 @@ function readNav(state: unknown): NavigationState {
   return (state as { rootNav?: NavigationState } | undefined)?.rootNav ?? initialNavigationState;
 }
 
-/** Store middleware of the navigation binding: hands each action with `rootNav` before and after to the "root" listeners. */
-export const RootNavMiddleware: Middleware = (api) => (next) => (action) => {
-  const before = readNav(api.getState());
-  const result = next(action);
-  const after = readNav(api.getState());
-  for (const listener of [...(listeners.get(ROOT_NAV_KEY) ?? [])])
-    listener(action as UnknownAction, before, after);
-  return result;
+/**
+ * Store middleware of the navigation binding: hands each action with `rootNav` before and after to
+ * the "root" listeners. It also tells the back button the depth of the stack (which the browser
+ * build keeps its history in step with), at the start and on each change, while the action is
+ * dispatched: a back press learns before it returns whether it closed a screen.
+ */
+export const RootNavMiddleware: Middleware = (api) => {
+  backButton().setStackDepth(readNav(api.getState()).routes.length);
+  return (next) => (action) => {
+    const before = readNav(api.getState());
+    const result = next(action);
+    const after = readNav(api.getState());
+    if (after.routes.length !== before.routes.length) backButton().setStackDepth(after.routes.length);
+    for (const listener of [...(listeners.get(ROOT_NAV_KEY) ?? [])])
+      listener(action as UnknownAction, before, after);
+    return result;
+  };
 };
 
 /** Test-only: forget every registered listener. */

@@ -14,6 +14,7 @@ export function placeholderScreen(componentName: string): ComponentType<ScreenPr
           onPress={() => navigation.goBack()}
           testID={`placeholder-${routeName}-back`}
           aria-label="back"
+          role="button"
         >
           <Text style={styles.backText}>‹</Text>
         </Pressable>

@@ -1,12 +1,19 @@
+import { backButton } from './BackButton';
+
 /** Leaving the application. */
 export interface AppExitService {
   exit(): void;
 }
 
-/** The browser build closes the window; browsers allow that only for windows a script opened. */
+/**
+ * The browser build closes the window; browsers allow that only for windows a script opened, so
+ * otherwise it goes back to the page the app was opened from.
+ */
 const browserExit: AppExitService = {
   exit: () => {
-    if (typeof window !== 'undefined') window.close();
+    if (typeof window === 'undefined') return;
+    window.close();
+    if (!window.closed) backButton().leave();
   },
 };
 

@@ -32,7 +32,12 @@ export interface CustomTextInputProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<CustomTextInputHandle>;
 }
 
-/** A text field with an optional title and error header and an optional underline. */
+/**
+ * A text field with an optional title and error header and an optional underline. A one-line field
+ * of a form with one main action passes that action as `onSubmitEditing`, with a `returnKeyType`
+ * naming it: the keyboard's submit key, Enter in the browser, runs it. A multi-line field keeps
+ * Enter as a line break.
+ */
 export function CustomTextInput({
   title,
   error,

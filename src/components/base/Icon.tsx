@@ -1,84 +1,84 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { AntDesignIconName } from '@react-native-vector-icons/ant-design/static';
+import antDesignFont from '@react-native-vector-icons/ant-design/fonts/AntDesign.ttf';
+import type { FontAwesomeIconName } from '@react-native-vector-icons/fontawesome/static';
+import fontAwesomeFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
+import fontAwesomeGlyphs from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
+import type { MaterialIconsIconName } from '@react-native-vector-icons/material-icons/static';
+import materialIconsFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
 import { Colors } from '../../core/foundation/theme';
+import { registerFontFace } from '../../platform/FontFaces';
 
-/**
- * The build carries no icon font, so icons are drawn as text glyphs that the system fonts have.
- * Names are those of the icon sets the screens ask for; an unknown name draws its first letter.
- */
-const GLYPHS: Readonly<Record<string, { glyph: string; style?: TextStyle }>> = {
-  bars: { glyph: '☰' },
-  pencil: { glyph: '✎' },
-  edit: { glyph: '✎' },
-  gear: { glyph: '⚙' },
-  'chevron-left': { glyph: '❮' },
-  'chevron-right': { glyph: '❯' },
-  'angle-left': { glyph: '‹', style: { fontWeight: 'bold' } },
-  'angle-right': { glyph: '›', style: { fontWeight: 'bold' } },
-  'arrow-left': { glyph: '←' },
-  'arrow-right': { glyph: '→' },
-  times: { glyph: '✕' },
-  remove: { glyph: '✕' },
-  close: { glyph: '✕' },
-  send: { glyph: '➤' },
-  download: { glyph: '⤓' },
-  share: { glyph: '⇪' },
-  check: { glyph: '✓' },
-  'check-square': { glyph: '☑' },
-  'square-o': { glyph: '☐' },
-  'radio-button-checked': { glyph: '◉' },
-  'radio-button-unchecked': { glyph: '○' },
-  comment: { glyph: '✉' },
-  comments: { glyph: '✉' },
-  'format-bold': { glyph: 'B', style: { fontWeight: 'bold' } },
-  'format-italic': { glyph: 'I', style: { fontStyle: 'italic', fontFamily: 'serif' } },
-  'format-underlined': { glyph: 'U', style: { textDecorationLine: 'underline' } },
-  'format-size': { glyph: 'Aa' },
-  'smile-o': { glyph: '☺' },
-  camera: { glyph: '◙' },
-  image: { glyph: '▣' },
-  'ellipsis-h': { glyph: '⋯' },
-  'sticky-note': { glyph: '▤' },
-  lock: { glyph: '⚷' },
-  search: { glyph: '⌕' },
-  plus: { glyph: '+' },
-  trash: { glyph: '⌫' },
-  android: { glyph: '◆' },
-  home: { glyph: '⌂' },
-  'newspaper-o': { glyph: '▦' },
-  rss: { glyph: '◎' },
-  users: { glyph: '⚇' },
-  calendar: { glyph: '▥' },
-  envelope: { glyph: '✉' },
-  bell: { glyph: '☆' },
-  'user-circle': { glyph: '☺' },
-  shield: { glyph: '◈' },
-  'sign-out': { glyph: '⇥' },
-  flag: { glyph: '⚑' },
-  'quote-right': { glyph: '❞' },
-  reply: { glyph: '↩' },
-  like1: { glyph: '♥' },
-};
+// The icons are drawn as text in the sets' own fonts, by the code points of the sets' glyph maps.
+// The sets' components would bring the packages' shared runtime and every set's whole name table
+// into the start of the app; two of the sets give just a few icons, whose code points stand here
+// (the icon tests check them against the packages' maps).
+registerFontFace('FontAwesome', fontAwesomeFont);
+registerFontFace('AntDesign', antDesignFont);
+registerFontFace('MaterialIcons-Regular', materialIconsFont);
+
+/** The format bar's and the radio buttons' icons, which come from the Material Icons set. */
+export const MATERIAL_ICON_GLYPHS = {
+  'format-bold': 0xe238,
+  'format-italic': 0xe23f,
+  'format-underlined': 0xe249,
+  'format-size': 0xe245,
+  'radio-button-checked': 0xe837,
+  'radio-button-unchecked': 0xe836,
+} as const satisfies Partial<Record<MaterialIconsIconName, number>>;
+
+/** The like icon, which comes from the AntDesign set. */
+export const ANT_DESIGN_ICON_GLYPHS = { like: 0xf4b6 } as const satisfies Partial<
+  Record<AntDesignIconName, number>
+>;
+
+/** An icon of the FontAwesome set, or one of the few names taken from the other two sets. */
+export type IconName =
+  FontAwesomeIconName | keyof typeof MATERIAL_ICON_GLYPHS | keyof typeof ANT_DESIGN_ICON_GLYPHS;
+
+const FONT_AWESOME_GLYPHS = fontAwesomeGlyphs as Readonly<Record<FontAwesomeIconName, number>>;
+
+/** The font family and code point that draw an icon. */
+function glyphOf(name: IconName): { fontFamily: string; code: number } {
+  if (Object.hasOwn(MATERIAL_ICON_GLYPHS, name))
+    return {
+      fontFamily: 'MaterialIcons-Regular',
+      code: MATERIAL_ICON_GLYPHS[name as keyof typeof MATERIAL_ICON_GLYPHS],
+    };
+  if (Object.hasOwn(ANT_DESIGN_ICON_GLYPHS, name))
+    return {
+      fontFamily: 'AntDesign',
+      code: ANT_DESIGN_ICON_GLYPHS[name as keyof typeof ANT_DESIGN_ICON_GLYPHS],
+    };
+  return { fontFamily: 'FontAwesome', code: FONT_AWESOME_GLYPHS[name as FontAwesomeIconName] };
+}
 
 export interface IconProps {
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 }
 
 export function Icon({ name, size = 20, color = Colors.PRIMARY_COLOR, style }: IconProps) {
-  const entry = GLYPHS[name] ?? { glyph: name.charAt(0).toUpperCase() };
+  const { fontFamily, code } = glyphOf(name);
   return (
     <Text
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      style={[styles.icon, { fontSize: size, lineHeight: Math.round(size * 1.2), color }, entry.style, style]}
+      selectable={false}
+      // The glyph is a private-use character: it must not become part of a button's spoken name.
+      aria-hidden
+      style={[
+        styles.icon,
+        { fontSize: size, color, lineHeight: Math.round(size * 1.2) },
+        style,
+        { fontFamily },
+      ]}
     >
-      {entry.glyph}
+      {String.fromCodePoint(code)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { textAlign: 'center' },
+  icon: { textAlign: 'center', fontWeight: 'normal', fontStyle: 'normal' },
 });

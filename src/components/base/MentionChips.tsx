@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { MentionUser } from './bbcode';
 import { Colors } from '../../core/foundation/theme';
 import { Icon } from './Icon';
+import { iconLabel } from './iconLabels';
 
 export interface MentionChipsProps {
   chips: readonly MentionUser[];
@@ -29,6 +30,8 @@ export function MentionChips({ chips, onRemove, testID, ref }: MentionChipsProps
           onPress={() => onRemove(member)}
           style={styles.chip}
           testID={`${testID}-chip-${member.user.userid}`}
+          role="button"
+          aria-label={`${iconLabel('times')} ${member.user.username}`}
         >
           <Text style={styles.name}>{member.user.username}</Text>
           <Icon name="times" size={12} color={Colors.WHITE} />

@@ -12,6 +12,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { topRoute } from '../../navigation/rootNav';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { ROUTE_SCREENS } from '../../navigation/RouteTable';
+import { BrowserBackButton, MemorySessionHistory, setBackButton } from '../../platform/BackButton';
 import { FakeConnectivity, type ConnectivityState } from '../../platform/Connectivity';
 import type { PushMessage } from '../../platform/PushMessaging';
 import { placeholderScreen } from '../../navigation/placeholderScreen';
@@ -293,6 +294,65 @@ describe('the back button', () => {
     await advance(200);
     expect(screen.queryByText('boom')).toBeNull();
     expect(shownRoute()).toBe('ForumsScreen');
+  });
+});
+
+describe("the browser's back button", () => {
+  let history: MemorySessionHistory;
+
+  beforeEach(() => {
+    history = new MemorySessionHistory();
+    setBackButton(new BrowserBackButton(history));
+    // A store of its own, whose navigation tells this back button the stack depth from the start.
+    store = configureStore();
+    NavigationService.setStore(store);
+  });
+
+  const browserBack = () => act(async () => history.back());
+
+  async function onForums() {
+    await mount();
+    act(() => {
+      store.dispatch(goToActivityScreen());
+      store.dispatch(goToForumScreen());
+    });
+  }
+
+  it('gets a history entry for each screen opened, and goes back one screen', async () => {
+    await onForums();
+    expect(history.length).toBe(4);
+    expect(history.index).toBe(3);
+    await browserBack();
+    expect(stack()).toEqual(['LoginScreen', 'ActivityScreen']);
+    expect(history.index).toBe(2);
+  });
+
+  it('closes the open drawer first and keeps the screen and its entry', async () => {
+    await onForums();
+    act(() => void store.dispatch(setSlider(true)));
+    await browserBack();
+    expect(drawerOpen()).toBe(false);
+    expect(store.getState().navAction.slider_state).toBe(false);
+    expect(shownRoute()).toBe('ForumsScreen');
+    expect(history.index).toBe(3);
+  });
+
+  it('on the bottom screen asks before leaving: cancel stays in the app, exit leaves', async () => {
+    await mount();
+    act(() => void store.dispatch(goToActivityScreen()));
+    await browserBack();
+    expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Exit Application');
+    expect(history.index).toBe(2);
+    // The question takes the back button while it shows.
+    await browserBack();
+    expect(screen.getAllByTestId('dialog-box')).toHaveLength(1);
+    await press('dialog-box-cancel');
+    expect(shownRoute()).toBe('ActivityScreen');
+
+    await browserBack();
+    await press('dialog-box-ok');
+    expect(fakes.appExit.exits).toBe(1);
+    expect(history.index).toBe(2);
   });
 });
 

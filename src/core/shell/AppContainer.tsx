@@ -227,6 +227,10 @@ export function AppContainer({ screens }: AppContainerProps) {
   }, []);
 
   const onBack = useCallback((): boolean => {
+    if (isFlagSet()) {
+      closeMenu();
+      return true;
+    }
     const nav = store.getState().rootNav;
     if (nav.routes.length === 0) {
       appExit().exit();
@@ -236,7 +240,7 @@ export function AppContainer({ screens }: AppContainerProps) {
     if (name === 'ActivityScreen' || name === 'LoginScreen') askBeforeLeaving();
     else dispatch(rootNavBack());
     return true;
-  }, [askBeforeLeaving, dispatch, store]);
+  }, [askBeforeLeaving, closeMenu, dispatch, isFlagSet, store]);
 
   const onConnectivity = useCallback(
     (connected: boolean) => {

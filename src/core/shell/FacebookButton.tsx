@@ -20,7 +20,7 @@ export function FacebookButton({ onPress, isConnected = false, style, config, ap
   const enabled = Number(readPath(app.data, 'features', 'facebookenabled')) === 1;
   if (config.FACEBOOK_APP_ID === '' || config.FACEBOOK_APP_SECRET === '' || !enabled) return null;
   return (
-    <Pressable onPress={onPress} style={[styles.row, style]} testID="facebook-button">
+    <Pressable onPress={onPress} style={[styles.row, style]} testID="facebook-button" role="button">
       <View style={styles.icon}>
         <Icon name="facebook-square" size={29} color={Colors.FB_BUTTON} />
       </View>

@@ -14,7 +14,7 @@ export interface LinkTextProps {
 /** A tappable bold text in the primary colour. */
 export function LinkText({ onPress, value, style, textStyle, testID = 'link-text' }: LinkTextProps) {
   return (
-    <Pressable onPress={onPress} style={style} testID={testID} accessibilityRole="link">
+    <Pressable onPress={onPress} style={style} testID={testID} role="link">
       <Text style={[styles.text, textStyle]}>{value}</Text>
     </Pressable>
   );

@@ -114,6 +114,22 @@ describe('the login screen', () => {
     expect(shownRoute()).toBe('ActivityScreen');
   });
 
+  it('Enter in the password field signs in once, however often it is pressed, with Login pressed too', async () => {
+    await openApp();
+    type('login-username', 'alice');
+    type('login-password', 'alice-pass');
+    const password = screen.getByTestId('login-password');
+    expect(password).toHaveAttribute('enterkeyhint', 'go');
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.click(screen.getByTestId('login-button'));
+    await settle();
+    expect(sent('login_login').map(fieldsOf)).toMatchObject([
+      { qv_login_username: 'alice', qv_login_password: 'alice-pass' },
+    ]);
+    expect(shownRoute()).toBe('ActivityScreen');
+  });
+
   const offline = () => {
     throw new Error('Network request failed');
   };

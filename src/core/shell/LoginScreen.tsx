@@ -54,6 +54,9 @@ class ScreenReach {
 
 const NO_ERRORS: FormErrorMarks = { usernameError: false, passwordError: false };
 
+/** The busy layer is up: it covers the form while a sign-in or the initialisation runs. */
+const formBusy = ({ auth, app }: Pick<RootState, 'auth' | 'app'>) => auth.isFetching || app.fetching;
+
 /** The registration link is hidden only when the initialised site says so. */
 function offersRegistration(app: RootState['app']): boolean {
   if (!AppInitStatus.initlized(app)) return true;
@@ -126,6 +129,12 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
     void PrivacyConsent.saveGuestConsent();
   };
 
+  // Login and Enter in the password field: the busy layer keeps a second press off the button but not
+  // off the keyboard, so both are ignored while it is up, read from the store before any redraw.
+  const submitLogin = () => {
+    if (!formBusy(appStore.getState())) startup.pressLogin(username, password);
+  };
+
   const facebookConnected = startup.dolinkFacebook && FacebookAuth.getToken() !== undefined;
   const footerTop = Math.max(16, ScreenSize.height(100) - contentHeight - 48);
 
@@ -134,13 +143,14 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
       ref={attachFrame}
       scrollable
       backgroundColor={Colors.WHITE}
-      loading={auth.isFetching || app.fetching}
+      loading={formBusy({ auth, app })}
       testID="login-screen"
     >
       <View style={styles.content} onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
         <Image
           source={{ uri: loginBackgroundImage }}
           resizeMode="contain"
+          alt=""
           style={[
             styles.image,
             { width: ScreenSize.width(64), height: ScreenSize.height(25), marginTop: ScreenSize.height(3) },
@@ -163,6 +173,8 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={submitLogin}
             underline
             error={errors.passwordError}
             errorMessage={t('password_required')}
@@ -177,11 +189,7 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
           />
         </View>
         <View style={{ width: ScreenSize.width(80) }}>
-          <CustomButtom
-            value={t('login_login_button')}
-            onPress={() => startup.pressLogin(username, password)}
-            testID="login-button"
-          />
+          <CustomButtom value={t('login_login_button')} onPress={submitLogin} testID="login-button" />
         </View>
         {phraswWithPrivacyUrl ? (
           <View style={styles.privacy} testID="login-privacy-text">
@@ -214,7 +222,7 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
           onPress={() => startup.pressFacebook()}
           style={{ width: ScreenSize.width(80) }}
         />
-        <Pressable onPress={() => startup.skip()} style={styles.skip} testID="login-skip">
+        <Pressable onPress={() => startup.skip()} style={styles.skip} testID="login-skip" role="button">
           <Text style={styles.skipText}>{t('login_skip_login_text')}</Text>
         </Pressable>
       </View>

@@ -45,6 +45,7 @@ export function RatingDialog({ isShow, onClose, onRequestClose }: RatingDialogPr
             onPress={() => choose(option)}
             style={[styles.button, { backgroundColor: color }]}
             testID={testID}
+            role="button"
           >
             <Text style={styles.buttonText}>{t(label)}</Text>
           </Pressable>

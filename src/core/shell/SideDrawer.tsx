@@ -9,6 +9,14 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { t } from '../foundation/Translator';
+
+declare module 'react-native' {
+  interface ViewProps {
+    /** Passed to the element by react-native-web: the subtree takes no focus, no press and no reading. */
+    inert?: boolean;
+  }
+}
 
 export interface SideDrawerHandle {
   open(): void;
@@ -128,12 +136,14 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
           style={[styles.tapArea, { top: tapAreaTop }]}
           onPress={() => settle(false)}
           testID="side-drawer-content-tap"
-          aria-label="close"
+          role="button"
+          aria-label={t('close')}
         />
       ) : null}
       <Animated.View
         style={[styles.panel, { width: panelWidth }, panelMotion]}
         aria-hidden={!isOpen}
+        inert={!isOpen}
         pointerEvents={isOpen ? 'auto' : 'none'}
         testID="side-drawer-panel"
       >

@@ -99,10 +99,12 @@ export function SideMenu({ app, member, onItemSelected, onCloseMenu }: SideMenuP
               style={[styles.header, { height: ScreenSize.height(25) }]}
               onPress={onHeader}
               testID="side-menu-header"
+              role="button"
             >
               <Image
                 source={avatar}
                 resizeMode="cover"
+                alt=""
                 style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
                 testID="side-menu-avatar"
               />
@@ -130,7 +132,8 @@ export function SideMenu({ app, member, onItemSelected, onCloseMenu }: SideMenuP
         style={[styles.strip, { width: ScreenSize.width(25) }]}
         onPress={onCloseMenu}
         testID="side-menu-close"
-        aria-label="close"
+        role="button"
+        aria-label={t('close')}
       />
     </View>
   );

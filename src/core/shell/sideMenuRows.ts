@@ -1,10 +1,11 @@
+import type { IconName } from '../../components/base/Icon';
 import { isRecord, readPath } from '../../store/readReply';
 import type { MenuEntry } from '../foundation/MenuTitle';
 
 export interface MenuRow {
   entry: MenuEntry;
   /** Icon name of the FontAwesome set. */
-  icon: string;
+  icon: IconName;
 }
 
 export interface MenuConditions {

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ScreenSize } from '../../foundation/theme';
 import { backButton, type BackButtonSubscription } from '../../../platform/BackButton';
+import { t } from '../../foundation/Translator';
 
 /** What the layer and the buttons of a drawn popup can ask of it. */
 export interface PopupInstance {
@@ -90,24 +91,31 @@ export class BasePopup extends Component<BasePopupProps, BasePopupState> {
   override render(): ReactNode {
     if (!this.state.modalVisible) return null;
     const overlay = `#000000${this.props.overlayOpacity ?? 'BF'}`;
+    // The modal layer keeps the keyboard's focus inside the popup while it is drawn; its close
+    // request is the platform's back (Escape in the browser), which cancels as the back button does.
     return (
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: this.state.fadeAnim }]}
-        testID="popup-layer-popup"
-      >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]}
-          onPress={this.requestCancel}
-          testID="popup-overlay"
-        />
-        <View
-          style={[StyleSheet.absoluteFill, styles.holder]}
-          pointerEvents="box-none"
-          aria-label={`POPUP-${this.props.refId ?? ''}`}
+      <Modal transparent visible animationType="none" onRequestClose={this.requestCancel}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: this.state.fadeAnim }]}
+          testID="popup-layer-popup"
         >
-          {this.props.children}
-        </View>
-      </Animated.View>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]}
+            onPress={this.requestCancel}
+            disabled={!(this.props.cancelable ?? true)}
+            testID="popup-overlay"
+            role="button"
+            aria-label={t('close')}
+          />
+          <View
+            style={[StyleSheet.absoluteFill, styles.holder]}
+            pointerEvents="box-none"
+            aria-label={`POPUP-${this.props.refId ?? ''}`}
+          >
+            {this.props.children}
+          </View>
+        </Animated.View>
+      </Modal>
     );
   }
 }

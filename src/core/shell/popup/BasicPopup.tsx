@@ -74,6 +74,7 @@ export function BasicPopup({
           <View style={[styles.headerFrame, headerWrapperStyle]} testID="popup-header">
             <Image
               source={header}
+              alt=""
               resizeMode={headerResizeMode ?? 'contain'}
               style={[
                 styles.headerImage,
@@ -105,7 +106,13 @@ export function BasicPopup({
         {buttons.length > 0 && (
           <View style={[styles.buttons, { flexDirection: buttonsDirection }]}>
             {ordered.map(({ b, i }) => (
-              <Pressable key={i} style={styles.button} onPress={b.onClick} testID={`popup-button-${i}`}>
+              <Pressable
+                key={i}
+                style={styles.button}
+                onPress={b.onClick}
+                testID={`popup-button-${i}`}
+                role="button"
+              >
                 <Text
                   style={[styles.buttonText, { color: i === 0 ? Colors.PRIMARY_COLOR : Colors.TEXT_COLOR_4 }]}
                 >
