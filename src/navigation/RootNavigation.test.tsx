@@ -89,6 +89,8 @@ describe('the navigation stack', () => {
     expect(store.getState().rootNav.isTransitioning).toBe(false);
     expect(frameOf('DetailThreadScreen').style.transform).toContain('translateX(0px)');
     expect(frameOf('ActivityScreen')).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('ActivityScreen')).toHaveAttribute('inert');
+    expect(frameOf('DetailThreadScreen')).not.toHaveAttribute('inert');
     expect(frameOf('ActivityScreen').style.opacity).toBe('0');
     const threadKey = store.getState().rootNav.routes[2].key;
     expect(screen.getByTestId(`thread-${threadKey}`)).toHaveTextContent('42');

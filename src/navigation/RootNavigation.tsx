@@ -106,6 +106,8 @@ function SceneFrame({ index, position, width, isTop, children }: SceneFrameProps
       style={[StyleSheet.absoluteFill, styles.scene, motion]}
       pointerEvents={isTop ? 'auto' : 'none'}
       aria-hidden={!isTop}
+      // A covered screen keeps its state but takes no keyboard focus.
+      inert={!isTop}
     >
       {children}
     </Animated.View>

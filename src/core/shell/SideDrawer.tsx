@@ -11,13 +11,6 @@ import {
 } from 'react-native';
 import { t } from '../foundation/Translator';
 
-declare module 'react-native' {
-  interface ViewProps {
-    /** Passed to the element by react-native-web: the subtree takes no focus, no press and no reading. */
-    inert?: boolean;
-  }
-}
-
 export interface SideDrawerHandle {
   open(): void;
   close(): void;
