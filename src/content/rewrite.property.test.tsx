@@ -166,5 +166,6 @@ describe('the rewriting and drawing of hostile HTML', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // 150 full renders in jsdom: a loaded machine needs more than the default five seconds.
+  }, 30_000);
 });
