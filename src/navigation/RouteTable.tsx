@@ -112,67 +112,21 @@ export const AREA_OF: Readonly<Partial<Record<RouteName, AreaName>>> = Object.fr
 );
 
 /**
- * The routes whose screen redraws only while its route is the top of the stack, as each screen's
- * behaviour asks; the route table alone wraps them. The forum display (under all its depth
- * routes), the blog entry edit form, the password reset, the album pictures, the group pickers
- * and the start screen and privacy settings redraw at every change.
+ * The routes whose screen redraws at every change: the forum display (under all its depth routes),
+ * the blog entry edit form, the password reset, the album pictures, the group pickers and the
+ * start screen and privacy settings. Every other screen redraws only while its route is the top of
+ * the stack, as its behaviour asks; the route table alone wraps them.
  */
-const UPDATE_IF_NEEDED: ReadonlySet<RouteName> = new Set<RouteName>([
-  'LoginScreen',
-  'ImageShowScreen',
-  // forums
-  'ForumsScreen',
-  'CategoryScreen',
-  'PublishStatusScreen',
-  'ComposeNewScreen',
-  'SelectPrefixScreen',
-  'DetailThreadScreen',
-  'PostEditorScreen',
-  'CommentEditorScreen',
-  'ReportScreen',
-  'ThreadEditorScreen',
-  // cms
-  'ActivityScreen',
-  'SearchScreen',
-  'FilterScreen',
-  'SearchForScreen',
-  'FindPostsFromScreen',
-  'SortResultsByScreen',
-  'CalenderScreen',
-  'AlbumUserScreen',
-  'ArticlesScreen',
-  'DetailArticlesScreen',
-  'ListArticlesScreen',
-  'ArticleEditorScreen',
-  'EditScreen',
-  'ReplyScreen',
-  'BlogsScreen',
-  'DetailBlogScreen',
-  'BlogEditorScreen',
-  // messages
-  'MsgScreen',
-  'ListMsgScreen',
-  'InboxScreen',
-  'MessageThreadScreen',
-  'MessageComposeScreen',
-  'ForwardMessageScreen',
-  'DetailMsgScreen',
-  'NotificationScreen',
-  'ListNotification',
-  // members
-  'SignUpScreen',
-  'ForumRule',
-  'FavoriteGameScreen',
-  'MyProfileScreen',
-  'UserProfileScreen',
-  'FriendScreen',
-  'SocialGroupScreen',
-  'CreateSocialGroupScreen',
-  'TopicListScreen',
-  'TopicDetailScreen',
-  'SettingsScreen',
-  'LanguagesScreen',
-  'TextDirectionScreen',
+const REDRAWS_ALWAYS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'ForumScreen',
+  ...DEPTH_ROUTES,
+  'EditBlogScreen',
+  'ForgetPasswordScreen',
+  'AlbumUserDetailScreen',
+  'SelectSocialGroupCategoryScreen',
+  'SimpleSelectScreen',
+  'DefaultScreenSetting',
+  'SettingPrivacy',
 ]);
 
 /** The component each route shows, where it differs from the route's name. */
@@ -192,7 +146,7 @@ function finished(route: RouteName, screens: AreaScreens): Screen {
   const own = canonicalRoute(route);
   const screen = screens[own] as Screen | undefined;
   if (!screen) return placeholderScreen(componentOf(route));
-  if (!UPDATE_IF_NEEDED.has(own)) return screen;
+  if (REDRAWS_ALWAYS.has(own)) return screen;
   return withUpdateIfNeeded(
     screen as ComponentType<ScreenProps & { rootNav?: NavigationState }>,
     own,

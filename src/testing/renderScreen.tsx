@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 import { createSeed } from '../../test-forum/seed.mjs';
+import { AppContainer } from '../core/shell/AppContainer';
 import { configureStore, type AppStore } from '../core/shell/configureStore';
 import { completeTransitionAction, navigateAction } from '../navigation/NavigationActions';
 import type { NavigationHandle, ScreenProps } from '../navigation/NavigationHandle';
@@ -11,7 +12,8 @@ import { createNavigationHandle, SceneEvents } from '../navigation/RootNavigatio
 import { addNavigationStateListener, ROOT_NAV_KEY } from '../navigation/RootNavMiddleware';
 import { selectRootNav, topRoute, type NavigationRoute } from '../navigation/rootNav';
 import type { RouteParamsMap } from '../navigation/RouteParams';
-import { loadRouteScreen } from '../navigation/RouteTable';
+import type { ScreenTable } from '../navigation/RootNavigation';
+import { loadRouteScreen, ROUTE_SCREENS } from '../navigation/RouteTable';
 import type { RouteName } from '../navigation/routeNames';
 import { APP, AUTH } from '../store/actionTypes';
 import { AppInitStatus, init } from '../store/families/app';
@@ -154,4 +156,26 @@ export async function renderScreen<R extends RouteName>(
       return navigation as unknown as NavigationHandle<R>;
     },
   };
+}
+
+/**
+ * Draws the whole app, the root container over the route table, on a store (a new application
+ * store by default) that `NavigationService` moves; the platform fakes must be in place.
+ */
+export async function renderApp(
+  options: { store?: AppStore; screens?: ScreenTable } = {},
+): Promise<RenderResult & { store: AppStore }> {
+  if (!platformFakesInstalled())
+    throw new Error('renderApp draws over the platform fakes: install them first');
+  const store = options.store ?? configureStore();
+  NavigationService.setStore(store);
+  let view: RenderResult | null = null;
+  await act(async () => {
+    view = render(
+      <Provider store={store}>
+        <AppContainer screens={options.screens ?? ROUTE_SCREENS} />
+      </Provider>,
+    );
+  });
+  return Object.assign(view as unknown as RenderResult, { store });
 }

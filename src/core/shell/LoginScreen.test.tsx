@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
-import { NavigationService } from '../../navigation/NavigationService';
 import { topRoute } from '../../navigation/rootNav';
-import { ROUTE_SCREENS } from '../../navigation/RouteTable';
 import type { HttpRequest } from '../../platform/Http';
-import { installPlatformFakes, type PlatformFakes } from '../../testing';
-import { AppContainer } from './AppContainer';
-import { configureStore, type AppStore } from './configureStore';
+import { installPlatformFakes, renderApp, type PlatformFakes } from '../../testing';
+import type { AppStore } from './configureStore';
 import { PRIVACY_CONSENT } from './PrivacyConsent';
 import { StoreVersionCheck } from './StoreVersionCheck';
 
@@ -67,15 +63,7 @@ async function settle(ms = 0) {
 
 /** Opens the app on the login screen and lets the start-up run past its background sign-in. */
 async function openApp() {
-  store = configureStore();
-  NavigationService.setStore(store);
-  await act(async () => {
-    render(
-      <Provider store={store}>
-        <AppContainer screens={ROUTE_SCREENS} />
-      </Provider>,
-    );
-  });
+  ({ store } = await renderApp());
   await settle(300);
 }
 

@@ -1,17 +1,13 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
 import { Pressable, Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { ModalMenu } from '../../components/ModalMenu';
 import { setSlider } from '../../navigation/NavigationActions';
-import { NavigationService } from '../../navigation/NavigationService';
-import { ROUTE_SCREENS } from '../../navigation/RouteTable';
-import { installPlatformFakes } from '../../testing';
-import { AppContainer } from './AppContainer';
-import { configureStore, type AppStore } from './configureStore';
+import { installPlatformFakes, renderApp } from '../../testing';
+import type { AppStore } from './configureStore';
 import { PopupContainer } from './popup/PopupContainer';
 import { PopupManager } from './popup/PopupManager';
 import { Indicator } from '../../components/Indicator';
@@ -54,15 +50,7 @@ function tabStops(): HTMLElement[] {
 let store: AppStore;
 
 async function openLoginScreen() {
-  store = configureStore();
-  NavigationService.setStore(store);
-  await act(async () => {
-    render(
-      <Provider store={store}>
-        <AppContainer screens={ROUTE_SCREENS} />
-      </Provider>,
-    );
-  });
+  ({ store } = await renderApp());
   for (let i = 0; i < 5; i += 1) await act(() => vi.advanceTimersByTimeAsync(100));
   screen.getByTestId('side-menu-item-Forums');
 }
