@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 
 export { findChromium, launchBrowser } from '../scripts/chromium.mjs';
 
-export const OUTPUT_DIR = join(import.meta.dirname, 'output');
+// E2E_OUTPUT lets several checkouts' flows run at once without sharing one build and screenshot folder.
+export const OUTPUT_DIR = process.env.E2E_OUTPUT ?? join(import.meta.dirname, 'output');
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUTPUT_DIR, { recursive: true });

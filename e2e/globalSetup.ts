@@ -20,7 +20,7 @@ interface TestForumHandle {
 }
 
 const root = join(import.meta.dirname, '..');
-const outDir = join(import.meta.dirname, 'output', 'build');
+const outDir = join(process.env.E2E_OUTPUT ?? join(import.meta.dirname, 'output'), 'build');
 
 async function serve(dir: string): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
