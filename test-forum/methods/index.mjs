@@ -1,5 +1,6 @@
 // The API methods the test forum answers: the areas' tables merged into one, and the methods whose
 // names carry ids.
+import { resultReply } from '../protocol.mjs';
 import { BLOG_METHODS } from './blogs.mjs';
 import { CMS_METHODS, CMS_NAMED_ID_METHODS } from './cms.mjs';
 import { FORUM_METHODS } from './forums.mjs';
@@ -15,23 +16,52 @@ import { THREAD_METHODS } from './threads.mjs';
  */
 
 /**
- * One table of the areas' tables. A method named in two areas throws: one of the two handlers
- * would otherwise never answer, whichever area happened to be merged first.
+ * One entry for a method several areas answer: the first area whose `claims` takes the request
+ * answers it, else the one area without `claims`, else the method is refused as unknown.
+ * @param {string} name
+ * @param {{ area: string, entry: MethodEntry }[]} named
+ * @returns {MethodEntry}
+ */
+function sharedEntry(name, named) {
+  const areas = named.map(({ area }) => area).join(' and ');
+  const fallbacks = named.filter(({ entry }) => entry.claims === undefined);
+  if (fallbacks.length > 1) {
+    throw new Error(
+      `the method "${name}" is named in both ${areas}, and more than one answers every request`,
+    );
+  }
+  const versions = new Set(named.map(({ entry }) => entry.version));
+  if (versions.size > 1) throw new Error(`the method "${name}" has different versions in ${areas}`);
+  const claimed = named.filter(({ entry }) => entry.claims !== undefined);
+  const fallback = fallbacks[0]?.entry;
+  return {
+    version: named[0].entry.version,
+    handle: (ctx) => {
+      const owner = claimed.find(({ entry }) => entry.claims?.(ctx))?.entry ?? fallback;
+      return owner ? owner.handle(ctx) : resultReply('invalidid');
+    },
+  };
+}
+
+/**
+ * One table of the areas' tables. A method named in two areas throws unless each of them (but at
+ * most one) says which requests are its own: one of two handlers would otherwise never answer,
+ * whichever area happened to be merged first.
  * @param {Record<string, MethodTable>} areas the tables by area name
  * @returns {MethodTable}
  */
 export function mergeMethodTables(areas) {
-  /** @type {MethodTable} */
-  const merged = {};
-  /** @type {Map<string, string>} */
-  const areaOf = new Map();
+  /** @type {Map<string, { area: string, entry: MethodEntry }[]>} */
+  const byName = new Map();
   for (const [area, table] of Object.entries(areas)) {
     for (const [name, entry] of Object.entries(table)) {
-      const first = areaOf.get(name);
-      if (first !== undefined) throw new Error(`the method "${name}" is named in both ${first} and ${area}`);
-      areaOf.set(name, area);
-      merged[name] = entry;
+      byName.set(name, [...(byName.get(name) ?? []), { area, entry }]);
     }
+  }
+  /** @type {MethodTable} */
+  const merged = {};
+  for (const [name, named] of byName) {
+    merged[name] = named.length === 1 ? named[0].entry : sharedEntry(name, named);
   }
   return merged;
 }

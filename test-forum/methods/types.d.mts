@@ -29,6 +29,12 @@ export interface MethodContext {
 export interface MethodEntry {
   version: number;
   handle: (ctx: MethodContext) => unknown;
+  /**
+   * For a method several areas answer (a like of a post, an article or a blog entry): whether this
+   * request is about this area's content. At most one area's entry may leave it out; that entry
+   * answers what no other area claims.
+   */
+  claims?: (ctx: MethodContext) => boolean;
 }
 
 export type MethodTable = Record<string, MethodEntry>;
