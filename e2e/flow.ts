@@ -16,6 +16,10 @@ export interface FlowOptions {
   expectedPageErrors?: readonly Expected[];
   /** Requests that may fail, as `METHOD url: reason` (the reason is the status or the network error). */
   expectedRequestFailures?: readonly Expected[];
+  /** The page's time zone (`Intl`, `Date`); the machine's when not given. */
+  timezoneId?: string;
+  /** The page's clock starts at this moment and runs on from it. */
+  clockAt?: Date;
 }
 
 export interface Flow {
@@ -68,6 +72,19 @@ export async function answerForum(canned: CannedAnswer): Promise<void> {
   });
   await response.body?.cancel();
   if (response.status !== 204) throw new Error(`the test forum refused the answer: ${response.status}`);
+}
+
+/**
+ * Makes the test forum's "api_init" report `apiversion` until the forum is reset (the seed's 561
+ * comes back with `resetForum`); pages opened afterwards see it.
+ */
+export async function setForumApiVersion(apiversion: number): Promise<void> {
+  const response = await fetch(`${inject('forumUrl')}/test/site`, {
+    method: 'POST',
+    body: JSON.stringify({ apiversion }),
+  });
+  await response.body?.cancel();
+  if (response.status !== 204) throw new Error(`the test forum refused the apiversion: ${response.status}`);
 }
 
 /** The app's pages and the test forum: a failing answer from anywhere else is not ours to judge. */
@@ -138,7 +155,12 @@ export function useFlow(defaults: FlowOptions = {}): Flow {
       if (current) throw new Error('the flow has a page open already');
       if (options.resetForum) await resetTestForum();
       browser ??= await launchBrowser();
-      const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: VIEWPORT });
+      const context = await browser.newContext({
+        locale: options.locale ?? 'en-US',
+        viewport: VIEWPORT,
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      });
+      if (options.clockAt) await context.clock.install({ time: options.clockAt });
       const page = await context.newPage();
       const open: OpenPage = {
         context,

@@ -29,6 +29,6 @@ describe('the initialisation in Chromium against the test forum', () => {
     // The steps after a successful initialisation ran: the site's text direction is stored.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('API_DATA_SHOW_RTL'))).toBe('0');
     await page.getByTestId('login-skip').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
   });
 });

@@ -32,12 +32,12 @@ describe('signing in in Chromium against the test forum', () => {
     const page = await open();
     await screenshot(page, 'login-first-start');
     await page.getByTestId('login-skip').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     expect(await page.getByTestId('toolbar-title').last().textContent()).toBe('Activity');
     // The site's direction is stored; it is the layout's already, so the app did not restart.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('API_DATA_SHOW_RTL'))).toBe('0');
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('placeholder-ActivityScreen').isVisible()).toBe(true);
+    expect(await page.getByTestId('activity-screen').isVisible()).toBe(true);
     await screenshot(page, 'login-guest-activity');
   });
 
@@ -50,7 +50,7 @@ describe('signing in in Chromium against the test forum', () => {
     expect(await page.getByTestId('dialog-box-title').textContent()).toBe('Authentication');
     expect(await page.getByTestId('dialog-box-content').textContent()).toBe('Invalid username or password');
     await screenshot(page, 'login-wrong-password');
-    expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
+    expect(await page.getByTestId('activity-screen').count()).toBe(0);
   });
 
   it('signs a member in with Enter in the password field, once however often Enter is pressed', async () => {
@@ -60,7 +60,7 @@ describe('signing in in Chromium against the test forum', () => {
     await page.getByTestId('login-password').fill('alice-pass');
     await page.getByTestId('login-password').press('Enter');
     await page.keyboard.press('Enter');
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     expect(await page.getByTestId('toolbar-title').last().textContent()).toBe('Activity');
     await screenshot(page, 'login-enter-activity');
     expect(signIns.map((fields) => fields.qv_login_username)).toEqual(['alice']);
@@ -72,7 +72,7 @@ describe('signing in in Chromium against the test forum', () => {
     await page.getByTestId('login-username').fill('alice');
     await page.getByTestId('login-password').fill('alice-pass');
     await page.getByTestId('login-button').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signout').waitFor();
     expect(await page.getByTestId('side-menu-name').textContent()).toBe('Alice');
@@ -82,7 +82,7 @@ describe('signing in in Chromium against the test forum', () => {
     expect((await storedTexts(page)).some((entry) => entry.includes('alice-pass'))).toBe(false);
 
     await page.reload();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     expect(signIns.map((fields) => [fields.qv_login_username, fields.qv_login_password])).toEqual([
       ['alice', 'alice-pass'],
       ['alice', 'alice-pass'],
@@ -92,7 +92,7 @@ describe('signing in in Chromium against the test forum', () => {
     await screenshot(page, 'login-background-sign-in');
 
     await page.getByTestId('side-menu-item-Signout').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('activity-screen').waitFor({ state: 'detached' });
     await page.getByTestId('login-button').waitFor();
     expect(await page.getByTestId('login-username').inputValue()).toBe('');
     await screenshot(page, 'login-signed-out');
@@ -102,6 +102,6 @@ describe('signing in in Chromium against the test forum', () => {
     await page.getByTestId('login-button').waitFor();
     await page.waitForTimeout(500);
     expect(signIns).toHaveLength(2);
-    expect(await page.getByTestId('placeholder-ActivityScreen').count()).toBe(0);
+    expect(await page.getByTestId('activity-screen').count()).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ describe('the privacy policy in Chromium against the test forum', () => {
   it("shows a guest the Privacy Policy row in the drawer, which opens the site's privacy page", async () => {
     const page = await flow.open(inject('appUrl'));
     await page.getByTestId('login-skip').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     await openDrawer(page);
     const row = page.getByTestId('side-menu-item-PrivacyPolcicy');
     await row.waitFor();
@@ -21,6 +21,6 @@ describe('the privacy policy in Chromium against the test forum', () => {
     expect(tab.url()).toBe(`${inject('forumUrl')}/privacy`);
     expect(await tab.locator('h1').textContent()).toBe('Privacy policy');
     await screenshot(tab, 'privacy-policy-page');
-    expect(await page.getByTestId('placeholder-ActivityScreen').isVisible()).toBe(true);
+    expect(await page.getByTestId('activity-screen').isVisible()).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ describe('screen areas loaded on demand in Chromium', () => {
     const page = await flow.open(inject('appUrl'));
     const chunks = chunkRequests(page);
     await page.getByTestId('login-skip').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     return { page, chunks };
   }
 

@@ -76,7 +76,7 @@ describe('the app shell in Chromium', () => {
   it('shows a guest the drawer, opens a screen from it and goes back', async () => {
     const page = await open(inject('appUrl'));
     await page.getByTestId('login-skip').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
 
     await openDrawer(page);
     expect(await drawerRows(page)).toEqual(GUEST_ROWS);
@@ -95,7 +95,7 @@ describe('the app shell in Chromium', () => {
 
     await page.getByTestId('placeholder-ForumsScreen-back').click();
     await page.getByTestId('placeholder-ForumsScreen').waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
   });
 
   it('shows a signed-in member the member rows, and signs out back to the login screen', async () => {
@@ -103,7 +103,7 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('login-username').fill('alice');
     await page.getByTestId('login-password').fill('alice-pass');
     await page.getByTestId('login-button').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
 
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signout').waitFor();
@@ -113,7 +113,7 @@ describe('the app shell in Chromium', () => {
     await screenshot(page, 'shell-drawer-member');
 
     await page.getByTestId('side-menu-item-Signout').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('activity-screen').waitFor({ state: 'detached' });
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signin').waitFor();
     expect(await drawerRows(page)).toEqual(GUEST_ROWS);

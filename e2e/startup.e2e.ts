@@ -24,7 +24,7 @@ describe('the start-up in Chromium against the test forum', () => {
     await page.getByTestId('login-username').fill('alice');
     await page.getByTestId('login-password').fill('alice-pass');
     await page.getByTestId('login-button').click();
-    await page.getByTestId('placeholder-ActivityScreen').waitFor();
+    await page.getByTestId('activity-screen').waitFor();
     expect(refused.sort()).toEqual(['api_cmscategorylist', 'api_cmssectionlist']);
     await screenshot(page, 'startup-articles-refused');
   });

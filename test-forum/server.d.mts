@@ -187,6 +187,18 @@ export interface SeedArticle {
   likecount: number;
   /** Without comments the article carries no comment block. */
   commentsenabled: boolean;
+  /** The members who like it. */
+  likers?: number[];
+  /** A site-relative picture address for the lists. */
+  previewimage?: string;
+  /** Its pictures, attachments of no post. */
+  attachmentids?: number[];
+}
+
+export interface SeedArticleEditForm {
+  posthash: string;
+  nodeid: number;
+  userid: number;
 }
 
 export interface SeedArticleComment {
@@ -195,6 +207,8 @@ export interface SeedArticleComment {
   userid: number;
   created: number;
   message: string;
+  /** Waiting for a moderator: not shown. */
+  held?: boolean;
 }
 
 export interface SeedBlogPoll {
@@ -272,6 +286,8 @@ export interface ForumSeed {
   albums: SeedAlbum[];
   /** Made by the searches; absent until the first. */
   searches?: SeedSearch[];
+  /** The edit forms handed out for articles ("cms.content_N_edit"); absent until the first. */
+  articleEditForms?: SeedArticleEditForm[];
 }
 
 export interface TestForumOptions {
@@ -304,6 +320,12 @@ export interface TestForum {
    * over HTTP with the answer as its JSON body.
    */
   answer(canned: CannedAnswer): void;
+  /**
+   * Makes "api_init" report `apiversion` (a positive whole number) until the reset, for every
+   * client that initialises after it; `POST /test/site` with `{"apiversion": N}` does the same over
+   * HTTP, from 127.0.0.1 only.
+   */
+  setApiVersion(apiversion: number): void;
   close(): Promise<void>;
 }
 

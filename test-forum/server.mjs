@@ -1,7 +1,8 @@
 // The local test forum: a small HTTP server on 127.0.0.1 that speaks the forum's mobile API at
 // /api.php, verifies every signed request the way the site does, answers from seeded data and
-// records every request for the tests; POST /test/reset restores the seed, and POST /test/answer
-// makes a method answer as a broken or refusing site would. Run it with
+// records every request for the tests; POST /test/reset restores the seed, POST /test/answer
+// makes a method answer as a broken or refusing site would, and POST /test/site sets the site's
+// "apiversion" until the reset. Run it with
 // `node test-forum/server.mjs --port 8787`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -150,6 +151,9 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     );
   }
 
+  /** @param {unknown} value */
+  const isApiVersion = (value) => Number.isInteger(value) && Number(value) > 0;
+
   /** @param {Client} client */
   const initReply = (client) => ({
     apiversion: data.site.apiversion,
@@ -273,6 +277,7 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
       client.userid === null ? null : (data.members.find((m) => m.userid === client.userid) ?? null);
     const reply = entry.handle({
       params: verb === 'GET' ? record.params : form,
+      files,
       data,
       viewer,
       client,
@@ -361,6 +366,26 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
           res.end();
           return;
         }
+        if (path === '/test/site') {
+          if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
+          // Only the machine itself may change what the site reports about itself.
+          if (!['127.0.0.1', '::ffff:127.0.0.1', '::1'].includes(req.socket.remoteAddress ?? ''))
+            return sendJson(res, 403, { error: 'forbidden' });
+          /** @type {unknown} */
+          let settings;
+          try {
+            settings = JSON.parse(body.toString('utf8'));
+          } catch {
+            return sendJson(res, 400, { error: 'not_json' });
+          }
+          const apiversion = /** @type {{ apiversion?: unknown } | null} */ (settings)?.apiversion;
+          if (!isApiVersion(apiversion)) return sendJson(res, 400, { error: 'not_an_apiversion' });
+          data.site.apiversion = Number(apiversion);
+          log?.(`POST /test/site: apiversion ${data.site.apiversion}`);
+          res.writeHead(204);
+          res.end();
+          return;
+        }
         if (path === '/api.php') {
           if (req.method !== 'GET' && req.method !== 'POST')
             return sendJson(res, 405, { error: 'method_not_allowed' });
@@ -401,6 +426,10 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     answer(answer) {
       if (!isCannedAnswer(answer)) throw new Error('not a canned answer');
       canned.push({ ...answer });
+    },
+    setApiVersion(apiversion) {
+      if (!isApiVersion(apiversion)) throw new Error('not an apiversion');
+      data.site.apiversion = apiversion;
     },
     close() {
       return new Promise((resolve, reject) => {

@@ -401,6 +401,20 @@ describe('the test forum', () => {
     expect((await call(fresh, 'api_cmssectionlist')).response).not.toEqual(refusal.response);
   });
 
+  it('POST /test/site sets the apiversion that api_init reports, until the reset', async () => {
+    const setSite = (settings: unknown) =>
+      fetch(`${forum.url}/test/site`, { method: 'POST', body: JSON.stringify(settings) });
+    expect((await setSite({ apiversion: 499 })).status).toBe(204);
+    expect((await apiInit()).reply.apiversion).toBe(499);
+    expect.soft((await setSite({ apiversion: '499' })).status).toBe(400);
+    expect.soft((await setSite({ apiversion: 0 })).status).toBe(400);
+    expect.soft((await setSite({})).status).toBe(400);
+    expect.soft((await fetch(`${forum.url}/test/site`)).status).toBe(405);
+    expect((await apiInit()).reply.apiversion).toBe(499);
+    await fetch(`${forum.url}/test/reset`, { method: 'POST' });
+    expect((await apiInit()).reply.apiversion).toBe(561);
+  });
+
   it('reset forgets the clients and the recorded requests', async () => {
     const signing = await apiInit();
     forum.reset();

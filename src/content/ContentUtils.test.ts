@@ -246,6 +246,8 @@ describe('dates and states', () => {
 
   it.each([
     [0, 'draft'],
+    ['0', 'draft'],
+    ['1700000000', 'publish_now'],
     [1_699_999_999, 'publish_now'],
     [1_700_000_000, 'publish_now'],
     [1_700_003_600, 'publish_on'],

@@ -166,8 +166,9 @@ export function canOpenUserProfile(
 
 export type PublishStatus = 'draft' | 'publish_now' | 'publish_on';
 
+/** A `publishdate` of 0, as a number or as the text the site sends, marks a draft. */
 export function handleArticlePublishStatus(article: { publishdate?: number | string | null }): PublishStatus {
-  if (article.publishdate === 0) return 'draft';
+  if (article.publishdate === 0 || article.publishdate === '0') return 'draft';
   return Number(article.publishdate) * 1000 <= Date.now() ? 'publish_now' : 'publish_on';
 }
 

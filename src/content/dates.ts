@@ -70,3 +70,35 @@ export function formatPostTime(unixSeconds: number | string): string {
 export function formatCommentTime(unixSeconds: number | string): string {
   return formatLocaleDate(Number(unixSeconds) * 1000, 'llll');
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local time of a moment in milliseconds on the 12-hour clock: "8:30 PM". */
+export function formatShortTime(ms: number): string {
+  const p = parts(ms);
+  return `${p.hours % 12 || 12}:${p.minutes} ${p.hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The English medium date and time of a moment in milliseconds, whatever the language: "Mar 5, 2024 8:30 PM". */
+export function formatMediumDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()} ${formatShortTime(ms)}`;
+}
+
+/** The English short month and two-digit day of a moment in milliseconds: "Mar 05". */
+export function formatMonthDay(ms: number): string {
+  const d = new Date(ms);
+  return `${MONTHS[d.getMonth()]} ${pad2(d.getDate())}`;
+}
+
+/** The local date of a moment in milliseconds as "YYYY-MM-DD". */
+export function formatDayKey(ms: number): string {
+  const p = parts(ms);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** Local date and time of a moment in milliseconds as "MM/dd/yyyy HH:mm" (the album rows). */
+export function formatAlbumDate(ms: number): string {
+  const p = parts(ms);
+  return `${p.month}/${p.day}/${p.year} ${pad2(p.hours)}:${p.minutes}`;
+}

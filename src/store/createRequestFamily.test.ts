@@ -212,6 +212,38 @@ describe('a paged request family', () => {
     expect(run(family, family.success(reply(1, 2, ['a'])), { type: T.REFRESH })).toEqual(emptyPagedList());
   });
 
+  it('drops the running request when a type it is cancelled by comes, so a late reply does not refill the emptied list', async () => {
+    const slow = deferred();
+    const call = vi
+      .fn()
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(reply(1, 1, ['fresh']));
+    const cancellable = createRequestFamily({
+      key: 'widgets',
+      initial: (): PagedListSlice<unknown> => emptyPagedList(),
+      types: { request: T.GET, success: T.SUCCESS, error: T.ERROR, refresh: T.REFRESH },
+      cancelledBy: T.REFRESH,
+      call,
+      page: (answer) => ({
+        pagenumber: 1,
+        totalpages: 1,
+        items: asList((answer as { items?: unknown }).items),
+        pagenav: { pagenumber: 1, totalpages: 1 },
+      }),
+    });
+    const store = storeOf(cancellable);
+    store.dispatch({ type: T.GET });
+    store.dispatch({ type: T.REFRESH });
+    slow.resolve(reply(1, 1, ['stale']));
+    await slow.promise;
+    await Promise.resolve();
+    expect(store.actions.filter((a) => a.type === T.SUCCESS)).toEqual([]);
+    const done = store.next(T.SUCCESS);
+    store.dispatch({ type: T.GET });
+    await done;
+    expect(store.getState().widgets.data).toEqual(['fresh']);
+  });
+
   it('records a reply without a page as a failure', () => {
     const odd = { errors: [['no_page']] };
     expect(run(family, family.request(), family.success(odd))).toMatchObject({

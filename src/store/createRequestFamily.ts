@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { mergePage, refreshedPagedList, type PagedListSlice, type PageRead } from './pagedList';
 import { createSliceReducer, type CaseReducer, type SliceReducer } from './sliceReducer';
 import type { StoreAction } from './StoreAction';
@@ -94,6 +94,11 @@ export interface RequestFamilyConfig<K extends string, S extends object, C exten
   task?: RequestTask<D>;
   /** Where success and error actions carry their value: the social-group families use `data` for both. */
   carry?: 'error' | 'data';
+  /**
+   * Types that also cancel the running request, such as a refresh that empties the slice: a late
+   * reply would otherwise fill it again with what the emptying removed.
+   */
+  cancelledBy?: string | ReadonlyArray<string>;
 }
 
 export interface RequestFamily<K extends string, S, D = unknown> extends StoreFamily<K, S> {
@@ -189,6 +194,7 @@ export function createRequestFamily<
     yield put(refused === undefined ? tools.success(reply) : tools.failure(refused));
   };
   const task = config.task ?? standardTask;
+  const stoppers = listOf(config.cancelledBy);
 
   const watchers = requestTypes.map((type): Watcher => {
     const tools: RequestTaskTools = {
@@ -201,7 +207,9 @@ export function createRequestFamily<
       worker: function* (action) {
         try {
           // The creator typed the data; an action of the type dispatched by hand is taken at its word.
-          yield* task(action as RequestAction<D>, tools);
+          const request = action as RequestAction<D>;
+          if (stoppers.length === 0) yield* task(request, tools);
+          else yield race({ done: call(task, request, tools), cancelled: take([...stoppers]) });
         } catch (error) {
           yield* reportFailure(tools.failure(error));
         }

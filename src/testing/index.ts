@@ -1,4 +1,5 @@
 // The test kit: platform fakes, the test forum, store helpers, seeded posts and screen rendering.
+export * from './fakeSite';
 export * from './platformFakes';
 export * from './posts';
 export * from './renderScreen';

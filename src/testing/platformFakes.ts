@@ -20,6 +20,7 @@ import { FakeAppExit, setAppExit } from '../platform/AppExit';
 import { FakeAppRestart, setAppRestart } from '../platform/AppRestart';
 import { FakeAppState, setAppState } from '../platform/AppState';
 import { MemoryBackButton, setBackButton } from '../platform/BackButton';
+import { MemoryCalendarStore, setCalendarStore } from '../platform/CalendarStore';
 import { FakeConnectivity, setConnectivity } from '../platform/Connectivity';
 import { MemoryConsentSdk, setConsentSdk } from '../platform/ConsentSdk';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
@@ -59,6 +60,7 @@ export interface PlatformFakes {
   appRestart: FakeAppRestart;
   appState: FakeAppState;
   backButton: MemoryBackButton;
+  calendarStore: MemoryCalendarStore;
   connectivity: FakeConnectivity;
   consentSdk: MemoryConsentSdk;
   cookieStore: FakeCookieStore;
@@ -116,6 +118,7 @@ const SERVICES: Swaps = {
   appRestart: { create: () => new FakeAppRestart(), swap: setAppRestart },
   appState: { create: () => new FakeAppState(), swap: setAppState },
   backButton: { create: () => new MemoryBackButton(), swap: setBackButton },
+  calendarStore: { create: () => new MemoryCalendarStore(), swap: setCalendarStore },
   connectivity: { create: () => new FakeConnectivity(), swap: setConnectivity },
   consentSdk: { create: () => new MemoryConsentSdk(), swap: setConsentSdk },
   cookieStore: { create: () => new FakeCookieStore(), swap: setCookieStore },

@@ -8,6 +8,11 @@ import { installPlatformFakes, type PlatformFakeOptions, type PlatformFakesOverH
 export interface TestForumSession extends Omit<TestForum, 'close'> {
   /** The platform fakes of the running test; HTTP is the platform's own, to reach the forum. */
   readonly fakes: PlatformFakesOverHttp;
+  /**
+   * Settles once no request has come for 100 ms. A screen's request still on its way when its test
+   * ends would reach the next test's forum, which no longer knows the client, and start it afresh.
+   */
+  settled(): Promise<void>;
 }
 
 /**
@@ -51,9 +56,17 @@ export function withTestForum(options: Omit<PlatformFakeOptions, 'http'> = {}): 
     expireTokens: () => running().expireTokens(),
     reset: () => running().reset(),
     answer: (canned) => running().answer(canned),
+    setApiVersion: (apiversion) => running().setApiVersion(apiversion),
     get fakes() {
       if (!fakes) throw new Error('the platform fakes are installed before each test');
       return fakes;
+    },
+    async settled() {
+      let seen = -1;
+      while (seen !== running().requests.length) {
+        seen = running().requests.length;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     },
   };
 }

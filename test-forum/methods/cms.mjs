@@ -1,9 +1,19 @@
 // Articles with their sections, categories and comments, and the ways to discover content: the
 // activity stream, search, the events calendar and photo albums.
-import { resultReply } from '../protocol.mjs';
+import { randomHex, resultReply } from '../protocol.mjs';
 import { memberById, postsOf } from './lookups.mjs';
 import { clamp, int, text, texts } from './params.mjs';
-import { avatarPath, bit, clockText, dayText, listOrSingle, pageOf, preview, slug } from './records.mjs';
+import {
+  IMAGE_EXTENSIONS,
+  avatarPath,
+  bit,
+  clockText,
+  dayText,
+  listOrSingle,
+  pageOf,
+  preview,
+  slug,
+} from './records.mjs';
 
 /**
  * @typedef {import('./types.d.mts').MethodContext} MethodContext
@@ -58,6 +68,21 @@ function subtree(list, isTop) {
   return list.slice(start, end);
 }
 
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * Out in the open: published, not a draft (0) nor dated in the future.
+ * @param {import('../server.d.mts').SeedArticle} article
+ */
+const isPublished = (article) => article.publishdate > 0 && article.publishdate <= nowSeconds();
+
+/**
+ * Drafts and scheduled articles are their author's alone.
+ * @param {import('../server.d.mts').SeedArticle} article
+ * @param {import('../server.d.mts').SeedMember | null} viewer
+ */
+const canSee = (article, viewer) => isPublished(article) || article.userid === viewer?.userid;
+
 /**
  * @param {{ publishdate: number, nodeid: number }} a
  * @param {{ publishdate: number, nodeid: number }} b
@@ -73,7 +98,7 @@ function articleSummary(data, article) {
   return {
     id: String(article.nodeid),
     title: article.title,
-    previewimage: '',
+    previewimage: article.previewimage ?? '',
     authorname: author?.username ?? '',
     userid: String(article.userid),
     publishdate: String(article.publishdate),
@@ -88,12 +113,12 @@ function articleSummary(data, article) {
  * @param {MethodContext} ctx
  * @param {RegExpExecArray} match
  */
-function cmsCategoryList({ data, params }, match) {
+function cmsCategoryList({ data, params, viewer }, match) {
   const top = Number(match[1]);
   const ids = subtree(data.cmsCategories, (c) => c.categoryid === top).map((c) => c.categoryid);
   if (ids.length === 0) return resultReply('invalidid');
   const articles = data.cmsArticles
-    .filter((article) => article.categoryids.some((id) => ids.includes(id)))
+    .filter((article) => canSee(article, viewer) && article.categoryids.some((id) => ids.includes(id)))
     .sort(newestArticleFirst);
   const page = pageOf(articles.length, 20, int(params, 'page', 1));
   return {
@@ -144,7 +169,7 @@ function cmsContent({ data, params, viewer, site }, match) {
   if (sections.length > 0) {
     const ids = sections.map((s) => s.nodeid);
     const articles = data.cmsArticles
-      .filter((article) => nodeid === 1 || ids.includes(article.parentid))
+      .filter((article) => canSee(article, viewer) && (nodeid === 1 || ids.includes(article.parentid)))
       .sort(newestArticleFirst);
     const page = pageOf(articles.length, clamp(int(params, 'perpage', 20), 1, 200), requested);
     return {
@@ -165,11 +190,12 @@ function cmsContent({ data, params, viewer, site }, match) {
     };
   }
   const article = data.cmsArticles.find((a) => a.nodeid === nodeid);
-  if (!article) return resultReply('invalidid');
+  if (!article || !canSee(article, viewer)) return resultReply('invalidid');
   const author = memberById(data, article.userid);
   const section = data.cmsSections.find((s) => s.nodeid === article.parentid);
+  const pictures = data.attachments.filter((a) => (article.attachmentids ?? []).includes(a.attachmentid));
   const comments = data.cmsComments
-    .filter((c) => c.articleid === nodeid)
+    .filter((c) => c.articleid === nodeid && !c.held)
     .sort((a, b) => a.created - b.created || a.nodeid - b.nodeid);
   const page = pageOf(comments.length, 20, requested);
   const bits = comments.slice(page.start, page.end).map((comment) => articleComment(data, comment));
@@ -198,8 +224,9 @@ function cmsContent({ data, params, viewer, site }, match) {
           message_bbcode: article.message_bbcode,
           page_url: `${site}/${slug(section?.title ?? 'articles')}/${article.nodeid}-${slug(article.title)}`,
           likecount: article.likecount,
-          isliked: 0,
+          isliked: bit(viewer !== null && (article.likers ?? []).includes(viewer.userid)),
           parentid: String(article.parentid),
+          ...(pictures.length > 0 ? { thumbnailattachments: pictures.map(pictureAttachment) } : {}),
           ...(article.commentsenabled ? { comment_block: block } : {}),
         },
       },
@@ -260,7 +287,7 @@ function activityEntries(data) {
       });
     });
   }
-  for (const article of data.cmsArticles) {
+  for (const article of data.cmsArticles.filter(isPublished)) {
     entries.push({
       section: 'cms',
       time: article.publishdate,
@@ -581,6 +608,235 @@ function albumPictures({ data, params }) {
 }
 
 /**
+ * @param {import('../server.d.mts').SeedAttachment} picture
+ */
+function pictureAttachment(picture) {
+  return {
+    url: `filedata/fetch?id=${picture.attachmentid}&d=${picture.dateline}&type=thumb`,
+    attachment: {
+      attachmentid: String(picture.attachmentid),
+      attachmentextension: picture.extension,
+      filename: picture.filename,
+      filesize: String(picture.filesize),
+    },
+  };
+}
+
+/**
+ * The article a request names by one of its fields.
+ * @param {MethodContext['data']} data
+ * @param {import('../server.d.mts').Fields} params
+ * @param {string} field
+ */
+const articleOf = (data, params, field) => data.cmsArticles.find((a) => a.nodeid === int(params, field, 0));
+
+/**
+ * The reply form of a comment on an article ("newreply_newreply" with the article's node id).
+ * @param {MethodContext} ctx
+ */
+function articleReplyForm({ viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  return { response: { posthash: randomHex(), poststarttime: String(nowSeconds()) } };
+}
+
+/**
+ * "newreply_postreply" for an article: the viewer's comment goes under it, or waits for a moderator
+ * when bob writes it.
+ * @param {MethodContext} ctx
+ */
+function postArticleComment({ data, params, viewer }) {
+  const article = articleOf(data, params, 'threadid');
+  if (!article || !canSee(article, viewer)) return resultReply('invalidid');
+  if (!viewer) return resultReply('nopermission_loggedout');
+  if (!article.commentsenabled) return resultReply('threadclosed');
+  const message = (text(params, 'message') ?? '').trim();
+  if (message === '') return resultReply('text_required');
+  const held = viewer.username === 'bob';
+  const nodeid = Math.max(3900, ...data.cmsComments.map((c) => c.nodeid)) + 1;
+  data.cmsComments.push({
+    nodeid,
+    articleid: article.nodeid,
+    userid: viewer.userid,
+    created: nowSeconds(),
+    message: bbcodeToHtml(message),
+    ...(held ? { held: true } : {}),
+  });
+  return resultReply(held ? 'redirect_postthanks_moderate' : 'redirect_postthanks');
+}
+
+/**
+ * "reputation.vote" and "reputation.unvote" for an article: the viewer's like, kept per member.
+ * @param {boolean} like
+ */
+function articleVote(like) {
+  /** @param {MethodContext} ctx */
+  return ({ data, params, viewer }) => {
+    const article = articleOf(data, params, 'nodeid');
+    if (!article) return { errors: [['invalidid']] };
+    if (!viewer) return { errors: [['nopermission_loggedin']] };
+    if (article.userid === viewer.userid) return { errors: [['reputationownpost']] };
+    const likers = article.likers ?? [];
+    const likes = likers.includes(viewer.userid);
+    if (like && !likes) {
+      article.likers = [...likers, viewer.userid];
+      article.likecount += 1;
+    } else if (!like && likes) {
+      article.likers = likers.filter((id) => id !== viewer.userid);
+      article.likecount -= 1;
+    }
+    return { votes: String(article.likecount), nodeid: String(article.nodeid) };
+  };
+}
+
+/**
+ * Member text as the site renders it: escaped, bold, mentions and line breaks.
+ * @param {string} bbcode
+ */
+function bbcodeToHtml(bbcode) {
+  return bbcode
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/\[B\]([\s\S]*?)\[\/B\]/gi, '<b>$1</b>')
+    .replace(
+      /\[USER=&quot;(\d+)&quot;\]([\s\S]*?)\[\/USER\]/gi,
+      '<a href="member.php?u=$1" class="b-bbcode-user b-bbcode-user--has-avatar js-bbcode-user" data-userid="$1">$2</a>',
+    )
+    .replace(/\r\n|\n|\r/g, '<br />\n');
+}
+
+/**
+ * "cms.content_N_addcontent": a new, empty draft of the viewer in section N.
+ * @param {MethodContext} ctx
+ * @param {RegExpExecArray} match
+ */
+function addArticle({ data, params, viewer }, match) {
+  const section = data.cmsSections.find((s) => s.nodeid === Number(match[1]));
+  if (!section || text(params, 'contenttypeid') !== '18') return resultReply('invalidid');
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const nodeid = Math.max(300, ...data.cmsArticles.map((a) => a.nodeid)) + 1;
+  data.cmsArticles.push({
+    nodeid,
+    parentid: section.nodeid,
+    categoryids: [],
+    userid: viewer.userid,
+    publishdate: 0,
+    title: '',
+    message_bbcode: '',
+    message_html: '',
+    likecount: 0,
+    commentsenabled: true,
+  });
+  return { response: { content: { content: { nodeid: String(nodeid) } } } };
+}
+
+/**
+ * "cms.content_N_edit": the edit form of the author's article, whose hash the uploads go under.
+ * @param {MethodContext} ctx
+ * @param {RegExpExecArray} match
+ */
+function editArticleForm({ data, viewer }, match) {
+  const article = data.cmsArticles.find((a) => a.nodeid === Number(match[1]));
+  if (!article) return resultReply('invalidid');
+  if (!viewer || viewer.userid !== article.userid) return resultReply('nopermission_loggedin');
+  const editor = { posthash: randomHex(), poststarttime: String(nowSeconds()) };
+  (data.articleEditForms ??= []).push({
+    posthash: editor.posthash,
+    nodeid: article.nodeid,
+    userid: viewer.userid,
+  });
+  return { response: { content: { content: { editor } } } };
+}
+
+/**
+ * "newattachment_manageattach" for an article (`contenttypeid` 18): the pictures go onto the node
+ * named by `value[f]`, under a hash that node's edit form handed to the viewer.
+ * @param {MethodContext} ctx
+ */
+function uploadArticlePictures({ data, params, viewer, files }) {
+  const article = articleOf(data, params, 'value[f]');
+  const posthash = text(params, 'posthash') ?? '';
+  const form = (data.articleEditForms ?? []).find((f) => f.posthash === posthash);
+  if (!article || !viewer || !form || form.nodeid !== article.nodeid || form.userid !== viewer.userid)
+    return resultReply('invalidid');
+  const pictures = files.filter((file) => file.name === 'attachment[]');
+  if (pictures.length === 0) return resultReply('invalidid');
+  const ids = [];
+  for (const file of pictures) {
+    const attachmentid = Math.max(900, ...data.attachments.map((a) => a.attachmentid)) + 1;
+    const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
+    data.attachments.push({
+      attachmentid,
+      postid: 0,
+      filename: file.filename,
+      extension: IMAGE_EXTENSIONS.includes(extension) ? extension : 'png',
+      filesize: file.size,
+      dateline: nowSeconds(),
+    });
+    ids.push(attachmentid);
+  }
+  article.attachmentids = [...(article.attachmentids ?? []), ...ids];
+  return { response: { attachments: ids.map(String) } };
+}
+
+/**
+ * The publish date of the schedule fields, read in UTC as the site's time zone.
+ * @param {import('../server.d.mts').Fields} params
+ */
+function scheduledDate(params) {
+  const date = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text(params, 'publishdate') ?? '');
+  if (!date) return undefined;
+  const hour = int(params, 'publishtime[hour]', 0);
+  const minute = int(params, 'publishtime[minute]', 0);
+  return Date.UTC(Number(date[1]), Number(date[2]) - 1, Number(date[3]), hour, minute) / 1000;
+}
+
+/**
+ * The POST "cms.content_N_view": saves every field of the author's article. Refusals come as a
+ * bare list of codes, as the site sends them for this form.
+ * @param {MethodContext} ctx
+ * @param {RegExpExecArray} match
+ */
+function saveArticle({ data, params, viewer }, match) {
+  const article = data.cmsArticles.find((a) => a.nodeid === Number(match[1]));
+  if (!article) return [['invalidid']];
+  if (!viewer || viewer.userid !== article.userid) return [['nopermission_loggedin']];
+  const title = (text(params, 'cms_node_title') ?? '').trim();
+  if (title === '') return [['notitle']];
+  const parent = text(params, 'new_parentid');
+  if (parent !== undefined) {
+    const section = data.cmsSections.find((s) => String(s.nodeid) === parent);
+    if (!section) return [['invalidid']];
+    article.parentid = section.nodeid;
+  }
+  const known = new Set(data.cmsCategories.map((c) => c.categoryid));
+  article.categoryids = texts(params, 'categoryids')
+    .map(Number)
+    .filter((id) => known.has(id));
+  article.title = title;
+  article.message_bbcode = text(params, 'message') ?? '';
+  article.message_html = bbcodeToHtml(article.message_bbcode);
+  article.commentsenabled = !['false', '0'].includes(text(params, 'comments_enabled') ?? '1');
+  const scheduled = scheduledDate(params);
+  if (scheduled !== undefined) article.publishdate = scheduled;
+  else if (text(params, 'setpublish') === '0') article.publishdate = 0;
+  // Publishing now dates a draft or a scheduled article; a published one keeps its date.
+  else if (!isPublished(article)) article.publishdate = nowSeconds();
+  return { response: { nodeid: String(article.nodeid) } };
+}
+
+/**
+ * Whether a request names an article of the forum by the field.
+ * @param {string} field
+ */
+const aboutArticle =
+  (field) =>
+  /** @param {MethodContext} ctx */
+  ({ data, params }) =>
+    articleOf(data, params, field) !== undefined;
+
+/**
  * Methods whose names carry ids ("cms.content_12_view_1"): the name's pattern, the version and the
  * handler, which also receives the match.
  * @type {NamedIdMethod[]}
@@ -588,6 +844,9 @@ function albumPictures({ data, params }) {
 export const CMS_NAMED_ID_METHODS = [
   { pattern: /^cms\.list_category_(\d+)$/, version: 8, handle: cmsCategoryList },
   { pattern: /^cms\.content_(\d+)_view_(\d+)$/, version: 8, handle: cmsContent },
+  { pattern: /^cms\.content_(\d+)_view$/, version: 8, handle: saveArticle },
+  { pattern: /^cms\.content_(\d+)_addcontent$/, version: 8, handle: addArticle },
+  { pattern: /^cms\.content_(\d+)_edit$/, version: 8, handle: editArticleForm },
 ];
 
 /** @type {MethodTable} */
@@ -600,4 +859,13 @@ export const CMS_METHODS = {
   events_listing: { version: 8, handle: eventsListing },
   album_user: { version: 8, handle: albumsOfUser },
   album_album: { version: 8, handle: albumPictures },
+  newreply_newreply: { version: 8, handle: articleReplyForm, claims: aboutArticle('threadid') },
+  newreply_postreply: { version: 8, handle: postArticleComment, claims: aboutArticle('threadid') },
+  'reputation.vote': { version: 533, handle: articleVote(true), claims: aboutArticle('nodeid') },
+  'reputation.unvote': { version: 533, handle: articleVote(false), claims: aboutArticle('nodeid') },
+  newattachment_manageattach: {
+    version: 8,
+    handle: uploadArticlePictures,
+    claims: ({ params }) => text(params, 'contenttypeid') === '18',
+  },
 };

@@ -19,6 +19,7 @@ export function cmsSeed() {
     { categoryid: 2, category: 'Harbour News', indent: 1 },
     { categoryid: 3, category: 'Events', indent: 1 },
     { categoryid: 4, category: 'Regatta', indent: 2 },
+    { categoryid: 5, category: 'Archive', indent: 1 },
   ];
 
   // Articles: three written ones and a run of bulletins, so that the front page, the News section
@@ -59,6 +60,59 @@ export function cmsSeed() {
       message_html: 'Make the rabbit hole, up through the hole, round the tree, back down the hole.',
       likecount: 0,
       commentsenabled: false,
+    },
+    // Alice's draft and her article scheduled for 2030 are shown to her alone.
+    {
+      nodeid: 304,
+      parentid: 40,
+      categoryids: [],
+      userid: 3,
+      publishdate: 0,
+      title: 'Winter storage checklist',
+      message_bbcode: 'Drain the engine, take the sails home, double the mooring lines.',
+      message_html: 'Drain the engine, take the sails home, double the mooring lines.',
+      likecount: 0,
+      commentsenabled: true,
+    },
+    {
+      nodeid: 305,
+      parentid: 40,
+      categoryids: [2],
+      userid: 3,
+      publishdate: 1899797400, // 2030-03-15 09:30 UTC
+      title: 'Spring launch crane slots',
+      message_bbcode: '[USER="4"]bob[/USER]\nThe crane takes boats from eight; book your slot at the office.',
+      message_html:
+        '<a href="member.php?u=4" class="b-bbcode-user b-bbcode-user--has-avatar js-bbcode-user" data-userid="4">bob</a><br />\nThe crane takes boats from eight; book your slot at the office.',
+      likecount: 0,
+      commentsenabled: true,
+    },
+    // The site had no HTML for this one: the BBCode, markup and all, is all there is.
+    {
+      nodeid: 306,
+      parentid: 40,
+      categoryids: [2],
+      userid: 2,
+      publishdate: T0 + 5 * DAY,
+      title: 'Notice board rules',
+      message_bbcode: 'Pin notices on the [B]left[/B] board only.\nNo <b>shouting</b> & no ads.',
+      message_html: '',
+      likecount: 0,
+      commentsenabled: true,
+    },
+    {
+      nodeid: 307,
+      parentid: 40,
+      categoryids: [2],
+      userid: 1,
+      publishdate: T0 + 4 * DAY,
+      title: 'New slipway photos',
+      message_bbcode: 'The new slipway is poured. Two photos from the site below.',
+      message_html: 'The new slipway is poured. Two photos from the site below.',
+      likecount: 0,
+      commentsenabled: true,
+      previewimage: `filedata/fetch?id=721&d=${T0 + 4 * DAY}&type=medium`,
+      attachmentids: [721, 722],
     },
   ];
   for (let i = 1; i <= 22; i += 1) {
@@ -130,6 +184,32 @@ export function cmsSeed() {
       eventstarttime: T0 + 35 * DAY + 10 * HOUR,
       eventendtime: T0 + 35 * DAY + 13 * HOUR,
     },
+    // July: a second event on the 6th with an escaped title, one without title or location, and
+    // one on the 31st, which only a period reaching past 31 July 00:00 UTC holds.
+    {
+      eventid: 505,
+      nodeid: 140,
+      title: 'Tea &amp; cake',
+      location: 'Clubhouse',
+      eventstarttime: T0 + 35 * DAY + 5 * HOUR,
+      eventendtime: T0 + 35 * DAY + 7 * HOUR,
+    },
+    {
+      eventid: 506,
+      nodeid: 121,
+      title: '',
+      location: '',
+      eventstarttime: T0 + 43 * DAY,
+      eventendtime: T0 + 43 * DAY + 2 * HOUR,
+    },
+    {
+      eventid: 507,
+      nodeid: 110,
+      title: 'Harbour fireworks',
+      location: 'East pier',
+      eventstarttime: T0 + 60 * DAY + 11 * HOUR,
+      eventendtime: T0 + 60 * DAY + 13 * HOUR,
+    },
   ];
 
   /** @type {import('../server.d.mts').SeedAttachment[]} */
@@ -170,6 +250,17 @@ export function cmsSeed() {
       pictures: [albumPicture(711, T0 + 2 * DAY), albumPicture(712, T0 + 2 * DAY + HOUR)],
     },
   ];
+
+  for (const attachmentid of [721, 722]) {
+    attachments.push({
+      attachmentid,
+      postid: 0,
+      filename: `slipway-${attachmentid}.png`,
+      extension: 'png',
+      filesize: 98000,
+      dateline: T0 + 4 * DAY,
+    });
+  }
 
   return { cmsSections, cmsCategories, cmsArticles, cmsComments, events, albums, attachments };
 }

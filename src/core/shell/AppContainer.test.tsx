@@ -231,6 +231,8 @@ describe('signing out from the drawer', () => {
       'session ""',
       'dispatch auth/REQUEST_LOG_OUT',
       'dispatch MEMBER/CLEAR',
+      'dispatch listactivity/REQUEST_LISTACTIVITY_REFRESH',
+      'dispatch search/REQUEST_SEARCHSHOW_REFRESH',
       'dispatch app/INIT',
       'dispatch NAVIGATION/LOGIN_SCREEN',
     ]);

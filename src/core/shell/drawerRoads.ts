@@ -21,7 +21,9 @@ import type { StoreAction } from '../../store/StoreAction';
 import { init } from '../../store/families/app';
 import { requestLogOutUser } from '../../store/families/auth';
 import { requestGetForum } from '../../store/families/getForum';
+import { requestListActivityRefresh } from '../../store/families/listActivity';
 import { clearMemberData } from '../../store/families/member';
+import { requestSearchShowRefresh } from '../../store/families/searchShow';
 import { t } from '../foundation/Translator';
 
 /** A drawer pick opens its screen this long after the drawer was told to close. */
@@ -61,12 +63,15 @@ export function isSignOutTitle(title: string): boolean {
 /**
  * Forgets the signed-in member on this device and returns to the login screen with a fresh
  * initialisation: the Facebook session and token, the stored credentials, the session hash and the
- * member's slices.
+ * member's slices, with the activity stream and the search results that were fetched for the member
+ * (the search filter stays).
  */
 export async function signOutCleanUp(dispatch: Dispatch<UnknownAction>): Promise<void> {
   await Session.forget();
   dispatch(requestLogOutUser());
   dispatch(clearMemberData());
+  dispatch(requestListActivityRefresh());
+  dispatch(requestSearchShowRefresh());
   dispatch(init());
   dispatch(goToLoginScreen());
 }

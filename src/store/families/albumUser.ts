@@ -50,6 +50,8 @@ export const albumUser = createRequestFamily({
     error: ALBUMUSER.REQUEST_ALBUMUSER_ERROR,
   },
   call: api.requestAlbumUser,
+  // A page of the list before a refresh must not land in the emptied slice.
+  cancelledBy: ALBUMUSER.REFRESH,
   loadMore: false,
   // Every albums page carries its navigation; a reply without it is a failure of the request.
   page: (reply) => {

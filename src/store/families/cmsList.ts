@@ -34,6 +34,7 @@ export const CMSList = createRequestFamily({
     error: CMSLIST.REQUEST_CMSLIST_ERROR,
   },
   call: api.requestCMSList,
+  cancelledBy: CMSLIST.REFRESH,
   // Only the pages loaded are held: no empty entries up to `totalpages`.
   page: (reply) => {
     const content = layoutContent(reply);

@@ -77,6 +77,8 @@ export const listActivity = createRequestFamily({
     error: LISTACTIVITY.REQUEST_LISTACTIVITY_ERROR,
   },
   call: api.requestListActivityAPI,
+  // A reply of the stream before a refresh must not land in the emptied slice.
+  cancelledBy: LISTACTIVITY.REQUEST_LISTACTIVITY_REFRESH,
   onRequest: (slice, action) => ({
     pagenumber: requestedNumber(action.data, 'pagenumber', slice.pagenumber),
   }),

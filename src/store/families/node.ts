@@ -39,6 +39,7 @@ function nodeList<K extends string>(key: K, types: NodeTypes) {
     initial: (): NodeSlice => ({ ...emptyPagedList<ArticleSummary>(), page: 0, nodeid: 1 }),
     types: { request: types.request, success: types.success, error: types.error },
     call: api.requestNode,
+    cancelledBy: types.refresh,
     // A node without page navigation is one page.
     page: (reply) => {
       const content = layoutContent(reply);

@@ -101,6 +101,8 @@ export const searchShow = createRequestFamily({
     error: SEARCHSHOW.REQUEST_SEARCHSHOW_ERROR,
   },
   call: api.requestSearchShow,
+  // A page of the results before a refresh must not land in the emptied slice.
+  cancelledBy: SEARCHSHOW.REQUEST_SEARCHSHOW_REFRESH,
   // An empty result set is told by the missing `searchbits`: it becomes the error "searchnoresults".
   failureOf: noResults,
   // Without page navigation the results are page 1 of 1.

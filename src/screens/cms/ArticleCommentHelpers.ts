@@ -1,0 +1,71 @@
+import { api } from '../../api/api';
+import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { DownloadQueue } from '../../content/DownloadQueue';
+import { ImageCache } from '../../content/ImageCache';
+import type { GridPicture, ImageRef } from '../../content/postRecords';
+import { t } from '../../core/foundation/Translator';
+import { readPath } from '../../store/readReply';
+
+/** A transport failure as a dialog: the error title and the failure's own text. */
+export function failureDialog(failure: unknown): ErrorDialogInfo {
+  const message =
+    failure instanceof Error
+      ? failure.message
+      : typeof failure === 'string'
+        ? failure
+        : JSON.stringify(failure ?? null);
+  return { error: null, title: t('dialog_error_title'), message, hidden: false, success: false };
+}
+
+export interface ReplyPost {
+  posthash: unknown;
+  threadid: string | number;
+  message: string;
+  loggedinuser: number;
+  /** Each sent only when given and not empty. */
+  poststarttime?: unknown;
+  username?: string;
+}
+
+/**
+ * Posts a comment under an article ("newreply_postreply") and hands the caller, exactly once, the
+ * dialog of the reply's result code, or the error dialog when the request fails or the reply
+ * carries no result under `response`.
+ */
+export function postReply(reply: ReplyPost, done: (result: ErrorDialogInfo) => void): void {
+  api
+    .requestNewReplyPOST({
+      posthash: typeof reply.posthash === 'string' ? reply.posthash : '',
+      threadid: reply.threadid,
+      message: reply.message,
+      loggedinuser: reply.loggedinuser,
+      poststarttime: typeof reply.poststarttime === 'string' ? reply.poststarttime : undefined,
+      username: reply.username,
+    })
+    .then(
+      (answer) => {
+        const code = readPath(answer, 'response', 'errormessage');
+        done(code === undefined ? failureDialog(answer) : errorHandler(code));
+      },
+      (failure: unknown) => done(failureDialog(failure)),
+    );
+}
+
+/**
+ * The pictures of a post view's press as the gallery shows them: each one's file in the image
+ * cache, keyed by the digest of its attachment id (or of its address); one not cached is left out.
+ */
+export function galleryImages(pictures: ReadonlyArray<ImageRef | GridPicture | string>): { uri: string }[] {
+  const cached = ImageCache.current();
+  return pictures.flatMap((picture) => {
+    const key = typeof picture === 'string' ? picture : (picture.id ?? (picture as GridPicture).url);
+    const entry = cached[String(DownloadQueue.hash(key))];
+    return entry ? [{ uri: entry.path }] : [];
+  });
+}
+
+/** The session's member id as a whole number; 0 for a guest. */
+export function sessionUserId(user: unknown): number {
+  const id = Number.parseInt(String(readPath(user, 'session', 'userid') ?? ''), 10);
+  return Number.isNaN(id) ? 0 : id;
+}

@@ -1,0 +1,143 @@
+import { EditorOptionRow, EditorSeparator } from '../../components/EditorOptionRow';
+import { EDITOR_SELECTION } from '../../core/foundation/constants';
+import { t } from '../../core/foundation/Translator';
+import type { NavigationHandle } from '../../navigation/NavigationHandle';
+import type { ParamValue } from '../../api/ApiClient';
+import type { SelectPublishSlice } from '../../store/families/selectPublish';
+import type { CheckList } from '../../store/RequestSlice';
+import { isRecord, readPath, type Fields } from '../../store/readReply';
+import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+
+/** The chosen entry of a picker's choice map: the item of its first entry. */
+export function chosenItem(checkList: CheckList<unknown>): Fields | undefined {
+  const first = Object.values(checkList)[0];
+  return first && isRecord(first.item) ? first.item : undefined;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The fields the publish choice adds to a save; none when nothing is chosen. */
+export function publishFields(
+  publish: Pick<SelectPublishSlice, 'item' | 'article'>,
+): Record<string, ParamValue> {
+  switch (publish.item?.key) {
+    case 'publish_now':
+      return { setpublish: 1 };
+    case 'draft':
+      return { setpublish: 0 };
+    case 'publish_on': {
+      const fields: Record<string, ParamValue> = {};
+      for (const [key, value] of Object.entries(publish.article)) fields[key] = textOf(value);
+      return fields;
+    }
+    default:
+      return {};
+  }
+}
+
+/** The edit record of an "_edit" reply (`posthash`, `poststarttime`), or undefined when it has none. */
+export function editRecord(reply: unknown): { posthash: string; poststarttime: ParamValue } | undefined {
+  const editor = readPath(reply, 'response', 'content', 'content', 'editor');
+  if (!isRecord(editor) || typeof editor.posthash !== 'string') return undefined;
+  return { posthash: editor.posthash, poststarttime: textOf(editor.poststarttime) };
+}
+
+/** The result code of a refused save: the first element of the reply's first entry. */
+export function firstCode(reply: unknown): unknown {
+  const entry = Array.isArray(reply) ? reply[0] : undefined;
+  return Array.isArray(entry) ? entry[0] : entry;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A scheduled date, in local time, as the publish status screen writes it when a date is confirmed. */
+export function scheduleOf(publishdate: number): { article: Fields; dateString: string } {
+  const at = new Date(publishdate * 1000);
+  const hours = at.getHours();
+  const day = `${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}-${at.getFullYear()}`;
+  const clock = `${pad2(hours % 12 || 12)}:${pad2(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return {
+    article: {
+      publishdate: `${at.getFullYear()}/${pad2(at.getMonth() + 1)}/${pad2(at.getDate())}`,
+      'publishtime[hour]': pad2(hours),
+      'publishtime[minute]': pad2(at.getMinutes()),
+    },
+    dateString: `${t('publish_on')}: ${day}, ${clock}`,
+  };
+}
+
+export interface ArticleOptionRowsProps {
+  apiversion: number;
+  publish: Pick<SelectPublishSlice, 'item' | 'status'>;
+  section: Fields | undefined;
+  category: Fields | undefined;
+  allowComment: boolean;
+  onToggleComment: () => void;
+  navigation: Pick<NavigationHandle, 'navigate'>;
+}
+
+/** The title of the section row: from version 500 on the sections are the article categories. */
+export const sectionRowTitle = (apiversion: number): string =>
+  apiversion >= SECTIONS_AS_CATEGORIES_FROM ? t('category') : t('section');
+
+/** The option rows of both article editors: publish status, category (below 500), section, comments. */
+export function ArticleOptionRows({
+  apiversion,
+  publish,
+  section,
+  category,
+  allowComment,
+  onToggleComment,
+  navigation,
+}: ArticleOptionRowsProps) {
+  const sectionTitle = sectionRowTitle(apiversion);
+  return (
+    <>
+      <EditorSeparator />
+      <EditorOptionRow
+        title={t('cms_post_options_publish_status_text')}
+        status={publish.status || publish.item?.type || ''}
+        onPressSelect={() => navigation.navigate('PublishStatusScreen')}
+        testID="article-option-publish"
+      />
+      <EditorSeparator />
+      {apiversion < SECTIONS_AS_CATEGORIES_FROM ? (
+        <>
+          <EditorOptionRow
+            title={t('category')}
+            status={textOf(category?.category)}
+            onPressSelect={() =>
+              navigation.navigate('CategoryScreen', {
+                option: EDITOR_SELECTION.Category,
+                title: t('category'),
+              })
+            }
+            testID="article-option-category"
+          />
+          <EditorSeparator />
+        </>
+      ) : null}
+      <EditorOptionRow
+        title={sectionTitle}
+        status={textOf(section?.title)}
+        onPressSelect={() =>
+          navigation.navigate('CategoryScreen', { option: EDITOR_SELECTION.Section, title: sectionTitle })
+        }
+        testID="article-option-section"
+      />
+      <EditorSeparator />
+      <EditorOptionRow
+        title={t('blogs_post_options_comments_text')}
+        checkOption
+        checked={allowComment}
+        onPressCheckBox={onToggleComment}
+        testID="article-option-comments"
+      />
+    </>
+  );
+}
+
+/** The "categoryids" of a save: the chosen category's id, or an empty list (no field) for none. */
+export const categoryIds = (category: Fields | undefined): string[] =>
+  category && textOf(category.categoryid) !== '' ? [textOf(category.categoryid)] : [];

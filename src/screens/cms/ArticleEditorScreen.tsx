@@ -1,0 +1,244 @@
+import { useRef, useState } from 'react';
+import { api } from '../../api/api';
+import type { ParamValue, PickedFile } from '../../api/ApiClient';
+import { errorHandler } from '../../api/errorHandler';
+import type { ContainerHandle } from '../../components/Container';
+import type { TextInputBoxHandle } from '../../components/TextInputBox';
+import { ModalMenu, type ModalMenuItem } from '../../components/ModalMenu';
+import type { IconName } from '../../components/base/Icon';
+import { useComponentTimers } from '../../components/base/timers';
+import { createUserMentions } from '../../content/ContentUtils';
+import { MediaPicker } from '../../core/shell/MediaPicker';
+import { t } from '../../core/foundation/Translator';
+import type { ScreenProps } from '../../navigation/NavigationHandle';
+import { keyboard } from '../../platform/Keyboard';
+import { clearSection, updateCheckListSection } from '../../store/families/listSection';
+import { requestNode } from '../../store/families/node';
+import { requestClearPublish } from '../../store/families/selectPublish';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { readPath } from '../../store/readReply';
+import { failureDialog } from './ArticleCommentHelpers';
+import { categoryIds, chosenItem, editRecord, firstCode, publishFields } from './ArticleEditorHelpers';
+import { ArticleForm } from './ArticleForm';
+import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+import { missingFieldCode } from './ReplyScreen';
+
+/** The most pictures the gallery hands over at a time. */
+const GALLERY_MOST = 6;
+
+/** A step of the publish sequence that ended it: the dialog is already shown. */
+class Stopped extends Error {}
+
+type AttachmentMenuItem = ModalMenuItem & { key: 'camera' | 'gallery' };
+
+/** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
+export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
+  const dispatch = useAppDispatch();
+  const publish = useAppSelector((state) => state.selectPublish);
+  const section = useAppSelector((state) => chosenItem(state.listSection.checkList));
+  const category = useAppSelector((state) => chosenItem(state.listCategory.checkList));
+  const apiversion = useAppSelector((state) => apiVersionOf(state.app.data));
+  const frontPage = useAppSelector((state) => state.node.nodeid);
+
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [attachments, setAttachments] = useState<PickedFile[]>([]);
+  const [allowComment, setAllowComment] = useState(true);
+  const [showMenu, setShowMenu] = useState(false);
+  const container = useRef<ContainerHandle>(null);
+  const editor = useRef<TextInputBoxHandle>(null);
+  const timers = useComponentTimers();
+  // The article made by the first try; a retry saves into it instead of making another.
+  const created = useRef<string | null>(null);
+  const publishing = useRef(false);
+
+  const menus: AttachmentMenuItem[] = [
+    { key: 'camera', icon: 'camera', title: t('take_photo') },
+    { key: 'gallery', icon: 'image', title: t('pick_image') },
+  ];
+
+  const pick = (item: AttachmentMenuItem) => {
+    setShowMenu(false);
+    timers.later(1000, () => {
+      if (item.key === 'camera')
+        void MediaPicker.openCamera((file) => setAttachments((list) => [file, ...list]));
+      else
+        void MediaPicker.openGallery((files) => setAttachments((list) => [...files, ...list]), GALLERY_MOST);
+    });
+  };
+
+  /** The node of the new article: made in the chosen section on the first try only. */
+  const articleNode = async (sectionId: string): Promise<string> => {
+    if (created.current !== null) return created.current;
+    const reply = await api.requestPostNewArticle({
+      nodeid: sectionId,
+      contenttypeid: 18,
+      item_class: 'QvCms_Section',
+      item_type: 'content',
+      item_id: '0',
+    });
+    const nodeid = readPath(reply, 'response', 'content', 'content', 'nodeid');
+    if (typeof nodeid !== 'string' && typeof nodeid !== 'number') {
+      showFailure(reply);
+      throw new Stopped();
+    }
+    created.current = String(nodeid);
+    return created.current;
+  };
+
+  /** Uploads the pictures under the article's edit hash; the hash and start time for the save. */
+  const uploadPictures = async (nodeid: string): Promise<{ posthash: string; poststarttime: ParamValue }> => {
+    if (attachments.length === 0) return { posthash: '', poststarttime: 0 };
+    const hashReply = await api.articlePostHash({ nodeid });
+    const record = editRecord(hashReply);
+    if (!record) {
+      showFailure(hashReply);
+      throw new Stopped();
+    }
+    const upload = await api.articleUploadAttachment(
+      nodeid,
+      record.posthash,
+      record.poststarttime,
+      attachments,
+    );
+    const code = readPath(upload, 'response', 'errormessage');
+    if (code !== undefined) {
+      const result = errorHandler(code);
+      if (!result.success) {
+        container.current?.hideLoading();
+        container.current?.showQuickMessage(result);
+        throw new Stopped();
+      }
+    }
+    return record;
+  };
+
+  const showFailure = (failure: unknown) => {
+    container.current?.hideLoading();
+    const dialog = failureDialog(failure);
+    container.current?.showMessage(dialog.title, dialog.message);
+  };
+
+  const runPublish = async (sectionId: string) => {
+    const nodeid = await articleNode(sectionId);
+    const { posthash, poststarttime } = await uploadPictures(nodeid);
+    const mentions = createUserMentions(editor.current?.getMentionUserList() ?? []).join('');
+    const reply = await api.updateArticle({
+      categoryids: categoryIds(category),
+      postid: nodeid,
+      message: mentions + message,
+      posthash,
+      poststarttime,
+      cms_node_title: title,
+      new_parentid: sectionId,
+      comments_enabled: allowComment,
+      ...publishFields(publish),
+    });
+    container.current?.hideLoading();
+    if (readPath(reply, 'response') === undefined) {
+      container.current?.showQuickMessage(errorHandler(firstCode(reply)));
+      return;
+    }
+    created.current = null;
+    dispatch(requestClearPublish());
+    dispatch(updateCheckListSection({}));
+    dispatch(requestNode({ nodeid: frontPage, page: 1 }));
+    setTitle('');
+    setMessage('');
+    setAttachments([]);
+    setAllowComment(true);
+    setShowMenu(false);
+    navigation.goBack();
+  };
+
+  const send = () => {
+    if (publishing.current) return;
+    const missing = missingFieldCode(title, message);
+    if (missing) {
+      container.current?.showQuickMessage(errorHandler(missing));
+      return;
+    }
+    const sectionId = section?.nodeid;
+    if (typeof sectionId !== 'string' && typeof sectionId !== 'number') {
+      container.current?.showMessage(
+        t('dialog_error_title'),
+        t(apiversion >= SECTIONS_AS_CATEGORIES_FROM ? 'cms_category_required' : 'cms_section_required'),
+      );
+      return;
+    }
+    publishing.current = true;
+    container.current?.showLoading();
+    runPublish(String(sectionId))
+      .catch((failure: unknown) => {
+        if (!(failure instanceof Stopped)) showFailure(failure);
+      })
+      .finally(() => {
+        publishing.current = false;
+      });
+  };
+
+  const onToolbar = (icon: IconName) => {
+    keyboard().dismiss();
+    if (icon === 'paperclip') timers.later(500, () => setShowMenu(true));
+    else if (icon === 'send') send();
+  };
+
+  const leave = () => {
+    dispatch(requestClearPublish());
+    dispatch(clearSection());
+    navigation.goBack();
+  };
+
+  const back = () => {
+    if (title === '' && message === '') {
+      leave();
+      return;
+    }
+    container.current?.showConfirm(
+      t('dialog_discard_title'),
+      t('dialog_confirm_back'),
+      t('dialog_no_button_text'),
+      t('dialog_yes_button_text'),
+      (confirmed) => {
+        if (confirmed) leave();
+      },
+    );
+  };
+
+  return (
+    <ArticleForm
+      testID="article-editor-screen"
+      toolbarTitle={t('cms_new_article')}
+      icons={['paperclip', 'send']}
+      onBack={back}
+      onToolbar={onToolbar}
+      title={title}
+      titleHint="Title"
+      onChangeTitle={setTitle}
+      body={message}
+      onChangeBody={setMessage}
+      attachments={attachments.map((file) => file.path)}
+      onRemoveAttachment={(position) =>
+        setAttachments((list) => list.filter((_file, index) => index !== position))
+      }
+      options={{
+        apiversion,
+        publish,
+        section,
+        category,
+        allowComment,
+        onToggleComment: () => setAllowComment((allow) => !allow),
+        navigation,
+      }}
+      containerRef={container}
+      editorRef={editor}
+    >
+      <ModalMenu
+        menus={menus}
+        showMenu={showMenu}
+        onSelected={pick}
+        onRequestClose={() => setShowMenu(false)}
+      />
+    </ArticleForm>
+  );
+}

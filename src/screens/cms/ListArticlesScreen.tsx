@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { Container } from '../../components/Container';
+import { PageNavigationList } from '../../components/PageNavigationList';
+import { Toolbar } from '../../components/Toolbar';
+import type { ScreenProps } from '../../navigation/NavigationHandle';
+import type { ListArticlesScreenParams } from '../../navigation/RouteParams';
+import { refreshCMSList, requestCMSList, type ArticleSummary } from '../../store/families/cmsList';
+import { requestNodeByCate, requestNodeByCateRefresh } from '../../store/families/node';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ArticleItem } from './ArticleItem';
+import { articleRow, openArticle } from './ArticleListHelpers';
+
+/** The articles of one category or one section, page by page. */
+export function ListArticlesScreen({ navigation }: ScreenProps<'ListArticlesScreen'>) {
+  const dispatch = useAppDispatch();
+  // The list stays the one it was opened as.
+  const [route] = useState<Partial<ListArticlesScreenParams>>(() => ({
+    type: navigation.getParam('type'),
+    value: navigation.getParam('value'),
+    nodeid: navigation.getParam('nodeid'),
+    title: navigation.getParam('title'),
+  }));
+  const isCategory = route.type === 'category';
+  const slice = useAppSelector((state) => (isCategory ? state.CMSList : state.nodeByCate));
+  const perpage = useAppSelector((state) => state.nodeByCate.perpage);
+
+  const loadPage = (page: number) => {
+    if (isCategory) dispatch(requestCMSList({ value: route.value ?? '', page, type: 'category' }));
+    else dispatch(requestNodeByCate({ nodeid: route.nodeid ?? '', page, perpage }));
+  };
+
+  useEffect(() => {
+    if (isCategory) dispatch(requestCMSList({ value: route.value ?? '', page: 1, type: 'category' }));
+    else dispatch(requestNodeByCate({ nodeid: route.nodeid ?? '', page: 1, perpage: 20 }));
+    // Leaving by either back empties the list, so the next one starts without its pages.
+    return () => {
+      dispatch(isCategory ? refreshCMSList() : requestNodeByCateRefresh());
+    };
+  }, [dispatch, isCategory, route]);
+
+  const renderArticle = ({ item }: ListRenderItemInfo<ArticleSummary>): ReactElement => (
+    <ArticleItem
+      {...articleRow(item, { decodeAuthor: false })}
+      onPress={() => openArticle(navigation, item, String(item.title ?? ''))}
+    />
+  );
+
+  return (
+    <Container
+      hasAds
+      testID="list-articles-screen"
+      toolbar={<Toolbar title={route.title} hasLeft onLeftClick={() => navigation.goBack()} />}
+    >
+      <PageNavigationList<ArticleSummary>
+        pages={slice.pages}
+        getItemAtPage={(page) => slice.pages[page]}
+        totalpages={slice.pagenav.totalpages ?? 0}
+        isFetching={slice.isFetching}
+        canLoadMore={slice.canLoadMore}
+        canShowEmpty={slice.canShowEmpty}
+        renderItem={renderArticle}
+        canShowPageTitle={(page) => page > 1}
+        onNewPageShouldLoad={loadPage}
+        loadDataAtPage={loadPage}
+        onListRefresh={() => {
+          dispatch(isCategory ? refreshCMSList() : requestNodeByCateRefresh());
+          loadPage(1);
+        }}
+      />
+    </Container>
+  );
+}
