@@ -32,8 +32,9 @@ describe('the activity stream in Chromium against the test forum', () => {
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'activity-forums');
     await page.getByTestId('activity-item-0-open').click();
-    await page.getByTestId('placeholder-DetailThreadScreen').waitFor();
-    await page.getByTestId('placeholder-DetailThreadScreen-back').click();
+    await page.getByTestId('thread-view').waitFor();
+    await page.getByTestId('toolbar-left').click();
+    await page.getByTestId('thread-view').waitFor({ state: 'detached' });
 
     await page.getByTestId('activity-tabs-tab-0').click();
     await page.getByTestId('option-bar-tab-Subscribed').click();

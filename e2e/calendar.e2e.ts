@@ -68,6 +68,6 @@ describe('the calendar in Chromium against the test forum', () => {
     await page.getByTestId('dialog-box-button').click();
 
     await page.getByTestId('event-item-0-open').click();
-    await page.getByTestId('placeholder-DetailThreadScreen').waitFor();
+    await page.getByTestId('thread-view').waitFor();
   });
 });

@@ -8,7 +8,7 @@ describe("the browser's back button in Chromium", () => {
   it('goes back through the screens, asks before leaving at the bottom, and a reload starts afresh', async () => {
     const page = await flow.open(inject('appUrl'));
     const activity = page.getByTestId('activity-screen');
-    const forums = page.getByTestId('placeholder-ForumsScreen');
+    const forums = page.getByTestId('forums-screen');
     const question = page.getByTestId('dialog-box-title');
     await page.getByTestId('login-skip').click();
     await activity.waitFor();

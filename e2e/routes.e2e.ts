@@ -32,7 +32,7 @@ describe('screen areas loaded on demand in Chromium', () => {
 
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Forums').click();
-    await page.getByTestId('placeholder-ForumsScreen').waitFor();
+    await page.getByTestId('forums-screen').waitFor();
     expect(chunks.filter(isArea('forums'))).toHaveLength(1);
     expect(chunks.filter(isArea('members'))).toEqual([]);
   });
@@ -49,6 +49,6 @@ describe('screen areas loaded on demand in Chromium', () => {
 
     await page.unroute(/\/forums-[\w-]+\.js$/);
     await page.getByTestId('route-load-retry').click();
-    await page.getByTestId('placeholder-ForumsScreen').waitFor();
+    await page.getByTestId('forums-screen').waitFor();
   });
 });

@@ -89,12 +89,13 @@ describe('the app shell in Chromium', () => {
     await screenshot(page, 'shell-drawer-guest');
 
     await page.getByTestId('side-menu-item-Forums').click();
-    await page.getByTestId('placeholder-ForumsScreen').waitFor();
+    await page.getByTestId('forums-screen').waitFor();
     await expect.poll(() => panelLeft(page)).toBeLessThan(0);
-    await screenshot(page, 'shell-forums-placeholder');
+    await screenshot(page, 'shell-forums');
 
-    await page.getByTestId('placeholder-ForumsScreen-back').click();
-    await page.getByTestId('placeholder-ForumsScreen').waitFor({ state: 'detached' });
+    // The forum list has the drawer's icon, not a back arrow: the phone's back button leaves it.
+    await page.goBack();
+    await page.getByTestId('forums-screen').waitFor({ state: 'detached' });
     await page.getByTestId('activity-screen').waitFor();
   });
 

@@ -6,6 +6,7 @@
 import { blogSeed } from './seed/blogs.mjs';
 import { cmsSeed } from './seed/cms.mjs';
 import { forumSeed } from './seed/forums.mjs';
+import { groupSeed } from './seed/groups.mjs';
 import { memberSeed } from './seed/members.mjs';
 import { messageSeed } from './seed/messages.mjs';
 import { threadSeed } from './seed/threads.mjs';
@@ -19,6 +20,8 @@ import { threadSeed } from './seed/threads.mjs';
 export function createSeed(siteUrl) {
   const threads = threadSeed(siteUrl);
   const cms = cmsSeed();
+  const forums = forumSeed();
+  const groups = groupSeed();
   return {
     site: {
       title: 'Meridale',
@@ -40,8 +43,12 @@ export function createSeed(siteUrl) {
       options: { privacyurl: `${siteUrl}/privacy` },
     },
     ...memberSeed(),
-    ...forumSeed(),
+    forums: forums.forums,
     ...threads,
+    // The forums' and the groups' own threads join the seeded thread pages.
+    threads: [...threads.threads, ...forums.threads, ...groups.threads],
+    posts: [...threads.posts, ...forums.posts, ...groups.posts],
+    groups: groups.groups,
     ...messageSeed(),
     ...cms,
     ...blogSeed(),

@@ -83,6 +83,10 @@ export interface SeedThread {
   locked: boolean;
   tags: string[];
   views: number;
+  /** The moderator who deleted it; a deleted thread is listed to moderators only. */
+  deletedby?: number;
+  /** Awaiting approval; listed to moderators only. */
+  unapproved?: boolean;
 }
 
 export interface SeedPost {
@@ -115,6 +119,24 @@ export interface SeedComment {
   userid: number;
   created: number;
   rawtext: string;
+}
+
+/** The poll of a thread. */
+export interface SeedThreadPoll {
+  pollid: number;
+  threadid: number;
+  question: string;
+  options: string[];
+  active: boolean;
+  multiple: boolean;
+  /** Each member's chosen option numbers (from 1). */
+  voters: { userid: number; options: number[] }[];
+}
+
+/** A member's like of a post. */
+export interface SeedPostLike {
+  postid: number;
+  userid: number;
 }
 
 export interface SeedVisitorMessage {
@@ -257,6 +279,32 @@ export interface SeedAlbum {
   pictures: number[];
 }
 
+/** A social group: a channel with an owner, its members and its open join requests. */
+export interface SeedGroup {
+  nodeid: number;
+  title: string;
+  description: string;
+  /** The owner, the recipient of join requests. */
+  userid: number;
+  members: number[];
+  /** Members whose join request waits for the owner. */
+  pending: number[];
+  /** Only the owner invites; join requests are refused. */
+  invite_only: boolean;
+  /** A join request waits for the owner's approval instead of joining at once. */
+  approve_membership: boolean;
+  /** Only members see the topics. */
+  closed: boolean;
+  lastcontent: number;
+}
+
+/** A member's subscription to a forum or a thread. */
+export interface SeedSubscription {
+  userid: number;
+  kind: 'forum' | 'thread';
+  id: number;
+}
+
 /** A result set of "search_process", kept until the forum is reset. */
 export interface SeedSearch {
   searchid: number;
@@ -271,6 +319,8 @@ export interface ForumSeed {
   posts: SeedPost[];
   attachments: SeedAttachment[];
   comments: SeedComment[];
+  threadPolls: SeedThreadPoll[];
+  postLikes: SeedPostLike[];
   visitorMessages: SeedVisitorMessage[];
   privateMessages: SeedPrivateMessage[];
   messageFolders: SeedMessageFolder[];
@@ -288,6 +338,9 @@ export interface ForumSeed {
   searches?: SeedSearch[];
   /** The edit forms handed out for articles ("cms.content_N_edit"); absent until the first. */
   articleEditForms?: SeedArticleEditForm[];
+  groups: SeedGroup[];
+  /** The members' forum and thread subscriptions; absent until the first. */
+  subscriptions?: SeedSubscription[];
 }
 
 export interface TestForumOptions {

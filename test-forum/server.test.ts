@@ -157,6 +157,7 @@ describe('the test forum', () => {
       ['Harbour Life', '1'],
       ['Help Desk', '1'],
       ['Off Topic', '0'],
+      ['Regatta Archive', '1'],
     ]);
     expect(tree[0]).toMatchObject({
       subforums: [

@@ -497,6 +497,31 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
       blogid: 6,
     }),
   ],
+  [
+    'requestBlogUpdate',
+    [
+      {
+        title: 't',
+        message: 'm',
+        userid: 4,
+        status: 'publish_on',
+        'publish[year]': '2027',
+        'publish[hour]': '09',
+      },
+    ],
+    post('blog.post_updateblog', 8, {
+      title: 't',
+      message: 'm',
+      allowcomments: 0,
+      userid: 4,
+      wysiwyg: 0,
+      posthash: '',
+      poststarttime: 0,
+      status: 'publish_on',
+      'publish[year]': '2027',
+      'publish[hour]': '09',
+    }),
+  ],
   ['getBlogPostHash', [], post('blog.post_newblog', 8)],
   [
     'blogUploadAttachment',

@@ -99,6 +99,16 @@ function get<D extends object = object>(method: string, build?: Builder<D>, vers
 
 type Named<K extends string> = Partial<Record<K, ParamValue>>;
 
+/** The fields of a blog entry's scheduled publish date. */
+const BLOG_SCHEDULE_FIELDS = [
+  'publish[year]',
+  'publish[month]',
+  'publish[day]',
+  'publish[hour]',
+  'publish[minute]',
+] as const;
+type BlogScheduleField = (typeof BLOG_SCHEDULE_FIELDS)[number];
+
 /** The caller's fields of these names, each under its own name. */
 function named<K extends string>(...keys: K[]): Builder<Named<K>> {
   return (data) => {
@@ -632,7 +642,8 @@ export const api = {
       d: Named<
         'title' | 'message' | 'allowcomments' | 'taglist' | 'userid' | 'posthash' | 'poststarttime' | 'blogid'
       > &
-        Named<'publish' | 'status'>,
+        Named<'publish' | 'status'> &
+        Named<BlogScheduleField>,
     ) => ({
       title: d.title,
       message: d.message,
@@ -645,6 +656,8 @@ export const api = {
       blogid: whenSet(d.blogid),
       publish: whenSet(d.publish),
       status: whenSet(d.status),
+      // A confirmed publish date, when one was chosen.
+      ...Object.fromEntries(BLOG_SCHEDULE_FIELDS.map((key) => [key, whenSet(d[key])])),
     }),
   ),
   getBlogPostHash: post('blog.post_newblog'),

@@ -8,9 +8,9 @@ const isSlot = (component: unknown) =>
   ((component as { displayName?: string }).displayName ?? '').endsWith('(not built yet)');
 
 describe('the component index', () => {
-  it('offers every built component; only the thread row and the folder picker are still slots', () => {
+  it('offers every built component; only the folder picker is still a slot', () => {
     const slots = Object.entries(ComponentIndex).filter(([, component]) => isSlot(component));
-    expect(slots.map(([name]) => name)).toEqual(['ThreadItem']);
+    expect(slots.map(([name]) => name)).toEqual([]);
     expect(isSlot(ModalMoveFolder)).toBe(true);
     expect(ComponentIndex.Post).toBe(Post);
   });

@@ -37,12 +37,13 @@ import { SelectPrefix } from './SelectPrefix';
 import { SimpleSelect } from './SimpleSelect';
 import { Tags } from './Tags';
 import { TextInputBox } from './TextInputBox';
+import { ThreadItem } from './ThreadItem';
 import { TitleForums } from './TitleForums';
 import { TitleText } from './TitleText';
 import { Toolbar } from './Toolbar';
 
 /**
- * Marks a name whose component is still to be built (the thread row, the message-folder picker);
+ * Marks a name whose component is still to be built (the message-folder picker);
  * it draws nothing until the component replaces it here.
  */
 function notBuiltYet(name: string): ComponentType<Record<string, unknown>> {
@@ -91,8 +92,7 @@ export const ComponentIndex = Object.freeze({
   SimpleSelect,
   Tags,
   TextInputBox,
-  // Slot: the thread row of the forum display.
-  ThreadItem: notBuiltYet('ThreadItem'),
+  ThreadItem,
   TitleForums,
   TitleText,
   Toolbar,

@@ -133,20 +133,9 @@ export const Comment = memo(function Comment({
   const moderating = Boolean(isModerate);
   const rtl = textDirection().isRTL();
 
-  return (
-    <Pressable
-      onPress={moderating && onChecked ? onChecked : undefined}
-      disabled={!moderating}
-      role={moderating ? 'checkbox' : undefined}
-      aria-checked={moderating ? !!isChecked : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: itemBackground({ approved, deleted }) },
-        style,
-        pressed && moderating ? styles.pressed : null,
-      ]}
-      testID={testID}
-    >
+  const rowStyle = [styles.row, { backgroundColor: itemBackground({ approved, deleted }) }, style];
+  const body = (
+    <>
       {moderating ? (
         <View style={[styles.check, rtl ? { marginRight: 10 } : { marginLeft: 10 }]}>
           <Icon name={isChecked ? 'check-square' : 'square-o'} size={20} color={Colors.PRIMARY_COLOR} />
@@ -202,6 +191,25 @@ export const Comment = memo(function Comment({
           />
         ) : null}
       </View>
+    </>
+  );
+  // Only a row being moderated is a control: any other row would mark its own buttons disabled.
+  if (!moderating) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onChecked}
+      role="checkbox"
+      aria-checked={!!isChecked}
+      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      {body}
     </Pressable>
   );
 });

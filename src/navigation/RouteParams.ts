@@ -107,6 +107,20 @@ export interface CategoryScreenParams {
   funct?: (id: unknown, title: unknown) => void;
 }
 
+export interface ComposeNewScreenParams {
+  /** Chooses the mode by the translated texts of `message`, `forums_title_text`, `blogs_title`, `cms_article_title`. */
+  parent?: string;
+  /** The recipients field's starting text (message mode). */
+  recipient?: string;
+  title?: string;
+  /** The forum of a new thread (thread mode). */
+  forumid?: number | string;
+}
+
+export interface SelectPrefixScreenParams {
+  forumid: number | string;
+}
+
 export interface PostEditorScreenParams {
   post?: ServerRecord;
   thread?: ServerRecord;
@@ -230,7 +244,7 @@ export interface RouteParamsMap {
   DetailMsgScreen: DetailMsgScreenParams;
   ForumRule: ForumRuleParams;
   FavoriteGameScreen: FavoriteGameScreenParams;
-  ComposeNewScreen: undefined;
+  ComposeNewScreen: ComposeNewScreenParams | undefined;
   ListNotification: ListNotificationParams;
   UserProfileScreen: UserProfileScreenParams;
   FriendScreen: undefined;
@@ -239,7 +253,7 @@ export interface RouteParamsMap {
   PostEditorScreen: PostEditorScreenParams;
   CommentEditorScreen: CommentEditorScreenParams;
   ReportScreen: ReportScreenParams;
-  SelectPrefixScreen: undefined;
+  SelectPrefixScreen: SelectPrefixScreenParams;
   ForumScreen1: ForumScreenParams;
   ForumScreen2: ForumScreenParams;
   ForumScreen3: ForumScreenParams;

@@ -1,24 +1,30 @@
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../core/shell/configureStore';
 import type { NavigationHandle } from './NavigationHandle';
 import { loadRouteScreen, ROUTE_SCREENS } from './RouteTable';
 
-// A forums area with two screens built: the forum list, which redraws only on top, and the forum
-// display, which redraws at every change under each of its depth routes.
-vi.mock('../screens/forums', () => ({
-  screens: {
-    ForumsScreen: () => <Text testID="forums-list">forum list</Text>,
-    ForumScreen: () => <Text testID="forum-display">forum display</Text>,
-  },
-}));
+// A forums area with two screens built: the forum list, and the forum display under its first
+// route and two of its depth routes; each redraws only while its own route is on top.
+vi.mock('../screens/forums', () => {
+  const Display = () => <Text testID="forum-display">forum display</Text>;
+  return {
+    screens: {
+      ForumsScreen: () => <Text testID="forums-list">forum list</Text>,
+      ForumScreen: Display,
+      ForumScreen4: Display,
+      ForumScreen7: Display,
+    },
+  };
+});
 
 describe('the route table over a built area', () => {
-  it('wraps a screen that redraws only on top, and leaves the forum display as it is', async () => {
+  it('wraps a screen that redraws only on top, the forum display under each route of its own', async () => {
     expect((await loadRouteScreen('ForumsScreen')).displayName).toBe('withUpdateIfNeeded(ForumsScreen)');
-    const display = await loadRouteScreen('ForumScreen');
-    expect(display.displayName).toBeUndefined();
-    expect(await loadRouteScreen('ForumScreen7')).toBe(display);
+    expect((await loadRouteScreen('ForumScreen')).displayName).toBe('withUpdateIfNeeded(ForumScreen)');
+    expect((await loadRouteScreen('ForumScreen7')).displayName).toBe('withUpdateIfNeeded(ForumScreen7)');
   });
 
   it('draws the loaded screen under a depth route, and a placeholder for a route the area lacks', async () => {
@@ -26,7 +32,11 @@ describe('the route table over a built area', () => {
     const handle = {
       state: { routeName: 'ForumScreen4', key: 'k', params: undefined },
     } as unknown as NavigationHandle;
-    render(<Depth navigation={handle} />);
+    render(
+      <Provider store={configureStore()}>
+        <Depth navigation={handle} />
+      </Provider>,
+    );
     expect(await screen.findByTestId('forum-display')).toHaveTextContent('forum display');
     const Missing = await loadRouteScreen('ThreadEditorScreen');
     render(

@@ -15,10 +15,12 @@ describe('the route table', () => {
     expect(Object.keys(ROUTE_SCREENS).sort()).toEqual([...ROUTE_NAMES].sort());
   });
 
-  it('shows the forum display under every depth route and the group category picker under its route', () => {
-    for (let depth = 1; depth <= 10; depth += 1) {
-      expect(ROUTE_SCREENS[`ForumScreen${depth}` as 'ForumScreen1']).toBe(ROUTE_SCREENS.ForumScreen);
-    }
+  it('gives every depth route of the forum display its own entry and the group category picker its component', () => {
+    const depthScreens = new Set(
+      Array.from({ length: 10 }, (_, i) => ROUTE_SCREENS[`ForumScreen${i + 1}` as 'ForumScreen1']),
+    );
+    expect(depthScreens.size).toBe(10);
+    expect(depthScreens.has(ROUTE_SCREENS.ForumScreen)).toBe(false);
     expect(ROUTE_SCREENS.SelectSocialGroupCategoryScreen.displayName).toContain('SelectSocialGroupCategory');
     expect(ROUTE_SCREENS.ForumsScreen).not.toBe(ROUTE_SCREENS.ForumScreen);
   });
@@ -37,10 +39,10 @@ describe('the route table', () => {
   );
 
   it('a route of an area shows the busy indicator until its chunk is in, then its screen', async () => {
-    const Screen = ROUTE_SCREENS.ForumScreen3;
-    render(<Screen navigation={handleOf('ForumScreen3')} />);
-    expect(screen.getByTestId('route-loading-ForumScreen3')).toBeInTheDocument();
-    expect(await screen.findByTestId('placeholder-ForumScreen3')).toHaveTextContent('ForumScreen3');
+    const Screen = ROUTE_SCREENS.MsgScreen;
+    render(<Screen navigation={handleOf('MsgScreen')} />);
+    expect(screen.getByTestId('route-loading-MsgScreen')).toBeInTheDocument();
+    expect(await screen.findByTestId('placeholder-MsgScreen')).toHaveTextContent('MsgScreen');
   });
 
   it('gives the screen of a route once its area is loaded', async () => {

@@ -112,14 +112,13 @@ export const AREA_OF: Readonly<Partial<Record<RouteName, AreaName>>> = Object.fr
 );
 
 /**
- * The routes whose screen redraws at every change: the forum display (under all its depth routes),
- * the blog entry edit form, the password reset, the album pictures, the group pickers and the
- * start screen and privacy settings. Every other screen redraws only while its route is the top of
- * the stack, as its behaviour asks; the route table alone wraps them.
+ * The routes whose screen redraws at every change: the blog entry edit form, the password reset,
+ * the album pictures, the group pickers and the start screen and privacy settings. Every other
+ * screen redraws only while its route is the top of the stack, as its behaviour asks; the route
+ * table alone wraps them. The forum display is wrapped under each of its depth routes' own names,
+ * so that a level covered by a deeper one keeps its drawing while the deeper one loads.
  */
 const REDRAWS_ALWAYS: ReadonlySet<RouteName> = new Set<RouteName>([
-  'ForumScreen',
-  ...DEPTH_ROUTES,
   'EditBlogScreen',
   'ForgetPasswordScreen',
   'AlbumUserDetailScreen',
@@ -131,7 +130,6 @@ const REDRAWS_ALWAYS: ReadonlySet<RouteName> = new Set<RouteName>([
 
 /** The component each route shows, where it differs from the route's name. */
 const COMPONENT_OF: Partial<Record<RouteName, string>> = {
-  ...Object.fromEntries(DEPTH_ROUTES.map((route) => [route, 'ForumScreen'])),
   SelectSocialGroupCategoryScreen: 'SelectSocialGroupCategory',
 };
 

@@ -86,7 +86,7 @@ describe('the forum families against the test forum', () => {
       canLoadMore: true,
       forumid: 9,
       pagenumber: 2,
-      forumbits: [],
+      forumbits: [{ forumid: '10', title: 'Photo Corner' }],
       permission: { canModerate: 0, canDelete: true, isSubscribled: 0 },
     });
     expect(ForumDisplayStatus.isLoaded(slice)).toBe(true);

@@ -26,6 +26,7 @@ import { MemoryConsentSdk, setConsentSdk } from '../platform/ConsentSdk';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { MemoryDeviceEventBus, setDeviceEvents } from '../platform/DeviceEvents';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
+import { FakeDocumentPreview, setDocumentPreview } from '../platform/DocumentPreview';
 import { FakeDownloader, setDownloader } from '../platform/Downloader';
 import { FakeErrorHook, setErrorHook } from '../platform/ErrorHook';
 import { FakeExternalBrowser, setExternalBrowser } from '../platform/ExternalBrowser';
@@ -66,6 +67,7 @@ export interface PlatformFakes {
   cookieStore: FakeCookieStore;
   deviceEvents: MemoryDeviceEventBus;
   deviceInfo: FakeDeviceInfo;
+  documentPreview: FakeDocumentPreview;
   downloader: FakeDownloader;
   errorHook: FakeErrorHook;
   externalBrowser: FakeExternalBrowser;
@@ -124,6 +126,7 @@ const SERVICES: Swaps = {
   cookieStore: { create: () => new FakeCookieStore(), swap: setCookieStore },
   deviceEvents: { create: () => new MemoryDeviceEventBus(), swap: setDeviceEvents },
   deviceInfo: { create: (options) => new FakeDeviceInfo(options.device), swap: setDeviceInfo },
+  documentPreview: { create: () => new FakeDocumentPreview(), swap: setDocumentPreview },
   downloader: { create: () => new FakeDownloader(), swap: setDownloader },
   errorHook: { create: () => new FakeErrorHook(), swap: setErrorHook },
   externalBrowser: { create: () => new FakeExternalBrowser(), swap: setExternalBrowser },

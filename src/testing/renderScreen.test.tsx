@@ -5,30 +5,30 @@ import { renderScreen } from './renderScreen';
 import { withTestForum } from './testForum';
 
 const forum = withTestForum();
-const FORUM = { item: { forumid: '2', title: 'Boats and moorings' }, depth: 1 };
+const EDITOR = { forumid: '4', title: 'Lost fender' };
 
 describe('a screen drawn by the kit', () => {
   it('is signed in against the test forum and drawn on top with its parameters', async () => {
-    const view = await renderScreen('ForumScreen', FORUM, { forum, signedIn: 'alice' });
+    const view = await renderScreen('ThreadEditorScreen', EDITOR, { forum, signedIn: 'alice' });
     expect(view.store.getState().auth.isSuccess).toBe(true);
     expect(forum.requests.map((request) => [request.method, request.error])).toEqual([
       ['api_init', null],
       ['login_login', null],
       ['api_init', null],
     ]);
-    expect(view.topRoute()).toMatchObject({ routeName: 'ForumScreen', params: FORUM });
+    expect(view.topRoute()).toMatchObject({ routeName: 'ThreadEditorScreen', params: EDITOR });
     expect(view.store.getState().rootNav.isTransitioning).toBe(false);
-    expect(view.getByTestId('placeholder-ForumScreen')).toBeInTheDocument();
+    expect(view.getByTestId('placeholder-ThreadEditorScreen')).toBeInTheDocument();
     expect(view.navigation.isFocused()).toBe(true);
-    expect(view.navigation.getParam('depth')).toBe(1);
+    expect(view.navigation.getParam('title')).toBe('Lost fender');
   });
 
   it("moves through the store with the stack view's handle, a new one when its entry changes", async () => {
-    const view = await renderScreen('ForumScreen', FORUM);
-    act(() => view.navigation.navigate('ForumScreen', { depth: 2 }));
-    expect(view.navigation.getParam('depth')).toBe(2);
+    const view = await renderScreen('ThreadEditorScreen', EDITOR);
+    act(() => view.navigation.navigate('ThreadEditorScreen', { title: 'Found fender' }));
+    expect(view.navigation.getParam('title')).toBe('Found fender');
     const back = view.next(STACK_ACTION.BACK);
-    fireEvent.click(view.getByTestId('placeholder-ForumScreen-back'));
+    fireEvent.click(view.getByTestId('placeholder-ThreadEditorScreen-back'));
     expect(await back).toMatchObject({ key: view.navigation.state.key });
     expect(view.topRoute().routeName).toBe('LoginScreen');
   });

@@ -1,8 +1,10 @@
-// The forum tree and the pages of a forum's threads.
+// The forum tree, the pages of a forum's (or a social group's) threads, and new threads.
 import { resultReply } from '../protocol.mjs';
+import { canConfigure, canSeeGroup, groupById, membershipOf, MEMBERSHIP } from './groups.mjs';
 import { memberById, postsOf, isModerator } from './lookups.mjs';
-import { clamp, int } from './params.mjs';
+import { clamp, int, text } from './params.mjs';
 import { avatarPath, bit, pageOf } from './records.mjs';
+import { isSubscribed } from './subscriptions.mjs';
 
 /**
  * @typedef {import('../server.d.mts').ForumSeed} ForumSeed
@@ -83,8 +85,9 @@ function threadBit(data, thread) {
       replycount: String(Math.max(0, posts.length - 1)),
       views: String(thread.views),
       status: { lock: bit(thread.locked) },
+      ...(thread.deletedby ? { del_userid: String(thread.deletedby) } : {}),
     },
-    show: { sticky: bit(thread.sticky), moderated: 0 },
+    show: { sticky: bit(thread.sticky), moderated: bit(thread.unapproved === true) },
     avatar: [avatarPath(starter?.userid ?? 0)],
     userinfo: { userid: String(starter?.userid ?? 0), username: starter?.username ?? '' },
   };
@@ -95,44 +98,146 @@ function forumList({ data }) {
   return data.forums.filter((forum) => forum.parentid === -1).map((forum) => forumBit(data, forum));
 }
 
-/** @param {MethodContext} ctx */
-function forumDisplay({ data, params, viewer }) {
-  const forum = data.forums.find((f) => f.forumid === int(params, 'forumid', 0));
-  if (!forum) return resultReply('invalidid');
+/**
+ * A page of threads, sticky ones heading the first page; deleted and unapproved threads are listed
+ * to moderators only.
+ * @param {ForumSeed} data
+ * @param {SeedThread[]} all
+ * @param {MethodContext['params']} params
+ * @param {boolean} moderator
+ */
+function threadPage(data, all, params, moderator) {
   const perpage = clamp(int(params, 'perpage', 20), 1, 200);
   const byLastPost = (/** @type {SeedThread} */ a, /** @type {SeedThread} */ b) =>
     lastPostTime(data, b) - lastPostTime(data, a) || b.threadid - a.threadid;
-  const threads = data.threads.filter((thread) => thread.forumid === forum.forumid);
+  const threads = all.filter((thread) => moderator || (!thread.deletedby && !thread.unapproved));
   const sticky = threads.filter((thread) => thread.sticky).sort(byLastPost);
   const normal = threads.filter((thread) => !thread.sticky).sort(byLastPost);
   const page = pageOf(normal.length, perpage, int(params, 'pagenumber', 1));
-  const moderator = bit(isModerator(viewer));
-  const { subforums = [], ...foruminfo } = forumBit(data, forum);
   return {
-    response: {
-      foruminfo,
-      forumbits: subforums,
-      // Sticky threads head the first page only.
-      threadbits_sticky: page.pagenumber === 1 ? sticky.map((thread) => threadBit(data, thread)) : [],
-      threadbits: normal.slice(page.start, page.end).map((thread) => threadBit(data, thread)),
-      pagenav: { pagenumber: page.pagenumber, totalpages: page.totalpages },
-      pagenumber: String(page.pagenumber),
-    },
-    show: {
-      inlinemod: moderator,
-      approvethread: moderator,
-      deletethread: moderator,
-      movethread: moderator,
-      openthread: moderator,
-      spamctrls: moderator,
-      subscribed_to_forum: 0,
-      newthreadlink: bit(viewer !== null && !forum.is_category),
-    },
+    // Sticky threads head the first page only.
+    threadbits_sticky: page.pagenumber === 1 ? sticky.map((thread) => threadBit(data, thread)) : [],
+    threadbits: normal.slice(page.start, page.end).map((thread) => threadBit(data, thread)),
+    pagenav: { pagenumber: page.pagenumber, totalpages: page.totalpages },
+    pagenumber: String(page.pagenumber),
   };
+}
+
+/**
+ * @param {boolean} moderator
+ * @param {boolean} subscribed
+ * @param {boolean} canPost
+ */
+function displayShow(moderator, subscribed, canPost) {
+  const flag = bit(moderator);
+  return {
+    inlinemod: flag,
+    approvethread: flag,
+    deletethread: flag,
+    movethread: flag,
+    openthread: flag,
+    spamctrls: flag,
+    subscribed_to_forum: bit(subscribed),
+    newthreadlink: bit(canPost),
+  };
+}
+
+/** @param {MethodContext} ctx */
+function forumDisplay({ data, params, viewer }) {
+  const forumid = int(params, 'forumid', 0);
+  const group = groupById(data, forumid);
+  if (group) {
+    // A closed group shows its topics to its members only.
+    if (!canSeeGroup(group, viewer)) return resultReply('invalidid');
+    const moderator = isModerator(viewer) || canConfigure(group, viewer);
+    const topics = data.threads.filter((thread) => thread.forumid === group.nodeid);
+    return {
+      response: { forumbits: [], ...threadPage(data, topics, params, moderator) },
+      show: displayShow(
+        moderator,
+        isSubscribed(data, viewer?.userid, 'forum', group.nodeid),
+        membershipOf(group, viewer) === MEMBERSHIP.joined,
+      ),
+    };
+  }
+  const forum = data.forums.find((f) => f.forumid === forumid);
+  if (!forum) return resultReply('invalidid');
+  const moderator = isModerator(viewer);
+  const { subforums = [], ...foruminfo } = forumBit(data, forum);
+  const threads = data.threads.filter((thread) => thread.forumid === forum.forumid);
+  return {
+    response: { foruminfo, forumbits: subforums, ...threadPage(data, threads, params, moderator) },
+    show: displayShow(
+      moderator,
+      isSubscribed(data, viewer?.userid, 'forum', forum.forumid),
+      viewer !== null && !forum.is_category,
+    ),
+  };
+}
+
+/** The prefixes every forum's new-thread form offers, as the site draws them. */
+const PREFIXES = Object.freeze({
+  solved: '<span style="color:#2e7d32;font-weight:bold;">Solved</span>',
+  question: '<span style="color:#1565c0;font-weight:bold;">Question</span>',
+});
+
+/**
+ * Where a member may start a thread: a forum that is not a category, or a group they belong to.
+ * @param {ForumSeed} data
+ * @param {number} forumid
+ * @param {import('../server.d.mts').SeedMember} viewer
+ */
+function postable(data, forumid, viewer) {
+  const group = groupById(data, forumid);
+  if (group) return membershipOf(group, viewer) === MEMBERSHIP.joined || isModerator(viewer);
+  const forum = data.forums.find((f) => f.forumid === forumid);
+  return forum !== undefined && !forum.is_category;
+}
+
+/** @param {MethodContext} ctx */
+function postThread({ data, params, viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const forumid = int(params, 'forumid', 0);
+  if (!postable(data, forumid, viewer)) return resultReply('invalidid');
+  const subject = (text(params, 'subject') ?? '').trim();
+  const message = (text(params, 'message') ?? '').trim();
+  if (subject === '') return resultReply('notitle');
+  if (message === '') return resultReply('text_required');
+  const prefixid = text(params, 'prefixid') ?? '';
+  if (prefixid !== '' && !Object.hasOwn(PREFIXES, prefixid)) return resultReply('invalid_prefixid');
+  // A first post carries its thread's id, so the new id is free among both.
+  const threadid = Math.max(...data.threads.map((t) => t.threadid), ...data.posts.map((p) => p.postid)) + 1;
+  const tags = (text(params, 'taglist') ?? '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter(Boolean);
+  data.threads.push({
+    threadid,
+    forumid,
+    title: subject,
+    prefix_rich: prefixid === '' ? '' : PREFIXES[/** @type {keyof typeof PREFIXES} */ (prefixid)],
+    sticky: false,
+    locked: false,
+    tags,
+    views: 0,
+  });
+  data.posts.push({
+    postid: threadid,
+    threadid,
+    userid: viewer.userid,
+    posttime: Math.floor(Date.now() / 1000),
+    title: subject,
+    message_bbcode: message,
+    message_html: message.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+    attachmentids: [],
+    likecount: 0,
+  });
+  return { response: { errormessage: ['redirect_postthanks'], show: { threadid: String(threadid) } } };
 }
 
 /** @type {MethodTable} */
 export const FORUM_METHODS = {
   api_forumlist: { version: 8, handle: forumList },
   forumdisplay: { version: 8, handle: forumDisplay },
+  newthread_postthread: { version: 8, handle: postThread },
 };

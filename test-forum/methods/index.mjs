@@ -8,6 +8,7 @@ import { GROUP_METHODS } from './groups.mjs';
 import { MEMBER_METHODS } from './members.mjs';
 import { MESSAGE_METHODS } from './messages.mjs';
 import { SETTINGS_METHODS } from './settings.mjs';
+import { SUBSCRIPTION_METHODS } from './subscriptions.mjs';
 import { THREAD_METHODS } from './threads.mjs';
 
 /**
@@ -75,6 +76,7 @@ export const METHODS = mergeMethodTables({
   members: MEMBER_METHODS,
   groups: GROUP_METHODS,
   settings: SETTINGS_METHODS,
+  subscriptions: SUBSCRIPTION_METHODS,
 });
 
 /**

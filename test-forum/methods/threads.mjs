@@ -1,9 +1,10 @@
-// A thread's pages of posts, the forms for a new thread, a reply or an edit, and the comments under
-// posts.
+// A thread's pages of posts with its poll, the forms for a new thread, a reply or an edit, replies,
+// the comments under posts, likes of posts and poll votes.
 import { randomHex, resultReply } from '../protocol.mjs';
 import { isModerator, memberById, postsOf } from './lookups.mjs';
-import { clamp, int } from './params.mjs';
+import { clamp, int, text } from './params.mjs';
 import { IMAGE_EXTENSIONS, avatarPath, bit, listOrSingle, pageOf, slug } from './records.mjs';
+import { isSubscribed } from './subscriptions.mjs';
 
 /**
  * @typedef {import('../server.d.mts').ForumSeed} ForumSeed
@@ -11,6 +12,7 @@ import { IMAGE_EXTENSIONS, avatarPath, bit, listOrSingle, pageOf, slug } from '.
  * @typedef {import('../server.d.mts').SeedThread} SeedThread
  * @typedef {import('../server.d.mts').SeedPost} SeedPost
  * @typedef {import('../server.d.mts').SeedAttachment} SeedAttachment
+ * @typedef {import('../server.d.mts').SeedThreadPoll} SeedThreadPoll
  * @typedef {import('./types.d.mts').MethodContext} MethodContext
  * @typedef {import('./types.d.mts').MethodTable} MethodTable
  */
@@ -56,7 +58,7 @@ function postBit(data, post, thread, viewer) {
       message_bbcode: post.message_bbcode,
       signature: author?.signature ?? '',
       likecount: post.likecount,
-      isliked: 0,
+      isliked: bit(viewer !== null && likedBy(data, post.postid, viewer.userid)),
       ...(images.length > 0 ? { thumbnailattachments: images.map(attachmentRecord) } : {}),
       ...(files.length > 0 ? { otherattachments: files.map(attachmentRecord) } : {}),
     },
@@ -67,6 +69,46 @@ function postBit(data, post, thread, viewer) {
       replylink: bit(viewer !== null && (moderator || !thread.locked)),
       reportlink: bit(viewer !== null),
     },
+  };
+}
+
+/**
+ * @param {ForumSeed} data
+ * @param {number} postid
+ * @param {number} userid
+ */
+const likedBy = (data, postid, userid) =>
+  data.postLikes.some((like) => like.postid === postid && like.userid === userid);
+
+/**
+ * The poll as "showthread" sends it, with the viewer's own vote.
+ * @param {SeedThreadPoll} poll
+ * @param {SeedMember | null} viewer
+ */
+function pollRecord(poll, viewer) {
+  const counts = poll.options.map(
+    (_, i) => poll.voters.filter((voter) => voter.options.includes(i + 1)).length,
+  );
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  const own = viewer ? poll.voters.find((voter) => voter.userid === viewer.userid) : undefined;
+  return {
+    pollinfo: {
+      pollid: String(poll.pollid),
+      question: poll.question,
+      active: bit(poll.active),
+      has_voted: bit(own !== undefined),
+      multiple: bit(poll.multiple),
+      numbervotes: poll.voters.length,
+    },
+    pollbits: poll.options.map((question, i) => ({
+      option: {
+        optionnumber: i + 1,
+        question,
+        votes: counts[i],
+        percentraw: total === 0 ? 0 : Math.round((10000 * counts[i]) / total) / 100,
+        uservote: bit(own?.options.includes(i + 1) ?? false),
+      },
+    })),
   };
 }
 
@@ -84,6 +126,7 @@ function showThread({ data, params, viewer, site }) {
   const page = pageOf(posts.length, perpage, requested);
   thread.views += 1;
   const moderator = bit(isModerator(viewer));
+  const poll = data.threadPolls.find((p) => p.threadid === thread.threadid);
   return {
     response: {
       thread: {
@@ -103,6 +146,7 @@ function showThread({ data, params, viewer, site }) {
       pagenumber: String(page.pagenumber),
       totalposts: String(posts.length),
       ...(thread.tags.length > 0 ? { tag_list: { tag_list: thread.tags.map((tag) => ({ tag })) } } : {}),
+      ...(poll ? { poll: pollRecord(poll, viewer) } : {}),
     },
     show: {
       inlinemod: moderator,
@@ -110,7 +154,7 @@ function showThread({ data, params, viewer, site }) {
       deleteposts: moderator,
       movethread: moderator,
       openclose: moderator,
-      subscribed: 0,
+      subscribed: bit(isSubscribed(data, viewer?.userid, 'thread', thread.threadid)),
     },
   };
 }
@@ -198,12 +242,150 @@ function markRead({ data, params }) {
   return known ? true : { errors: [['invalid_node_id']] };
 }
 
+/** @param {string} value */
+const escapeHtml = (value) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The HTML the site renders for a reply's BBCode: its text escaped, its mentions as member links
+ * and its line breaks.
+ * @param {string} message
+ * @param {string} site
+ */
+function replyHtml(message, site) {
+  return escapeHtml(message)
+    .replace(
+      /\[USER=&quot;(\d+)&quot;\](.*?)\[\/USER\]/g,
+      (_, userid, name) =>
+        `<a href="${site}/member/${userid}-${name}" class="b-bbcode-user js-bbcode-user" data-userid="${userid}">${name}</a>`,
+    )
+    .replace(/\r?\n/g, '<br />\n');
+}
+
+/** @param {MethodContext} ctx */
+function postReply({ data, params, viewer, site }) {
+  const thread = data.threads.find((t) => t.threadid === int(params, 'threadid', 0));
+  if (!thread) return resultReply('invalidid');
+  if (!viewer) return resultReply('nopermission_loggedout');
+  if (thread.locked && !isModerator(viewer)) return resultReply('threadclosed');
+  const message = text(params, 'message') ?? '';
+  if (message.trim() === '') return resultReply('text_required');
+  const posts = postsOf(data, thread.threadid);
+  const last = posts[posts.length - 1];
+  const postid = Math.max(...data.posts.map((p) => p.postid)) + 1;
+  data.posts.push({
+    postid,
+    threadid: thread.threadid,
+    userid: viewer.userid,
+    posttime: Math.max(Math.floor(Date.now() / 1000), (last?.posttime ?? 0) + 1),
+    title: text(params, 'title') || `Re: ${thread.title}`,
+    message_bbcode: message,
+    message_html: replyHtml(message, site),
+    attachmentids: [],
+    likecount: 0,
+  });
+  return { response: { errormessage: ['redirect_postthanks'] }, show: { threadid: thread.threadid, postid } };
+}
+
+/**
+ * A comment under a post: the new comment's node id, or the refusal in `errors`.
+ * @param {MethodContext} ctx
+ */
+function addComment({ data, params, viewer }) {
+  const parentid = int(params, 'data[parentid]', 0);
+  if (!data.posts.some((post) => post.postid === parentid)) return { errors: [['invalid_node_id']] };
+  if (!viewer) return { errors: [['nopermission_loggedout']] };
+  const rawtext = text(params, 'data[rawtext]') ?? '';
+  if (rawtext.trim() === '') return { errors: [['text_required']] };
+  const nodeid =
+    Math.max(...data.comments.map((c) => c.nodeid), ...data.cmsComments.map((c) => c.nodeid), 5000) + 1;
+  data.comments.push({
+    nodeid,
+    parentid,
+    userid: viewer.userid,
+    created: Math.floor(Date.now() / 1000),
+    rawtext,
+  });
+  return nodeid;
+}
+
+/** @param {MethodContext} ctx */
+const claimsPost = ({ data, params }) => data.posts.some((post) => post.postid === int(params, 'nodeid', 0));
+
+/**
+ * "reputation.vote" and "reputation.unvote": the post's likes after the change, or the refusal in
+ * `errors`.
+ * @param {boolean} like
+ */
+const likePost =
+  (like) =>
+  /** @param {MethodContext} ctx */
+  ({ data, params, viewer }) => {
+    const post = data.posts.find((p) => p.postid === int(params, 'nodeid', 0));
+    if (!post) return { errors: [['invalid_node_id']] };
+    if (!viewer) return { errors: [['nopermission_loggedout']] };
+    if (post.userid === viewer.userid) return { errors: [['reputationownpost']] };
+    const liked = likedBy(data, post.postid, viewer.userid);
+    if (like && !liked) {
+      data.postLikes.push({ postid: post.postid, userid: viewer.userid });
+      post.likecount += 1;
+    } else if (!like && liked) {
+      data.postLikes = data.postLikes.filter(
+        (entry) => entry.postid !== post.postid || entry.userid !== viewer.userid,
+      );
+      post.likecount = Math.max(0, post.likecount - 1);
+    }
+    return { votes: post.likecount };
+  };
+
+/**
+ * The chosen option numbers of a vote: `optionnumber`, or the "optionnumber[N]" fields set to 1.
+ * @param {import('../server.d.mts').Fields} params
+ * @param {boolean} multiple
+ */
+function chosenOptions(params, multiple) {
+  if (!multiple) {
+    const single = int(params, 'optionnumber', 0);
+    return single > 0 ? [single] : [];
+  }
+  return Object.keys(params)
+    .map((key) => /^optionnumber\[(\d+)\]$/.exec(key))
+    .filter((match) => match !== null && text(params, match[0]) === '1')
+    .map((match) => Number(/** @type {RegExpExecArray} */ (match)[1]));
+}
+
+/** @param {MethodContext} ctx */
+const claimsPoll = ({ data, params }) =>
+  data.threadPolls.some((poll) => poll.pollid === int(params, 'pollid', 0));
+
+/** @param {MethodContext} ctx */
+function pollVote({ data, params, viewer }) {
+  const poll = data.threadPolls.find((p) => p.pollid === int(params, 'pollid', 0));
+  if (!poll) return resultReply('invalidid');
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const options = chosenOptions(params, poll.multiple);
+  const known = options.every((n) => Number.isInteger(n) && n >= 1 && n <= poll.options.length);
+  if (!poll.active || options.length === 0 || !known) return resultReply('invalid_poll_option');
+  if (poll.voters.some((voter) => voter.userid === viewer.userid)) return resultReply('useralreadyvote');
+  poll.voters.push({ userid: viewer.userid, options: [...new Set(options)].sort((a, b) => a - b) });
+  return resultReply('redirect_pollvotethanks');
+}
+
+/** @param {MethodContext} ctx */
+const claimsThread = ({ data, params }) =>
+  data.threads.some((thread) => thread.threadid === int(params, 'threadid', 0));
+
 /** @type {MethodTable} */
 export const THREAD_METHODS = {
   showthread: { version: 8, handle: showThread },
   newthread_newthread: { version: 8, handle: newThreadForm },
   newreply_newreply: { version: 8, handle: newReplyForm },
+  newreply_postreply: { version: 8, handle: postReply, claims: claimsThread },
   editpost_editpost: { version: 8, handle: editPostForm },
   'node.listNodeContent': { version: 533, handle: nodeContent },
   'node.markRead': { version: 533, handle: markRead },
+  'content_text.add': { version: 533, handle: addComment },
+  'reputation.vote': { version: 533, handle: likePost(true), claims: claimsPost },
+  'reputation.unvote': { version: 533, handle: likePost(false), claims: claimsPost },
+  poll_pollvote: { version: 8, handle: pollVote, claims: claimsPoll },
 };

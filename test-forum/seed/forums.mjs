@@ -1,6 +1,8 @@
-// The seeded forum tree, three levels deep under its categories.
+// The seeded forum tree, three levels deep under its categories, with a top-level forum holding a
+// sub-forum, an empty category, and the threads of Off Topic that only moderators see.
+import { DAY, HOUR, T0 } from './time.mjs';
 
-/** @returns {Pick<import('../server.d.mts').ForumSeed, 'forums'>} */
+/** @returns {Pick<import('../server.d.mts').ForumSeed, 'forums' | 'threads' | 'posts'>} */
 export function forumSeed() {
   const forums = [
     {
@@ -54,7 +56,39 @@ export function forumSeed() {
     },
     { forumid: 8, parentid: 6, title: 'Bug Reports', description: 'Something broken?', is_category: false },
     { forumid: 9, parentid: -1, title: 'Off Topic', description: 'Everything else', is_category: false },
+    {
+      forumid: 10,
+      parentid: 9,
+      title: 'Photo Corner',
+      description: 'Pictures from around the harbour',
+      is_category: false,
+    },
+    {
+      forumid: 11,
+      parentid: -1,
+      title: 'Regatta Archive',
+      description: 'Results of past regattas',
+      is_category: true,
+    },
   ];
 
-  return { forums };
+  // The oldest threads of Off Topic: a moderator finds them at the end of its last page.
+  const threads = [
+    { threadid: 300, forumid: 9, title: 'Cheap moorings, click here', deletedby: 2 },
+    { threadid: 301, forumid: 9, title: 'Selling my old outboard', unapproved: true },
+  ].map((thread) => ({ prefix_rich: '', sticky: false, locked: false, tags: [], views: 0, ...thread }));
+  const posts = [
+    { postid: 300, threadid: 300, userid: 4, text: 'Best moorings in town, visit my site!' },
+    { postid: 301, threadid: 301, userid: 3, text: 'A 5 hp outboard, runs well, offers welcome.' },
+  ].map(({ text, ...post }, i) => ({
+    ...post,
+    posttime: T0 - 20 * DAY + i * HOUR,
+    title: threads[i].title,
+    message_bbcode: text,
+    message_html: text,
+    attachmentids: [],
+    likecount: 0,
+  }));
+
+  return { forums, threads, posts };
 }

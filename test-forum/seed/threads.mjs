@@ -1,11 +1,14 @@
 // Seeded threads whose posts carry the HTML the site renders (quotes, code, tables, inline and
-// attached pictures, files, links, mentions, smilies), their attachments and the comments under
-// posts.
+// attached pictures, files, links, mentions, smilies), their attachments, the comments under posts,
+// the polls of two threads and the members' likes.
 import { DAY, HOUR, T0 } from './time.mjs';
 
 /**
  * @param {string} siteUrl the address absolute addresses in post HTML point at
- * @returns {Pick<import('../server.d.mts').ForumSeed, 'threads' | 'posts' | 'attachments' | 'comments'>}
+ * @returns {Pick<
+ *   import('../server.d.mts').ForumSeed,
+ *   'threads' | 'posts' | 'attachments' | 'comments' | 'threadPolls' | 'postLikes'
+ * >}
  */
 export function threadSeed(siteUrl) {
   const threads = [
@@ -327,10 +330,44 @@ export function threadSeed(siteUrl) {
     { nodeid: 5002, parentid: 111, userid: 4, created: T0 + DAY + 6 * HOUR, rawtext: 'Count me in.' },
   ];
 
+  // An open single-choice poll and a closed multiple-choice one; `voters` holds each member's
+  // choice, so that the counts are what the votes add up to.
+  const threadPolls = [
+    {
+      pollid: 31,
+      threadid: 120,
+      question: 'Which knot do you use for a mooring line?',
+      options: ['Bowline', 'Clove hitch', 'Round turn and two half hitches'],
+      active: true,
+      multiple: false,
+      voters: [
+        { userid: 2, options: [1] },
+        { userid: 1, options: [3] },
+      ],
+    },
+    {
+      pollid: 32,
+      threadid: 101,
+      question: 'What should the new forum cover?',
+      options: ['Moorings and berths', 'Weather and tides', 'Club events'],
+      active: false,
+      multiple: true,
+      voters: [
+        { userid: 2, options: [1, 2] },
+        { userid: 4, options: [2, 3] },
+      ],
+    },
+  ];
+
+  // Who liked which post; a post's `likecount` counts these and the likes of members long gone.
+  const postLikes = [{ postid: 111, userid: 4 }];
+
   return {
     threads,
     posts: posts.map((post) => ({ attachmentids: [], likecount: 0, ...post })),
     attachments,
     comments,
+    threadPolls,
+    postLikes,
   };
 }

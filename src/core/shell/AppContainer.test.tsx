@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { ApiClient } from '../../api/ApiClient';
 import { FacebookAuth } from '../../api/FacebookAuth';
@@ -11,7 +11,7 @@ import { goToActivityScreen, goToForumScreen, setSlider } from '../../navigation
 import { NavigationService } from '../../navigation/NavigationService';
 import { topRoute } from '../../navigation/rootNav';
 import type { ScreenTable } from '../../navigation/RootNavigation';
-import { ROUTE_SCREENS } from '../../navigation/RouteTable';
+import { loadRouteScreen, ROUTE_SCREENS } from '../../navigation/RouteTable';
 import { BrowserBackButton, MemorySessionHistory, setBackButton } from '../../platform/BackButton';
 import { FakeConnectivity, type ConnectivityState } from '../../platform/Connectivity';
 import type { PushMessage } from '../../platform/PushMessaging';
@@ -51,6 +51,12 @@ let seen: UnknownAction[];
 let trace: string[] | null;
 let replies: Record<string, () => unknown>;
 let fakes: PlatformFakes;
+
+// The forums area is loaded ahead, so that the forum list opens at once under the fake clock
+// instead of behind the busy indicator of its chunk.
+beforeAll(async () => {
+  await loadRouteScreen('ForumsScreen');
+});
 
 function useNetwork(state: ConnectivityState, reportAtOnce = false) {
   const network = new FakeConnectivity(state);
@@ -369,7 +375,7 @@ describe('a screen that fails to draw', () => {
     await advance(200);
     expect(screen.getByText('cannot draw the activity stream')).toBeInTheDocument();
     act(() => void store.dispatch(goToForumScreen()));
-    expect(screen.getByTestId('placeholder-ForumsScreen')).toBeInTheDocument();
+    expect(screen.getByTestId('forums-screen')).toBeInTheDocument();
   });
 });
 

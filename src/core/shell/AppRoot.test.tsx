@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../../navigation/NavigationService';
-import { ROUTE_SCREENS } from '../../navigation/RouteTable';
+import { loadRouteScreen, ROUTE_SCREENS } from '../../navigation/RouteTable';
 import { FakeHttpClient, setHttpClient } from '../../platform/Http';
 import { appReducer } from '../../navigation/appReducer';
 import { AppRoot, store } from './AppRoot';
@@ -22,12 +22,14 @@ describe('the root component', () => {
   });
 
   it('draws the login screen in the root container, and the published store moves the screens', async () => {
+    // The forums area is a chunk of its own; loaded ahead, the move shows its screen at once.
+    await loadRouteScreen('ForumsScreen');
     await act(async () => {
       render(<AppRoot screens={ROUTE_SCREENS} />);
     });
     expect(await screen.findByTestId('login-button')).toHaveTextContent('Login');
     act(() => NavigationService.navigate('ForumsScreen'));
-    expect(await screen.findByTestId('placeholder-ForumsScreen')).toBeInTheDocument();
+    expect(await screen.findByTestId('forums-screen')).toBeInTheDocument();
   });
 
   it('shows the crash popup for an uncaught error of the page', async () => {

@@ -188,7 +188,7 @@ describe('the new-article editor', () => {
         ),
     );
     expect(screen.getByTestId('article-option-category')).toHaveTextContent('Regatta');
-    fireEvent.click(screen.getByTestId('article-option-comments-box'));
+    fireEvent.click(screen.getByTestId('article-option-comments-checkbox'));
     fill('Slipway', 'Opens Saturday.');
     const reloaded = view.next(NODE.REQUEST_NODE);
     publish();

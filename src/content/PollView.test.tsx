@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installPlatformFakes } from '../testing/platformFakes';
+import { PollResultBar, PollView, type PollRecord } from './PollView';
+
+/** A poll as the thread reply carries it, with three options. */
+function poll(
+  info: NonNullable<PollRecord['pollinfo']>,
+  votes = [2, 1, 0],
+  uservote = [0, 0, 0],
+): PollRecord {
+  return {
+    pollinfo: { pollid: '31', active: 1, has_voted: 0, multiple: 0, numbervotes: 3, ...info },
+    pollbits: ['Bowline', 'Clove hitch', 'Round turn'].map((question, i) => ({
+      option: { optionnumber: i + 1, question, votes: votes[i], percentraw: 0, uservote: uservote[i] },
+    })),
+  };
+}
+
+const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+const checked = (n: number) => screen.getByTestId(`poll-option-${n}`).getAttribute('aria-checked');
+
+describe('the poll widget', () => {
+  it('offers the options to a member who has not voted, and the results on request and back', () => {
+    installPlatformFakes();
+    render(<PollView poll={poll({})} />);
+    expect(screen.getByTestId('poll-view')).toHaveTextContent(
+      /Bowline.*Clove hitch.*Round turn.*Vote now.*View Poll Results/,
+    );
+    press('poll-view-results');
+    expect(screen.getByTestId('poll-results')).toHaveTextContent('Poll results3 Voters');
+    press('poll-go-back');
+    expect(screen.getByTestId('poll-view')).toBeInTheDocument();
+  });
+
+  it('shows a member who has voted only the results, without the way back to vote', () => {
+    installPlatformFakes();
+    render(<PollView poll={poll({ has_voted: 1 })} />);
+    expect(screen.getByTestId('poll-results')).toBeInTheDocument();
+    expect(screen.queryByTestId('poll-go-back')).toBeNull();
+    expect(screen.queryByTestId('poll-vote')).toBeNull();
+  });
+
+  it.each([
+    ['single choice: a press replaces the choice and a second press clears it', 0, [1, 2, 2], { 2: false }],
+    ['multiple choice: each press toggles its own option', 1, [1, 3, 2, 2], { 1: true, 3: true, 2: false }],
+  ])('%s', (_name, multiple, presses, sent) => {
+    installPlatformFakes();
+    const onSubmit = vi.fn();
+    render(<PollView poll={poll({ multiple })} onSubmit={onSubmit} />);
+    for (const n of presses) press(`poll-option-${n}`);
+    press('poll-vote');
+    expect(onSubmit).toHaveBeenCalledWith('31', sent, multiple);
+  });
+
+  it('shows the chosen option of a single-choice poll checked, and the others not', () => {
+    installPlatformFakes();
+    render(<PollView poll={poll({})} />);
+    press('poll-option-1');
+    press('poll-option-3');
+    expect([checked(1), checked(2), checked(3)]).toEqual(['false', 'false', 'true']);
+  });
+
+  it('draws a closed poll with its options disabled and still hands a vote to the screen', () => {
+    installPlatformFakes();
+    const onSubmit = vi.fn();
+    render(<PollView poll={poll({ active: 0 })} onSubmit={onSubmit} />);
+    press('poll-option-1');
+    expect(screen.getByTestId('poll-option-1')).toHaveAttribute('aria-disabled', 'true');
+    press('poll-vote');
+    expect(onSubmit).toHaveBeenCalledWith('31', {}, 0);
+  });
+
+  it('labels 0 and 1 votes as vote and 2 as votes', () => {
+    installPlatformFakes();
+    render(<PollView poll={poll({ has_voted: 1 })} />);
+    expect(screen.getByTestId('poll-results')).toHaveTextContent(
+      'Bowline2 votes0%Clove hitch1 vote0%Round turn0 vote0%',
+    );
+  });
+
+  it.each([
+    [33.33, '33.33%', '33.33%'],
+    [100, '100%', '100%'],
+    [undefined, '0%', '0%'],
+  ])('fills a bar of %s per cent to %s', (percent, width, label) => {
+    installPlatformFakes();
+    render(<PollResultBar title="Bowline" count="1 vote" percent={percent} />);
+    expect(screen.getByTestId('poll-result-fill')).toHaveStyle({ width });
+    expect(screen.getByText(label)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,670 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
+import { api, type Id } from '../../api/api';
+import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { Dash } from '../../components/base/Dash';
+import type { IconName } from '../../components/base/Icon';
+import { useComponentTimers } from '../../components/base/timers';
+import { Container, type ContainerHandle } from '../../components/Container';
+import { MentionBar, type MentionBarHandle } from '../../components/MentionBar';
+import { ModalImageSlider, type GalleryImage } from '../../components/ModalImageSlider';
+import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { ResourceDownload } from '../../components/ResourceDownload';
+import {
+  clearCookies,
+  createUserMentions,
+  downloadOtherAttachment,
+  formatCommentTime,
+  formatUrl,
+  plainTextToHtml,
+  scrollToInput,
+  shareOutApp,
+  type LinkAttributes,
+  type MentionUser,
+} from '../../content/ContentUtils';
+import { MainPost } from '../../content/MainPost';
+import type { PollViewProps } from '../../content/PollView';
+import { Post, type PostHandle } from '../../content/Post';
+import type { PostViewHandle } from '../../content/Comment';
+import {
+  isSet,
+  type ImageRef,
+  type ModerateListEntry,
+  type NodeComment,
+  type PictureCallbacks,
+  type PostBit,
+  type PostNavigation,
+  type ResourceItem,
+} from '../../content/postRecords';
+import { ScreenSize } from '../../core/foundation/theme';
+import { t } from '../../core/foundation/Translator';
+import { PermissionHelper } from '../../core/shell/PermissionHelper';
+import { SignatureSetting } from '../../core/shell/SignatureSetting';
+import type { ScreenProps } from '../../navigation/NavigationHandle';
+import type { DetailThreadScreenParams } from '../../navigation/RouteParams';
+import { deviceInfo } from '../../platform/DeviceInfo';
+import { documentPreview } from '../../platform/DocumentPreview';
+import { keyboard } from '../../platform/Keyboard';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asList, isPageHeader, toPageNumber } from '../../store/pagedList';
+import { compareKeys, isRecord, readPath, toWholeNumber } from '../../store/readReply';
+import type { RootState } from '../../store/rootReducer';
+import { actionPostCommentGet } from '../../store/families/postComment';
+import { requestMessageReceiverAction } from '../../store/families/messageReceiver';
+import { completeNotification, type PushNotificationSlice } from '../../store/families/pushNotification';
+import {
+  clearResourceDownload,
+  resourceDownloadComplete,
+  setResourceDownload,
+} from '../../store/families/resourceDownload';
+import {
+  clearPostPagingData,
+  requestThread,
+  requestThreadSuccess,
+  threadUpdateShow,
+  ThreadStatus,
+  type ThreadSlice,
+} from '../../store/families/thread';
+import { sameId } from '../../store/families/unmergedReply';
+import {
+  addSubcrible,
+  failureText,
+  flippedSubscription,
+  pageAfterChange,
+  pageAfterLike,
+  pollVote,
+  POSTS_PER_PAGE,
+  quickCommentReply,
+  quickPostReply,
+  removeSubcrible,
+  requestThreadWithResponse,
+  subscribedOf,
+  ThreadToolbar,
+  viewerImages,
+} from './ThreadDetailHelpers';
+import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
+
+/** The actions of a forum notification that open a thread. */
+const NOTIFIED_ACTIONS = ['SHOW_THREAD_ACTION', 'SHOW_COMMENT_ACTION', 'SHOW_POST_ACTION'];
+
+/** The scroll to a notified post waits until its page has been drawn and measured. */
+const NOTIFIED_SCROLL_DELAY = 1000;
+
+interface ThreadReference {
+  threadid: Id;
+  postid?: Id;
+  action?: string;
+}
+
+/**
+ * The open notification is this screen's own: the route carries an action and names the thread
+ * the notification names. Without the check a later opening of any thread would start at the
+ * notified post, since the notification stays open until its thread view is left.
+ */
+export function followsNotification(push: PushNotificationSlice, own: ThreadReference): boolean {
+  if (!push.open || push.complete) return false;
+  if (!NOTIFIED_ACTIONS.includes(String(push.data.action))) return false;
+  if (own.action === undefined || own.action === null || own.action === '') return false;
+  const mine = toWholeNumber(own.threadid);
+  return mine !== undefined && mine === toWholeNumber(push.data.threadid);
+}
+
+const postOf = (row: unknown) => readPath(row, 'post');
+
+/** Whether the slice's rows hold a post of the thread. */
+export function holdsPostOf(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boolean {
+  return slice.data.some((row) => !isPageHeader(row) && sameId(readPath(postOf(row), 'threadid'), threadid));
+}
+
+/** Whether the slice's rows hold a post of another thread. */
+function holdsOtherThread(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boolean {
+  return slice.data.some((row) => !isPageHeader(row) && !sameId(readPath(postOf(row), 'threadid'), threadid));
+}
+
+/** The comments under a post, in key order; none for a post that stands for the thread itself. */
+export function commentsOf(
+  all: Readonly<Record<string, unknown>>,
+  bit: PostBit,
+  threadid: Id,
+): NodeComment[] {
+  const post = bit.post;
+  if (post.id !== undefined && sameId(post.id, threadid)) return [];
+  if (!isRecord(all)) return [];
+  return Object.keys(all)
+    .sort(compareKeys)
+    .map((key) => all[key])
+    .filter((entry): entry is NodeComment => isRecord(entry) && sameId(entry.parentid, post.postid));
+}
+
+/** The body of a row: its HTML, else its BBCode shown as text. */
+const rowDetail = (bit: PostBit): string =>
+  bit.post.message_html ? bit.post.message_html : plainTextToHtml(bit.post.message_bbcode);
+
+const apiVersionOf = (state: RootState): number => Number(readPath(state.app.data, 'apiversion')) || 0;
+
+export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScreen'>) {
+  const params = (navigation.state.params ?? {}) as Partial<DetailThreadScreenParams>;
+  const [own] = useState<ThreadReference>(() => ({
+    threadid: params.threadid ?? '',
+    postid: params.postid,
+    action: params.action,
+  }));
+  const threadid = own.threadid;
+
+  const thread = useAppSelector((state) => state.thread);
+  const apiversion = useAppSelector(apiVersionOf);
+  const auth = useAppSelector((state) => state.auth);
+  const member = useAppSelector((state) => state.member);
+  const comments = useAppSelector((state) => state.postCommentReducer.data);
+  const resources = useAppSelector((state) => state.resourceDownload.data);
+  const receivers = useAppSelector((state) => state.messageReceiver);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const timers = useComponentTimers();
+
+  const [isModerate, setModerate] = useState(false);
+  const [attachmentImageReview, setImageReview] = useState<GalleryImage[]>([]);
+  const [attachmentImageReviewDefaultPosition, setImagePosition] = useState(0);
+  const [focusCount, setFocusCount] = useState(0);
+
+  const frame = useRef<ContainerHandle>(null);
+  const list = useRef<PageNavigationListHandle>(null);
+  const mainPost = useRef<PostViewHandle>(null);
+  const quickReply = useRef<ThreadQuickReplyHandle>(null);
+  const mentionBar = useRef<MentionBarHandle>(null);
+  const rows = useRef(new Map<string, PostHandle>());
+  // Work already on its way: a second press meanwhile is ignored.
+  const busy = useRef(new Set<string>());
+  const left = useRef(false);
+  const returned = useRef(false);
+  const latest = useRef(thread);
+  useEffect(() => {
+    latest.current = thread;
+  });
+
+  const signedIn = Boolean(auth.isSuccess);
+  const firstRow =
+    thread.data.length > 0 && !isPageHeader(thread.data[0])
+      ? (thread.data[0] as unknown as PostBit)
+      : undefined;
+  const firstPostRecord = firstRow?.post as Record<string, unknown> | undefined;
+
+  const loadPage = useCallback(
+    (page: number) => dispatch(requestThread({ threadid, pagenumber: page, perpage: POSTS_PER_PAGE })),
+    [dispatch, threadid],
+  );
+  const loadComments = useCallback(() => {
+    if (apiVersionOf(store.getState()) >= 500) dispatch(actionPostCommentGet({ parentid: threadid }));
+  }, [dispatch, store, threadid]);
+
+  const showFailure = useCallback((error: unknown) => {
+    frame.current?.hideLoading();
+    frame.current?.showMessage(t('dialog_error_title'), failureText(error), t('dialog_ok_button_text'));
+  }, []);
+
+  /** Runs `work` unless work of the same name is on its way; `work` calls `done` when it ends. */
+  const once = useCallback((name: string, work: (done: () => void) => void) => {
+    if (busy.current.has(name)) return;
+    busy.current.add(name);
+    work(() => busy.current.delete(name));
+  }, []);
+
+  const openAtNotifiedPost = useCallback(
+    (postid: Id) => {
+      requestThreadWithResponse(
+        threadid,
+        postid,
+        (reply) => {
+          dispatch(requestThreadSuccess(reply));
+          const posts = asList<PostBit>(readPath(reply, 'response', 'postbits'));
+          const index = posts.findIndex((bit) => sameId(readPath(bit, 'post', 'postid'), postid));
+          if (index < 0) return;
+          const page = toPageNumber(readPath(reply, 'response', 'pagenumber'), 1);
+          timers.later(NOTIFIED_SCROLL_DELAY, () => {
+            const view = list.current;
+            if (!view) return;
+            view.scrollToIndexOfPage(page, index);
+            const bar = view.getPageNav();
+            if (bar) {
+              bar.setPage(page);
+              bar.notifyPageChange(page);
+            }
+          });
+        },
+        () => loadPage(1),
+      );
+    },
+    [dispatch, loadPage, threadid, timers],
+  );
+
+  const markRead = useCallback(() => {
+    frame.current?.showLoading();
+    api.requestMarkRead({ nodeid: threadid }).then(
+      (reply) => {
+        if (Array.isArray(readPath(reply, 'errors'))) frame.current?.showQuickMessage(errorHandler(reply));
+        frame.current?.hideLoading();
+      },
+      (error: unknown) => showFailure(error),
+    );
+  }, [showFailure, threadid]);
+
+  // Mounting: cookies, the page (or the notified post), the comments, then the mark as read.
+  useEffect(() => {
+    clearCookies();
+    const state = store.getState();
+    const following = followsNotification(state.pushNotification, own);
+    // The routing stored the thread's first post as page 1: on that road the map stays.
+    if (!following && holdsOtherThread(state.thread, threadid)) dispatch(clearPostPagingData());
+    if (following && own.postid !== undefined) openAtNotifiedPost(own.postid);
+    else loadPage(1);
+    loadComments();
+    markRead();
+    const remove = navigation.addListener('focus', () => {
+      returned.current = true;
+      setFocusCount((n) => n + 1);
+    });
+    return () => {
+      remove.remove();
+      clearCookies();
+      // The system back and a replaced route leave as the back arrow does.
+      if (!left.current) {
+        dispatch(clearPostPagingData());
+        if (own.action) dispatch(completeNotification());
+      }
+    };
+    // Mounting runs once; the screen's thread never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // On top again over a slice that lost this thread's posts (another thread view emptied it).
+  useEffect(() => {
+    if (!returned.current || thread.isFetching) return;
+    returned.current = false;
+    if (holdsPostOf(thread, threadid)) return;
+    loadPage(1);
+    loadComments();
+  }, [focusCount, thread, threadid, loadPage, loadComments]);
+
+  const goBack = () => {
+    if (isModerate) {
+      setModerate(false);
+      return;
+    }
+    left.current = true;
+    dispatch(clearPostPagingData());
+    if (own.action) dispatch(completeNotification());
+    navigation.goBack();
+  };
+
+  const openPostEditor = (extra: Record<string, unknown> = {}) =>
+    navigation.navigate('PostEditorScreen', { thread: firstPostRecord, type: 'thread', ...extra });
+
+  const subscribe = () => {
+    const subscribed = subscribedOf(latest.current.show) === 1;
+    frame.current?.showConfirm(
+      t('subscription_title'),
+      t(subscribed ? 'subscription_message_remove' : 'subscription_message_add'),
+      t('dialog_cancel_button_text'),
+      t('dialog_ok_button_text'),
+      (confirmed) => {
+        if (!confirmed) return;
+        once('subscription', (done) => {
+          frame.current?.showLoading();
+          const answer = (info: ErrorDialogInfo) => {
+            done();
+            frame.current?.hideLoading();
+            if (info.success) dispatch(threadUpdateShow(flippedSubscription(latest.current.show)));
+            else frame.current?.showQuickMessage(info);
+          };
+          const failed = (error: unknown) => {
+            done();
+            showFailure(error);
+          };
+          if (subscribed) removeSubcrible(threadid, answer, failed);
+          else addSubcrible(threadid, answer, failed);
+        });
+      },
+    );
+  };
+
+  const share = () => {
+    const address = formatUrl(thread.link, params.threadid);
+    if (address === '') return;
+    void shareOutApp('', '', address);
+  };
+
+  const onToolbarIcon = (icon: IconName) => {
+    if (icon === 'star' || icon === 'star-o') subscribe();
+    else if (icon === 'reply') openPostEditor();
+    else if (icon === 'edit') setModerate((on) => !on);
+    else if (icon === 'share-alt') share();
+  };
+
+  const like = (bit: PostBit) => {
+    const postid = bit.post.postid;
+    if (postid === undefined) return;
+    once('like', (done) => {
+      frame.current?.showLoading();
+      const request = isSet(bit.post.isliked) ? api.requestUnLike : api.requestLike;
+      request({ nodeid: postid }).then(
+        (reply) => {
+          done();
+          if (Array.isArray(readPath(reply, 'errors'))) frame.current?.showQuickMessage(errorHandler(reply));
+          else loadPage(pageAfterLike(latest.current, postid, threadid));
+          frame.current?.hideLoading();
+        },
+        (error: unknown) => {
+          done();
+          showFailure(error);
+        },
+      );
+    });
+  };
+
+  const vote: NonNullable<PollViewProps['onSubmit']> = (pollid, choices, multiple) => {
+    if (pollid === undefined) return;
+    once('poll', (done) => {
+      frame.current?.showLoading();
+      pollVote(
+        pollid,
+        choices,
+        multiple,
+        (info) => {
+          done();
+          frame.current?.hideLoading();
+          if (info.success) loadPage(toPageNumber(latest.current.pagenumber, 1));
+          else frame.current?.showQuickMessage(info);
+        },
+        (error) => {
+          done();
+          showFailure(error);
+        },
+      );
+    });
+  };
+
+  const onQuickPostText = (text: string) => {
+    if (receivers.data.length === 0 && !receivers.isFetching && text.includes('@'))
+      dispatch(requestMessageReceiverAction());
+    mentionBar.current?.search(text);
+  };
+
+  const sendQuickPost = (mentions: MentionUser[], text: string, finished: (posted: boolean) => void) => {
+    once('reply', (done) => {
+      keyboard().dismiss();
+      const userid = readPath(auth.user, 'session', 'userid');
+      quickPostReply(
+        {
+          message: createUserMentions(mentions).join('') + text,
+          threadid,
+          loggedinuser:
+            signedIn && (typeof userid === 'string' || typeof userid === 'number') ? userid : false,
+        },
+        (info) => {
+          done();
+          finished(info.success);
+          if (info.success) loadPage(pageAfterChange(latest.current));
+          else frame.current?.showQuickMessage(info);
+        },
+        (error) => {
+          done();
+          finished(false);
+          showFailure(error);
+        },
+      );
+    });
+  };
+
+  const sendQuickComment = (bit: PostBit, text: string) => {
+    const postid = bit.post.postid;
+    if (postid === undefined) return;
+    once(`comment-${String(postid)}`, (done) => {
+      quickCommentReply(
+        { comment: text, parentid: postid },
+        (result) => {
+          done();
+          if (typeof result === 'number') {
+            keyboard().dismiss();
+            rows.current.get(String(postid))?.clearText();
+            dispatch(actionPostCommentGet({ parentid: threadid }));
+          } else {
+            frame.current?.showQuickMessage(result);
+          }
+        },
+        (error) => {
+          done();
+          showFailure(error);
+        },
+      );
+    });
+  };
+
+  const totalpages = toPageNumber(thread.pagenav.totalpages, 0);
+  const onFieldFocus = (field: TextInput | null) =>
+    scrollToInput(
+      list.current?.getListRef() as Parameters<typeof scrollToInput>[0],
+      field,
+      ScreenSize.height(30) + (totalpages > 1 ? ScreenSize.height(5) : 0),
+      0,
+    );
+
+  const openViewer = (
+    images: ReadonlyArray<ImageRef | string | { id?: Id; url: string }>,
+    position: number,
+  ) => {
+    const shown = viewerImages(images, position);
+    if (!shown) return;
+    setImageReview(shown.images);
+    setImagePosition(shown.position);
+  };
+
+  const downloadFile = (attributes: LinkAttributes) => {
+    const name = attributes.name ?? '';
+    frame.current?.showConfirm(
+      t('attachment_download_title'),
+      `${t('confirm_download_file')} ${name}?`,
+      t('dialog_cancel_button_text'),
+      t('button_download'),
+      (confirmed) => {
+        if (!confirmed) return;
+        void PermissionHelper.requestStorage((granted) => {
+          if (!granted) return;
+          void downloadOtherAttachment(name, attributes.href ?? '', (path) => {
+            if (!path) {
+              frame.current?.showMessage(t('attachment_download_title'), t('can_not_download_file'));
+            } else if (deviceInfo().platform() === 'ios') {
+              documentPreview()
+                .open(path)
+                .catch(() =>
+                  frame.current?.showMessage(t('attachment_download_title'), t('can_not_download_file')),
+                );
+            } else {
+              frame.current?.showMessage(
+                t('attachment_download_title'),
+                `${t('file_has_been_downloaded')} ${path}`,
+                t('dialog_ok_button_text'),
+              );
+            }
+          });
+        });
+      },
+    );
+  };
+
+  /** The picture and file callbacks of a post view; `view` is the view whose review it cancels. */
+  const pictureCallbacks = (view: () => PostViewHandle | null | undefined): PictureCallbacks => ({
+    onImagePress: openViewer,
+    onDownloadFile: downloadFile,
+    showResourceDownload: (items: ResourceItem[]) => dispatch(setResourceDownload(items)),
+    onResourceItemCompleted: (cacheId: string) => dispatch(resourceDownloadComplete({ id: cacheId })),
+    onResourceCompleted: (pictures: ImageRef[], position: number) => {
+      dispatch(clearResourceDownload());
+      openViewer(pictures, position);
+      view()?.cancelRequestReviewAttachment();
+    },
+  });
+
+  const postNavigation = navigation as unknown as PostNavigation;
+
+  const renderMainPost = (): ReactElement | null => {
+    if (!firstRow) return null;
+    const permission = ThreadStatus.postPermission(firstRow);
+    return (
+      <View>
+        <MainPost
+          ref={mainPost}
+          data={firstRow}
+          poll={isRecord(thread.poll) ? thread.poll : undefined}
+          tags={thread.tag_list as ReadonlyArray<{ tag: string }>}
+          showSignature={SignatureSetting.showSignature}
+          settings={{
+            editable: isSet(permission.canEdit) && signedIn,
+            flaggable: isSet(permission.canReport) && signedIn,
+            commentable: false,
+            quotable: signedIn,
+            replyable: isSet(permission.canReply) && signedIn,
+            displayLike: true,
+            allowLike: signedIn,
+          }}
+          navigation={postNavigation}
+          onQuote={() => openPostEditor({ post: firstRow, action: 'quote' })}
+          onReply={() => openPostEditor()}
+          onEdit={() => openPostEditor({ post: firstRow })}
+          onFlag={() => navigation.navigate('ReportScreen', { postid: firstRow.post.postid ?? '' })}
+          onPressThumbUpIcon={() => like(firstRow)}
+          onPollSubmit={vote}
+          onTagPress={(tag) => navigation.navigate('SearchScreen', { tag, threadid })}
+          {...pictureCallbacks(() => mainPost.current)}
+        />
+        <Dash />
+      </View>
+    );
+  };
+
+  const renderRow = (bit: PostBit): ReactElement => {
+    const post = bit.post;
+    const key = String(post.postid ?? '');
+    return (
+      <Post
+        ref={(handle) => {
+          if (handle) rows.current.set(key, handle);
+          else rows.current.delete(key);
+        }}
+        item={bit}
+        show={bit.show}
+        image={post.avatarurl}
+        name={post.displayname || post.username}
+        time={post.posttime === undefined ? '' : formatCommentTime(post.posttime)}
+        detail={rowDetail(bit)}
+        hasOption
+        showSignature={SignatureSetting.showSignature}
+        apiversion={apiversion}
+        member={member}
+        auth={auth}
+        comments={commentsOf(comments, bit, threadid)}
+        isModerate={isModerate}
+        moderateList={thread.moderateList as Readonly<Record<string, ModerateListEntry>>}
+        navigation={postNavigation}
+        onReply={() => openPostEditor()}
+        onQuote={(comment) => {
+          if (!comment) openPostEditor({ post: bit, action: 'quote' });
+        }}
+        onEdit={(comment) =>
+          comment
+            ? navigation.navigate('CommentEditorScreen', {
+                post: bit as unknown as Record<string, unknown>,
+                thread: firstPostRecord,
+                comment: comment as unknown as Record<string, unknown>,
+              })
+            : openPostEditor({ post: bit })
+        }
+        onFlag={(comment) =>
+          navigation.navigate('ReportScreen', { postid: comment ? comment.nodeid : (post.postid ?? '') })
+        }
+        onPressThumbUpIcon={like}
+        onSendQuickComment={(text) => sendQuickComment(bit, text)}
+        onFocus={onFieldFocus}
+        {...pictureCallbacks(() => rows.current.get(key))}
+      />
+    );
+  };
+
+  const itemsOfPage = (page: number): readonly PostBit[] => {
+    const posts = (thread.checkList[page] ?? []) as unknown as readonly PostBit[];
+    // The first post of page 1 is the list header.
+    return page === 1 ? posts.slice(1) : posts;
+  };
+
+  const memberRecord = member.isSuccess ? member.member : undefined;
+  const footer = member.isSuccess ? (
+    <ThreadQuickReply
+      ref={quickReply}
+      image={readPath(memberRecord, 'avatarurl') as string | undefined}
+      userId={readPath(memberRecord, 'userid') as Id | undefined}
+      navigation={postNavigation}
+      onChangeText={onQuickPostText}
+      onFocus={onFieldFocus}
+      onSend={sendQuickPost}
+    />
+  ) : null;
+
+  const title = typeof firstPostRecord?.title === 'string' ? firstPostRecord.title : '';
+  const toolbar = (
+    <ThreadToolbar
+      permission={thread.permission}
+      auth={auth}
+      title={title}
+      prefix={thread.isSuccess ? (params.prefixrich ?? '') : ''}
+      onBack={goBack}
+      onIcon={onToolbarIcon}
+      moderating={isModerate}
+    />
+  );
+
+  return (
+    <Container ref={frame} toolbar={toolbar} hasAds testID="thread-view">
+      <PageNavigationList<PostBit>
+        ref={list}
+        pages={thread.checkList}
+        getItemAtPage={itemsOfPage}
+        totalpages={totalpages > 0 ? totalpages : undefined}
+        currentPage={toPageNumber(thread.pagenav.pagenumber, 1)}
+        perpage={POSTS_PER_PAGE}
+        isFetching={thread.isFetching}
+        canLoadMore={thread.canLoadMore}
+        renderItem={({ item }) => renderRow(item)}
+        canShowPageTitle={(page) => page !== 1}
+        onNewPageShouldLoad={loadPage}
+        loadDataAtPage={loadPage}
+        onListRefresh={() => {
+          dispatch(clearPostPagingData());
+          loadPage(1);
+        }}
+        ListHeaderComponent={renderMainPost}
+        ListFooterComponent={footer}
+        extraData={[isModerate, comments, member, auth]}
+      />
+      <MentionBar
+        ref={mentionBar}
+        data={receivers.data as ReadonlyArray<Partial<MentionUser>>}
+        onSelectUser={(chosen, token) => quickReply.current?.addMention(chosen, token)}
+      />
+      <ModalImageSlider
+        visiable={attachmentImageReview.length > 0}
+        images={attachmentImageReview}
+        position={attachmentImageReviewDefaultPosition}
+        onRequestClose={() => setImageReview([])}
+      />
+      <ResourceDownload
+        resources={resources as ReadonlyArray<ResourceItem & Record<string, unknown>>}
+        visible={resources.length > 0}
+        title={t('resource_download')}
+        onRequestClose={() => {
+          mainPost.current?.cancelRequestReviewAttachment();
+          dispatch(clearResourceDownload());
+        }}
+      />
+    </Container>
+  );
+}
