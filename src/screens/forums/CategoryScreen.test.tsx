@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SOCIAL_GROUP_ACTIONS } from '../../store/actionTypes';
 import { requestListForumSuccess } from '../../store/families/forumList';
@@ -110,8 +110,10 @@ describe('the choice picker', () => {
         { store: before.store },
       );
       act(() => void picker.store.dispatch(FIXTURES[option]));
-      fireEvent.click(screen.getByTestId(`category-row-${press}`));
-      fireEvent.click(screen.getByTestId(leave === 'apply' ? 'toolbar-icon-check' : 'toolbar-left'));
+      // The activity screen is drawn too, with a toolbar of its own: press the picker's.
+      const inPicker = within(picker.container);
+      fireEvent.click(inPicker.getByTestId(`category-row-${press}`));
+      fireEvent.click(inPicker.getByTestId(leave === 'apply' ? 'toolbar-icon-check' : 'toolbar-left'));
       expect(Object.keys(CHOICE[option](picker.store.getState()) as object)).toEqual(kept);
       expect(picker.topRoute().routeName).toBe('ActivityScreen');
     },
