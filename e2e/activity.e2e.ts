@@ -33,7 +33,7 @@ describe('the activity stream in Chromium against the test forum', () => {
     await screenshot(page, 'activity-forums');
     await page.getByTestId('activity-item-0-open').click();
     await page.getByTestId('thread-view').waitFor();
-    await page.getByTestId('toolbar-left').click();
+    await page.getByTestId('thread-view').getByTestId('toolbar-left').click();
     await page.getByTestId('thread-view').waitFor({ state: 'detached' });
 
     await page.getByTestId('activity-tabs-tab-0').click();

@@ -1,16 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
 import { setForumApiVersion, useFlow } from './flow';
-
-// The choice picker comes with the forums area; until its screen is in the route map the editor
-// cannot be given a section in the browser.
-const PICKER_BUILT = readFileSync(
-  join(import.meta.dirname, '../src/screens/forums/index.ts'),
-  'utf8',
-).includes('CategoryScreen');
 
 const ALICE = { username: 'alice', password: 'alice-pass' };
 
@@ -225,35 +216,34 @@ describe('articles in Chromium against the test forum', () => {
     await page.getByTestId('dialog-box-button').click();
   }, 60000);
 
-  it.skipIf(!PICKER_BUILT)(
-    'lets alice publish an article with a picture in a section, listed first on the front page',
-    async () => {
-      const page = await flow.open(inject('appUrl'));
-      page.setDefaultTimeout(8000);
-      await openArticles(page, ALICE);
-      const editor = await writeArticle(page);
+  it('lets alice publish an article with a picture in a section, listed on the front page as the newest published', async () => {
+    const page = await flow.open(inject('appUrl'));
+    page.setDefaultTimeout(8000);
+    await openArticles(page, ALICE);
+    const editor = await writeArticle(page);
 
-      await editor.getByTestId('article-option-section').click();
-      await page.getByText('News', { exact: true }).last().click();
-      await page.getByTestId('toolbar-icon-check').click();
-      await expect.poll(() => editor.getByTestId('article-option-section-status').innerText()).toBe('News');
-      await screenshot(page, 'article-editor');
-      await editor.getByTestId('toolbar-icon-send').click();
-      await editor.waitFor({ state: 'detached' });
+    await editor.getByTestId('article-option-section').click();
+    await page.getByText('News', { exact: true }).last().click();
+    await page.getByTestId('toolbar-icon-check').click();
+    await expect.poll(() => editor.getByTestId('article-option-section-status').innerText()).toBe('News');
+    await screenshot(page, 'article-editor');
+    await editor.getByTestId('toolbar-icon-send').click();
+    await editor.waitFor({ state: 'detached' });
 
-      const first = page
-        .getByTestId('articles-screen')
-        .locator('[data-testid^="article-item-"][role="button"]')
-        .first();
-      await expect.poll(() => first.getAttribute('data-testid')).toBe('article-item-332');
-      expect(await first.innerText()).toContain('Slipway opening day');
-      await screenshot(page, 'articles-front-page-new');
-      await first.click();
-      const detail = page.getByTestId('detail-article-screen');
-      await detail.getByText('The new slipway opens on Saturday.').waitFor();
-      await detail.getByTestId('content-post-grid').waitFor();
-      await screenshot(page, 'article-detail-new');
-    },
-    60000,
-  );
+    // Newest first: only alice's own article scheduled for 2030 stands above it.
+    const rows = page.getByTestId('articles-screen').locator('[data-testid^="article-item-"][role="button"]');
+    await expect
+      .poll(() =>
+        rows.evaluateAll((nodes) => nodes.slice(0, 2).map((node) => node.getAttribute('data-testid'))),
+      )
+      .toEqual(['article-item-305', 'article-item-332']);
+    const first = rows.nth(1);
+    expect(await first.innerText()).toContain('Slipway opening day');
+    await screenshot(page, 'articles-front-page-new');
+    await first.click();
+    const detail = page.getByTestId('detail-article-screen');
+    await detail.getByText('The new slipway opens on Saturday.').waitFor();
+    await detail.getByTestId('content-post-grid').waitFor();
+    await screenshot(page, 'article-detail-new');
+  }, 60000);
 });

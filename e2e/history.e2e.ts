@@ -3,7 +3,8 @@ import { openDrawer, panelLeft, screenshot } from './browser';
 import { useFlow } from './flow';
 
 describe("the browser's back button in Chromium", () => {
-  const flow = useFlow();
+  // The reload and the leaving may cut off the activity stream's page while it loads.
+  const flow = useFlow({ expectedRequestFailures: [/api_m=activity&.*net::ERR_ABORTED/] });
 
   it('goes back through the screens, asks before leaving at the bottom, and a reload starts afresh', async () => {
     const page = await flow.open(inject('appUrl'));

@@ -67,6 +67,9 @@ describe('search in Chromium against the test forum', () => {
     await page.getByTestId('search-result-1-0').waitFor();
     expect(await page.getByTestId('search-result-1-0').innerText()).not.toContain('Article by');
     await page.getByTestId('search-result-1-0').click();
-    await page.locator('[data-testid^="placeholder-Detail"]').first().waitFor();
+    await page
+      .locator('[data-testid="thread-view"], [data-testid="detail-article-screen"]')
+      .first()
+      .waitFor();
   });
 });

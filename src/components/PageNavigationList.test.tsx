@@ -58,11 +58,15 @@ describe('the paged list', () => {
     expect(screen.getByTestId('page-section-3').textContent).toBe('Page 3');
   });
 
-  it('at the end of a list that holds only its loaded pages asks for the next page and stays within its rows', () => {
+  it.each([
+    ['drawn before its first page', true],
+    ['drawn over its first page', false],
+  ])('at the end of a list %s asks for the next page and stays within its rows', (_, before) => {
     const onNewPageShouldLoad = vi.fn();
     const list = { testID: 'posts', onNewPageShouldLoad };
-    const { rerender } = render(<List pages={{}} isFetching {...list} />);
-    rerender(<List pages={{ 1: [{ id: 'p1' }] }} totalpages={3} isFetching={false} {...list} />);
+    const loaded = <List pages={{ 1: [{ id: 'p1' }] }} totalpages={3} isFetching={false} {...list} />;
+    if (before) render(<List pages={{}} isFetching {...list} />).rerender(loaded);
+    else render(loaded);
     act(() => vi.advanceTimersByTime(1500));
     const scroller = screen.getByTestId('posts');
     Object.defineProperties(scroller, {

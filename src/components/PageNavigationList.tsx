@@ -179,8 +179,11 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
   const mounted = useRef(false);
   useEffect(() => {
     if (!mounted.current) {
-      // Creation arms nothing; only properties that arrive later do.
       mounted.current = true;
+      // A list drawn before its data arms when the data arrives. One drawn over pages already
+      // loaded (the screen drew it after the reply) gets nothing later: it arms now, or it could
+      // never ask for its next page.
+      if (pageRows(pages).some((page) => (pages[page]?.length ?? 0) > 0)) paged.receive(input);
       return;
     }
     paged.receive(input);

@@ -10,6 +10,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { t } from '../foundation/Translator';
+import { clearTextSelection } from '../../platform/TextSelection';
 
 export interface SideDrawerHandle {
   open(): void;
@@ -86,8 +87,14 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
         ratio.stopAnimation();
         live.dragStart = live.open ? 1 : 0;
       },
-      onPanResponderMove: (_event, gesture) => ratio.setValue(reached(gesture)),
-      onPanResponderRelease: release,
+      onPanResponderMove: (_event, gesture) => {
+        clearTextSelection();
+        ratio.setValue(reached(gesture));
+      },
+      onPanResponderRelease: (event, gesture) => {
+        clearTextSelection();
+        release(event, gesture);
+      },
       onPanResponderTerminate: release,
       onPanResponderTerminationRequest: () => false,
     });
