@@ -19,6 +19,7 @@ import { threadSeed } from './seed/threads.mjs';
 export function createSeed(siteUrl) {
   const threads = threadSeed(siteUrl);
   const cms = cmsSeed();
+  const messages = messageSeed();
   return {
     site: {
       title: 'Meridale',
@@ -42,9 +43,9 @@ export function createSeed(siteUrl) {
     ...memberSeed(),
     ...forumSeed(),
     ...threads,
-    ...messageSeed(),
+    ...messages,
     ...cms,
     ...blogSeed(),
-    attachments: [...threads.attachments, ...cms.attachments],
+    attachments: [...threads.attachments, ...cms.attachments, ...messages.attachments],
   };
 }

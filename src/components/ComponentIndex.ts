@@ -41,10 +41,7 @@ import { TitleForums } from './TitleForums';
 import { TitleText } from './TitleText';
 import { Toolbar } from './Toolbar';
 
-/**
- * Marks a name whose component is still to be built (the thread row, the message-folder picker);
- * it draws nothing until the component replaces it here.
- */
+/** Marks a name whose component is still to be built (the thread row); it draws nothing until then. */
 function notBuiltYet(name: string): ComponentType<Record<string, unknown>> {
   const Slot = () => null;
   Slot.displayName = `${name} (not built yet)`;
@@ -98,11 +95,8 @@ export const ComponentIndex = Object.freeze({
   Toolbar,
 });
 
-/**
- * Components of later work that screens will reach beside the index: the message-folder picker of
- * the private messages. Slot until it is built.
- */
-export const ModalMoveFolder = notBuiltYet('ModalMoveFolder');
+/** The message-folder picker of the private messages, reached beside the index. */
+export { ModalMoveFolder } from './ModalMoveFolder';
 
 export { HtmlView } from '../content/HtmlView';
 export { UserAvatar } from '../content/UserAvatar';

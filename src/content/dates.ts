@@ -70,3 +70,25 @@ export function formatPostTime(unixSeconds: number | string): string {
 export function formatCommentTime(unixSeconds: number | string): string {
   return formatLocaleDate(Number(unixSeconds) * 1000, 'llll');
 }
+
+const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The medium date with time of the message lists and the message header, "Jun 1, 2024 9:05 AM":
+ * English whatever the app's language, a 12-hour clock without a leading zero.
+ */
+export function formatMediumDateTime(unixSeconds: number | string): string {
+  const d = new Date(Number(unixSeconds) * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  const suffix = d.getHours() < 12 ? 'AM' : 'PM';
+  return `${ENGLISH_MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()} ${hours}:${pad2(d.getMinutes())} ${suffix}`;
+}
+
+/** The time of a chat bubble, "09:05 AM": the 12-hour clock with two-digit hours. */
+export function formatChatTime(moment: Date | number): string {
+  const d = new Date(moment);
+  if (Number.isNaN(d.getTime())) return '';
+  const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${pad2(hours)}:${pad2(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
