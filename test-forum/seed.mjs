@@ -22,6 +22,7 @@ export function createSeed(siteUrl) {
   const cms = cmsSeed();
   const forums = forumSeed();
   const groups = groupSeed();
+  const messages = messageSeed();
   return {
     site: {
       title: 'Meridale',
@@ -49,9 +50,9 @@ export function createSeed(siteUrl) {
     threads: [...threads.threads, ...forums.threads, ...groups.threads],
     posts: [...threads.posts, ...forums.posts, ...groups.posts],
     groups: groups.groups,
-    ...messageSeed(),
+    ...messages,
     ...cms,
     ...blogSeed(),
-    attachments: [...threads.attachments, ...cms.attachments],
+    attachments: [...threads.attachments, ...cms.attachments, ...messages.attachments],
   };
 }

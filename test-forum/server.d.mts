@@ -166,6 +166,10 @@ export interface SeedPrivateMessage {
   attach: Record<string, unknown>[];
   /** Not read yet by its recipients. */
   unread: boolean;
+  /** False when it was sent without keeping a copy in the author's sent items. */
+  savedCopy?: boolean;
+  /** The members who deleted it from their folders. */
+  hiddenFor?: number[];
 }
 
 export interface SeedMessageFolder {

@@ -609,6 +609,16 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
     post('private_insertpm', 8, { message: 'm', title: 't', savecopy: 1, recipients: 'a;b' }),
   ],
   ['getMessageSummary', [], post('content_privatemessage.fetchSummary', 533)],
+  [
+    'requestManagePM',
+    [{ dowhat: 'delete', pmid: '801' }],
+    post('private_managepm', 8, { dowhat: 'delete', 'pm[801]': 1 }),
+  ],
+  [
+    'moveMessageToFolder',
+    [{ pmid: 801, folderid: '35' }],
+    post('private_managepm', 8, { dowhat: 'move', folderid: 35, 'pm[801]': 1 }),
+  ],
   // Notifications and flag reports
   [
     'requestNotificationGet',
@@ -775,7 +785,8 @@ deleteThreadAsSpam copyThread moveThread copyToNewThread moveToNewThread request
 requestCMSList requestNode articlePostHash requestPostNewArticle updateArticle articleUploadAttachment listBlog blog
 requestBlogPostComment requestBlogUpdate getBlogPostHash blogUploadAttachment requestListActivityAPI requestSearch
 requestSearchShow requestListEvent requestAlbumUser albumDetail requestFolder getListContentPrivateMessageApi
-privateMesageGetFullContentApi getNodeIdFromPmidPrivateMessage requestInsertPM getMessageSummary requestNotificationGet
+privateMesageGetFullContentApi getNodeIdFromPmidPrivateMessage requestInsertPM getMessageSummary requestManagePM
+moveMessageToFolder requestNotificationGet
 dissmissNotification dissmissVMSNotification requestReportDelete requestReportClose requestReportOpen fetchSocialGroups
 checkMemberJoinSocialGroup leaveChannel hasPermissions getChannelContributors requestChannel getSocialGroupCategories
 createSocialGroup getChannelContent updateSocialGroup setNodeOptions singleUploadAttachment getPhraseApi
@@ -832,6 +843,12 @@ describe('the API catalogue', () => {
     ['a pushed thread id to dismiss', () => api.dissmissNotification({ threadid: 'abc' })],
     ['a blog id from a link', () => api.blog({ blogid: '6/..' })],
     ['a parent post id', () => api.getThreadCommentListApi({ parentid: NaN })],
+    [
+      'a message id that would change the list key',
+      () => api.requestManagePM({ dowhat: 'delete', pmid: '1]&x[2' }),
+    ],
+    ['a message id to move that is no number', () => api.moveMessageToFolder({ pmid: 'x', folderid: 35 })],
+    ['a target folder that is no number', () => api.moveMessageToFolder({ pmid: 801, folderid: '35;1' })],
   ])('refuses %s and sends nothing', async (_case, run) => {
     await expect(run()).rejects.toBeInstanceOf(InvalidApiArgumentError);
     expect(sent).toEqual([]);

@@ -715,6 +715,16 @@ export const api = {
     }),
   ),
   getMessageSummary: post('content_privatemessage.fetchSummary', given(), 533),
+  requestManagePM: post('private_managepm', (d: { dowhat: string; pmid: Id; folderid?: Id }) => ({
+    dowhat: d.dowhat,
+    [`pm[${wholeNumber('pmid', d.pmid)}]`]: 1,
+    folderid: optionalWholeNumber('folderid', d.folderid),
+  })),
+  moveMessageToFolder: post('private_managepm', (d: { pmid: Id; folderid: Id }) => ({
+    dowhat: 'move',
+    folderid: wholeNumber('folderid', d.folderid),
+    [`pm[${wholeNumber('pmid', d.pmid)}]`]: 1,
+  })),
 
   // Notifications and flag reports
   requestNotificationGet: post('notification_get', named('notificationid', 'perpage', 'page', 'pagenumber')),

@@ -3,15 +3,16 @@ import { HtmlView as ContentHtmlView } from '../content/HtmlView';
 import { Post } from '../content/Post';
 import { UserAvatar as ContentUserAvatar } from '../content/UserAvatar';
 import { ComponentIndex, HtmlView, ModalMoveFolder, UserAvatar } from './ComponentIndex';
+import { ModalMoveFolder as BuiltModalMoveFolder } from './ModalMoveFolder';
 
 const isSlot = (component: unknown) =>
   ((component as { displayName?: string }).displayName ?? '').endsWith('(not built yet)');
 
 describe('the component index', () => {
-  it('offers every built component; only the folder picker is still a slot', () => {
+  it('offers every built component, the thread row and the folder picker included; no slot is left', () => {
     const slots = Object.entries(ComponentIndex).filter(([, component]) => isSlot(component));
     expect(slots.map(([name]) => name)).toEqual([]);
-    expect(isSlot(ModalMoveFolder)).toBe(true);
+    expect(ModalMoveFolder).toBe(BuiltModalMoveFolder);
     expect(ComponentIndex.Post).toBe(Post);
   });
 

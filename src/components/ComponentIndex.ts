@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { CachedImage } from '../content/CachedImage';
 import { Comment } from '../content/Comment';
 import { ContentPost } from '../content/ContentPost';
@@ -41,16 +40,6 @@ import { ThreadItem } from './ThreadItem';
 import { TitleForums } from './TitleForums';
 import { TitleText } from './TitleText';
 import { Toolbar } from './Toolbar';
-
-/**
- * Marks a name whose component is still to be built (the message-folder picker);
- * it draws nothing until the component replaces it here.
- */
-function notBuiltYet(name: string): ComponentType<Record<string, unknown>> {
-  const Slot = () => null;
-  Slot.displayName = `${name} (not built yet)`;
-  return Slot;
-}
 
 /** Every shared component under one name, so screens name a component and not its module. */
 export const ComponentIndex = Object.freeze({
@@ -98,11 +87,8 @@ export const ComponentIndex = Object.freeze({
   Toolbar,
 });
 
-/**
- * Components of later work that screens will reach beside the index: the message-folder picker of
- * the private messages. Slot until it is built.
- */
-export const ModalMoveFolder = notBuiltYet('ModalMoveFolder');
+/** The message-folder picker of the private messages, reached beside the index. */
+export { ModalMoveFolder } from './ModalMoveFolder';
 
 export { HtmlView } from '../content/HtmlView';
 export { UserAvatar } from '../content/UserAvatar';

@@ -102,3 +102,20 @@ export function formatAlbumDate(ms: number): string {
   const p = parts(ms);
   return `${p.month}/${p.day}/${p.year} ${pad2(p.hours)}:${p.minutes}`;
 }
+
+/**
+ * The medium date with time of the message lists and the message header, "Jun 1, 2024 9:05 AM",
+ * of a moment in Unix seconds; "" for one that is not a number.
+ */
+export function formatMessageDateTime(unixSeconds: number | string): string {
+  const ms = Number(unixSeconds) * 1000;
+  return Number.isNaN(new Date(ms).getTime()) ? '' : formatMediumDateTime(ms);
+}
+
+/** The time of a chat bubble, "09:05 AM": the 12-hour clock with two-digit hours. */
+export function formatChatTime(moment: Date | number): string {
+  const d = new Date(moment);
+  if (Number.isNaN(d.getTime())) return '';
+  const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${pad2(hours)}:${pad2(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}

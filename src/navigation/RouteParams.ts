@@ -77,7 +77,8 @@ export interface DetailMsgScreenParams {
   pmid: number | string;
   /** 0 the inbox, -1 the sent folder, above 0 a folder of the member's own. */
   folderid: number | string;
-  refresh?: () => void;
+  /** Told the folder id and true: at the confirmed deletion and again when the site has deleted. */
+  refresh?: (folderid?: number | string, deleted?: boolean) => void;
   title?: string;
 }
 

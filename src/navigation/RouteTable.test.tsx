@@ -46,9 +46,9 @@ describe('the route table', () => {
   });
 
   it('gives the screen of a route once its area is loaded', async () => {
-    const Placeholder = await loadRouteScreen('MsgScreen');
-    render(<Placeholder navigation={handleOf('MsgScreen')} />);
-    expect(screen.getByTestId('placeholder-MsgScreen')).toBeInTheDocument();
-    expect(await loadRouteScreen('MsgScreen')).toBe(Placeholder);
+    const Placeholder = await loadRouteScreen('NotificationScreen');
+    render(<Placeholder navigation={handleOf('NotificationScreen')} />);
+    expect(screen.getByTestId('placeholder-NotificationScreen')).toBeInTheDocument();
+    expect(await loadRouteScreen('NotificationScreen')).toBe(Placeholder);
   });
 });

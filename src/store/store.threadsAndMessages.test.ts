@@ -165,11 +165,13 @@ describe('the private-message families against the test forum', () => {
       form: { 'data[folderid]': '31', 'data[perpage]': '20', 'data[pageNum]': '1' },
     });
     const slice = store.getState().privateMsgList;
-    expect(slice.data).toEqual([
+    expect(slice.data.slice(0, 2)).toEqual([
       expect.objectContaining({ nodeid: '7010', title: 'Race on Saturday', username: 'bob', msgread: '0' }),
       expect.objectContaining({ nodeid: '7001', title: 'Your berth for the summer', username: 'mod' }),
     ]);
-    expect(slice).toMatchObject({ page: 1, canLoadMore: false, isSuccess: true });
+    // Alice's inbox holds 25 conversations: a full first page.
+    expect(slice.data).toHaveLength(20);
+    expect(slice).toMatchObject({ page: 1, canLoadMore: true, isSuccess: true });
   });
 
   it('turns a conversation into chat messages, other members escaped', async () => {
@@ -201,7 +203,10 @@ describe('the private-message families against the test forum', () => {
       requestFolder(),
       FOLDER.REQUEST_FOLDER_SUCCESS,
       (state) => state.folder.data,
-      [{ folderid: '35', foldername: 'Boat club' }],
+      [
+        { folderid: '35', foldername: 'Boat club' },
+        { folderid: '36', foldername: 'Race crew' },
+      ],
     ],
     [
       'the buddies and the requests',

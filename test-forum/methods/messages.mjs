@@ -3,6 +3,7 @@ import { resultReply } from '../protocol.mjs';
 import { memberById } from './lookups.mjs';
 import { clamp, int, text } from './params.mjs';
 import { avatarPath, pageOf } from './records.mjs';
+import { PM_FLOOD_SECONDS } from '../seed/messages.mjs';
 
 /**
  * @typedef {import('../server.d.mts').ForumSeed} ForumSeed
@@ -46,7 +47,8 @@ function forumHeader({ data, viewer }) {
 function conversationsOf(data, viewer, folder) {
   /** @type {Map<number, import('../server.d.mts').SeedPrivateMessage[]>} */
   const byStarter = new Map();
-  for (const message of [...data.privateMessages].sort((a, b) => a.publishdate - b.publishdate))
+  const shown = data.privateMessages.filter((m) => !m.hiddenFor?.includes(viewer.userid));
+  for (const message of shown.sort((a, b) => a.publishdate - b.publishdate))
     byStarter.set(message.starter, [...(byStarter.get(message.starter) ?? []), message]);
   const filed = data.messageFolders.find((f) => f.userid === viewer.userid && f.folderid === folder);
   return [...byStarter.entries()]
@@ -54,7 +56,7 @@ function conversationsOf(data, viewer, folder) {
       folder === 'inbox'
         ? messages.some((m) => m.to.includes(viewer.userid))
         : folder === 'sent'
-          ? messages.some((m) => m.userid === viewer.userid)
+          ? messages.some((m) => m.userid === viewer.userid && m.savedCopy !== false)
           : (filed?.starters.includes(starter) ?? false),
     )
     .map(([, messages]) => messages)
@@ -106,7 +108,7 @@ function listMessages({ data, params, viewer }) {
  */
 function conversationFor(data, viewer, starter) {
   const messages = data.privateMessages
-    .filter((m) => m.starter === starter)
+    .filter((m) => m.starter === starter && !m.hiddenFor?.includes(viewer.userid))
     .sort((a, b) => a.publishdate - b.publishdate);
   const takesPart = messages.some((m) => m.userid === viewer.userid || m.to.includes(viewer.userid));
   return takesPart ? messages : [];
@@ -153,13 +155,135 @@ function showPrivateMessage({ data, params, viewer }) {
             posttime: String(message.publishdate),
             title: message.title,
             message: message.description,
-            avatarurl: `image.php?userid=${message.userid}`,
+            avatarurl: avatarPath(message.userid),
           },
         },
         pm: { recipients: message.to.map((id) => memberById(data, id)?.username ?? '').join(';') },
       },
     },
   };
+}
+
+/**
+ * The private message behind a pmid, when the viewer takes part in its conversation.
+ * @param {ForumSeed} data
+ * @param {SeedMember} viewer
+ * @param {number} pmid
+ */
+function ownMessage(data, viewer, pmid) {
+  const message = data.privateMessages.find((m) => m.pmid === pmid);
+  return message && conversationFor(data, viewer, message.starter).includes(message) ? message : null;
+}
+
+/** @param {MethodContext} ctx */
+function bareContent({ data, params, viewer }) {
+  if (!viewer) return { errors: [['nopermission_loggedout']] };
+  const pmid = int(params, 'nodeid', 0);
+  const message = ownMessage(data, viewer, pmid);
+  if (!message) return {};
+  return {
+    [String(pmid)]: {
+      nodeid: String(message.nodeid),
+      starter: String(message.starter),
+      title: message.title,
+    },
+  };
+}
+
+/** When each member last sent a private message, per forum data (a reset forgets them). */
+const lastSent = /** @type {WeakMap<ForumSeed, Map<number, number>>} */ (new WeakMap());
+
+/**
+ * A new conversation to the named members, or a reply in a conversation the viewer takes part in.
+ * `replypmid` names the message answered by its node id (the conversation screen) or its pmid (the
+ * message page).
+ * @param {MethodContext} ctx
+ */
+function insertPrivateMessage({ data, params, viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const message = text(params, 'message') ?? '';
+  const title = text(params, 'title') ?? '';
+  const names = (text(params, 'recipients') ?? '')
+    .split(';')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const replyTo = int(params, 'replypmid', 0);
+  /** @type {import('../server.d.mts').SeedPrivateMessage | null} */
+  let answered = null;
+  if (text(params, 'replypmid') !== undefined) {
+    const found = data.privateMessages.find((m) => m.nodeid === replyTo || m.pmid === replyTo);
+    answered = found && conversationFor(data, viewer, found.starter).length > 0 ? found : null;
+    if (!answered) return resultReply('invalidid');
+  }
+  const named = names.map(
+    (name) => data.members.find((m) => m.username.toLowerCase() === name.toLowerCase()) ?? null,
+  );
+  if (named.some((member) => member === null) || (named.length === 0 && !answered))
+    return resultReply('invalid_pm_recipients');
+  if (message.trim().length < 3) return resultReply('please_enter_message_x_chars');
+  const sentTimes = lastSent.get(data) ?? new Map();
+  lastSent.set(data, sentTimes);
+  const now = Date.now();
+  const last = sentTimes.get(viewer.userid);
+  if (last !== undefined && now - last < PM_FLOOD_SECONDS * 1000) return resultReply('pmfloodcheck');
+
+  const others = answered
+    ? [
+        ...new Set(conversationFor(data, viewer, answered.starter).flatMap((m) => [m.userid, ...m.to])),
+      ].filter((id) => id !== viewer.userid)
+    : [];
+  const to = [...new Set([...others, ...named.map((member) => /** @type {SeedMember} */ (member).userid)])];
+  const nodeid = Math.max(0, ...data.privateMessages.map((m) => m.nodeid)) + 1;
+  const pmid = Math.max(0, ...data.privateMessages.map((m) => m.pmid)) + 1;
+  const plain = message.replace(/\[\/?[^\]]*\]/g, '');
+  data.privateMessages.push({
+    nodeid,
+    starter: answered ? answered.starter : nodeid,
+    pmid,
+    userid: viewer.userid,
+    to,
+    publishdate: Math.floor(now / 1000),
+    title,
+    rawtext: message,
+    description: plain,
+    attach: [],
+    unread: true,
+    savedCopy: text(params, 'savecopy') === '1',
+  });
+  sentTimes.set(viewer.userid, now);
+  return resultReply('pm_messagesent');
+}
+
+/**
+ * Deletes the viewer's copies of messages, or files their conversations in one of the viewer's
+ * folders. The messages are named by "pm[<pmid>]" fields.
+ * @param {MethodContext} ctx
+ */
+function managePrivateMessages({ data, params, viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const pmids = Object.keys(params)
+    .map((key) => /^pm\[(\d+)\]$/.exec(key))
+    .filter((match) => match !== null)
+    .map((match) => Number(match[1]));
+  const messages = pmids.map((pmid) => ownMessage(data, viewer, pmid));
+  if (messages.length === 0 || messages.some((m) => m === null)) return resultReply('invalidid');
+  const mine = /** @type {import('../server.d.mts').SeedPrivateMessage[]} */ (messages);
+  const dowhat = text(params, 'dowhat');
+  if (dowhat === 'delete') {
+    for (const message of mine) message.hiddenFor = [...(message.hiddenFor ?? []), viewer.userid];
+    return resultReply('pm_messagesdeleted');
+  }
+  if (dowhat === 'move') {
+    const folderid = int(params, 'folderid', 0);
+    const target = data.messageFolders.find((f) => f.userid === viewer.userid && f.folderid === folderid);
+    if (!target) return resultReply('invalidid');
+    const starters = new Set(mine.map((m) => m.starter));
+    for (const folder of data.messageFolders.filter((f) => f.userid === viewer.userid))
+      folder.starters = folder.starters.filter((starter) => !starters.has(starter));
+    target.starters.push(...starters);
+    return { response: { HTML: { messageids: mine.map((m) => String(m.pmid)).join(',') } } };
+  }
+  return resultReply('invalidid');
 }
 
 /** @param {MethodContext} ctx */
@@ -230,5 +354,8 @@ export const MESSAGE_METHODS = {
   'content_privatemessage.getMessage': { version: 533, handle: getMessage },
   private_showpm: { version: 8, handle: showPrivateMessage },
   private_editfolders: { version: 8, handle: editFolders },
+  'content_privatemessage.getBareContent': { version: 533, handle: bareContent },
+  private_insertpm: { version: 8, handle: insertPrivateMessage },
+  private_managepm: { version: 8, handle: managePrivateMessages },
   notification_get: { version: 8, handle: notificationList },
 };

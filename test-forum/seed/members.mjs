@@ -86,6 +86,18 @@ export function memberSeed() {
       signature: '<b>Boat club</b> member',
       aboutme: {},
     },
+    {
+      // The site keeps user names HTML-escaped: this one reaches the app with its entity.
+      userid: 21,
+      username: 'Pat O&#039;Brien',
+      password: 'pat-pass',
+      role: 'member',
+      displayname: "Pat O'Brien",
+      usertitle: 'Deckhand',
+      joindate: T0 - 30 * DAY,
+      signature: '',
+      aboutme: {},
+    },
   ];
 
   const visitorMessages = [

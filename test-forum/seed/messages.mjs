@@ -1,7 +1,15 @@
 // Seeded private conversations, a member's own message folder and notifications.
 import { DAY, HOUR, T0 } from './time.mjs';
 
-/** @returns {Pick<import('../server.d.mts').ForumSeed, 'privateMessages' | 'messageFolders' | 'notifications'>} */
+/** A member's second private message within this many seconds of the last is refused. */
+export const PM_FLOOD_SECONDS = 3;
+
+/** The older conversations that fill alice's inbox to 25: pages of 20 and 5. */
+const FILLER_COUNT = 22;
+const FILLER_SENDERS = [1, 2, 4];
+const FILLER_TOPICS = ['Mooring fees', 'Winter storage', 'Club night', 'Lost fender', 'Tide tables'];
+
+/** @returns {Pick<import('../server.d.mts').ForumSeed, 'privateMessages' | 'messageFolders' | 'notifications' | 'attachments'>} */
 export function messageSeed() {
   // Private conversations: every message names its conversation (the node id of the first
   // message), its author and its recipients; `pmid` is the id the message page and pushes use.
@@ -38,7 +46,11 @@ export function messageSeed() {
       title: 'Re: Your berth for the summer',
       rawtext: '[ATTACH=CONFIG][/ATTACH]',
       description: 'Berth plan attached',
-      attach: [{ nodeid: '7100', filename: 'berths.png' }],
+      attach: [
+        { nodeid: '7100', filename: 'berths.png' },
+        { nodeid: '7101', filename: 'pontoon.png' },
+        { nodeid: '7102', filename: 'slipway.png' },
+      ],
     },
     {
       nodeid: 7010,
@@ -63,10 +75,46 @@ export function messageSeed() {
       rawtext: 'Who is crewing with me on the 15th?',
       description: 'Who is crewing with me on the 15th?',
     },
+    {
+      nodeid: 7300,
+      starter: 7300,
+      pmid: 950,
+      userid: 21,
+      to: [3],
+      publishdate: T0 + 5 * DAY,
+      title: 'Crewing &amp; catering',
+      rawtext: 'I can bring sandwiches for the crew.',
+      description: 'I can bring sandwiches for the crew.',
+    },
+    ...Array.from({ length: FILLER_COUNT }, (_, n) => ({
+      nodeid: 7200 + n,
+      starter: 7200 + n,
+      pmid: 900 + n,
+      userid: FILLER_SENDERS[n % FILLER_SENDERS.length],
+      to: [3],
+      // One a day before the newer conversations, the newest filler first.
+      publishdate: T0 + 4 * DAY - n * DAY,
+      title: `${FILLER_TOPICS[n % FILLER_TOPICS.length]} (${n + 1})`,
+      rawtext: `Note ${n + 1} about ${FILLER_TOPICS[n % FILLER_TOPICS.length].toLowerCase()}.`,
+      description: `Note ${n + 1} about ${FILLER_TOPICS[n % FILLER_TOPICS.length].toLowerCase()}.`,
+    })),
   ];
 
-  // A member's own message folders, with the conversations filed in them.
-  const messageFolders = [{ folderid: 35, userid: 3, foldername: 'Boat club', starters: [7010] }];
+  // A member's own message folders, with the conversations filed in them; bob has none.
+  const messageFolders = [
+    { folderid: 35, userid: 3, foldername: 'Boat club', starters: [7010] },
+    { folderid: 36, userid: 3, foldername: 'Race crew', starters: [7020, 7200] },
+  ];
+
+  // The pictures of the berth-plan message, served by "/filedata/fetch".
+  const attachments = ['berths', 'pontoon', 'slipway'].map((name, n) => ({
+    attachmentid: 7100 + n,
+    postid: 0,
+    filename: `${name}.png`,
+    extension: 'png',
+    filesize: 20480 + n,
+    dateline: T0 + 6 * DAY + 3 * HOUR,
+  }));
 
   const notifications = [
     { dismissid: 9001, userid: 3, kind: 'Reply', fromuserid: 2, threadid: 110, postid: 111 },
@@ -78,5 +126,6 @@ export function messageSeed() {
     privateMessages: privateMessages.map((message) => ({ attach: [], unread: false, ...message })),
     messageFolders,
     notifications,
+    attachments,
   };
 }

@@ -1,0 +1,204 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { MessageThreadScreenParams } from '../../navigation/RouteParams';
+import { MESSAGE_THREAD } from '../../store/actionTypes';
+import { renderScreen, withTestForum } from '../../testing';
+
+const forum = withTestForum();
+
+const FROM_PUSH = (pmid: string): MessageThreadScreenParams => ({
+  pmid,
+  folderid: 0,
+  action: 'SHOW_PM_ACTION',
+});
+const methods = () => forum.requests.map((request) => request.method);
+const loads = () =>
+  forum.requests.filter((r) => r.method === 'content_privatemessage.getMessage').map((r) => r.form.nodeid);
+const sends = () => forum.requests.filter((r) => r.method === 'private_insertpm').map((r) => r.form);
+const refused = (code: string) => ({ response: { errormessage: [code] } });
+
+async function open(params: MessageThreadScreenParams) {
+  const view = await renderScreen('MessageThreadScreen', params, { forum, signedIn: 'alice' });
+  return view;
+}
+
+/** Waits for the conversation to be drawn: its last seeded message. */
+const shown = async (view: Awaited<ReturnType<typeof open>>, id = '7003') => {
+  await view.findByTestId(`thread-bubble-${id}`, undefined, { timeout: 3000 });
+};
+
+/** Types a reply and sends it from the input bar. */
+function reply(view: Awaited<ReturnType<typeof open>>, text: string) {
+  fireEvent.change(view.getByTestId('thread-chat-input'), { target: { value: text } });
+  fireEvent.click(view.getByTestId('thread-chat-send'));
+}
+
+/** A finger pulling the list down from its top. */
+function pull(view: Awaited<ReturnType<typeof open>>) {
+  const area = view.getByTestId('thread-chat-list-area');
+  fireEvent.touchStart(area, { touches: [{ pageY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ pageY: 200 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+
+const localBubbles = (view: Awaited<ReturnType<typeof open>>) =>
+  view.queryAllByTestId(/^thread-bubble-local-/).length;
+
+describe('the conversation screen', () => {
+  it.each<[string, MessageThreadScreenParams, string[]]>([
+    ['by the node id of a list row', { nodeid: '7001' }, ['7001']],
+    ['by the pmid of a push, through its conversation', FROM_PUSH('803'), ['7001']],
+  ])('opens %s', async (_case, params, loaded) => {
+    const view = await open(params);
+    await shown(view);
+    expect(loads()).toEqual(loaded);
+    expect(view.getByTestId('toolbar-title')).toHaveTextContent('Your berth for the summer');
+    // The member's own bubble and another's are told apart by the member's id.
+    expect(view.getByTestId('thread-bubble-7002')).toHaveTextContent(/^Thanks!.*\d\d:\d\d [AP]M$/);
+    expect(view.getByTestId('thread-bubble-7001')).toHaveTextContent(/mod - \d\d:\d\d [AP]M$/);
+  });
+
+  it.each<[string, MessageThreadScreenParams, () => void]>([
+    ['a pmid without a starter', FROM_PUSH('999'), () => undefined],
+    [
+      'a look-up that fails in transport',
+      FROM_PUSH('803'),
+      () => forum.answer({ method: 'content_privatemessage.getBareContent', status: 500, body: 'down' }),
+    ],
+    ['a pushed id that is no whole number', FROM_PUSH('803&x=1'), () => undefined],
+    ['a row id that is no whole number', { nodeid: '7001 OR 1' }, () => undefined],
+  ])('shows an empty conversation without a spinner for %s', async (_case, params, prepare) => {
+    prepare();
+    const view = await open(params);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(loads()).toEqual([]);
+    expect(view.queryByTestId('thread-chat-loading')).toBeNull();
+    expect(view.getByTestId('toolbar-title')).toHaveTextContent('');
+  });
+
+  it('switches to the conversation of a new pushed pmid and ignores the same one', async () => {
+    const view = await open(FROM_PUSH('803'));
+    await shown(view);
+    reply(view, 'Thanks, see you then.');
+    await waitFor(() => expect(localBubbles(view)).toBe(1));
+    act(() => view.navigation.navigate('MessageThreadScreen', FROM_PUSH('803')));
+    act(() => view.navigation.navigate('MessageThreadScreen', FROM_PUSH('810')));
+    await shown(view, '7010');
+    expect(loads()).toEqual(['7001', '7010']);
+    expect(methods().filter((m) => m === 'content_privatemessage.getBareContent')).toHaveLength(2);
+    expect(localBubbles(view)).toBe(0);
+    expect(view.queryByTestId('thread-bubble-7001')).toBeNull();
+  });
+
+  it('asks to try again when a new pushed pmid cannot be looked up, and Ok looks it up again', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    act(() => view.navigation.navigate('MessageThreadScreen', FROM_PUSH('999')));
+    await waitFor(() =>
+      expect(view.getByTestId('dialog-box-content')).toHaveTextContent(
+        'Cannot load message, please try again',
+      ),
+    );
+    fireEvent.click(view.getByTestId('dialog-box-ok'));
+    await waitFor(() =>
+      expect(methods().filter((m) => m === 'content_privatemessage.getBareContent')).toHaveLength(2),
+    );
+    // The conversation shown before stays.
+    expect(view.getByTestId('thread-bubble-7001')).toBeInTheDocument();
+  });
+
+  it('sends a reply to the conversation and shows it at once, then once from the server after a pull', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    reply(view, 'See you at nine.');
+    await waitFor(() => expect(localBubbles(view)).toBe(1));
+    expect(sends()).toEqual([
+      { message: 'See you at nine.', title: 'Your berth for the summer', savecopy: '1', replypmid: '7001' },
+    ]);
+    expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(0);
+
+    const reloaded = view.next(MESSAGE_THREAD.SET);
+    pull(view);
+    await reloaded;
+    await waitFor(() => expect(localBubbles(view)).toBe(0));
+    expect(view.getAllByText('See you at nine.')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, { kept: boolean; retry: boolean; dialog?: string }]>([
+    [
+      'a flood refusal keeps it with Retry',
+      () => forum.answer({ method: 'private_insertpm', body: refused('pmfloodcheck') }),
+      { kept: true, retry: true },
+    ],
+    [
+      'a too-short reply is dropped with its dialog',
+      () => forum.answer({ method: 'private_insertpm', body: refused('please_enter_message_x_chars') }),
+      { kept: false, retry: false, dialog: 'Please enter more characters in the content.' },
+    ],
+    [
+      'a transport failure keeps it with Retry',
+      () => forum.answer({ method: 'private_insertpm', status: 500, body: 'down', times: 1 }),
+      { kept: true, retry: true },
+    ],
+  ])('%s', async (_case, prepare, outcome) => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    prepare();
+    reply(view, 'Hi');
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    if (outcome.dialog)
+      await waitFor(() =>
+        expect(view.getByTestId('dialog-box-content')).toHaveTextContent(outcome.dialog as string),
+      );
+    else await waitFor(() => expect(localBubbles(view)).toBe(1));
+    expect(localBubbles(view)).toBe(outcome.kept ? 1 : 0);
+    expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(outcome.retry ? 1 : 0);
+  });
+
+  it('a retry refused again keeps its mark, and one that goes through clears it', async () => {
+    forum.answer({ method: 'private_insertpm', body: refused('pmfloodcheck'), times: 2 });
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    reply(view, 'Are you coming?');
+    const retry = await view.findByTestId(/^thread-retry-/);
+    fireEvent.click(retry);
+    // While its resend runs, the control does nothing.
+    fireEvent.click(retry);
+    await waitFor(() => expect(sends()).toHaveLength(2));
+    // Refused again: the control stays, and works again once the answer is in.
+    await waitFor(() =>
+      expect(view.getByTestId(/^thread-retry-/)).not.toHaveAttribute('aria-disabled', 'true'),
+    );
+    fireEvent.click(view.getByTestId(/^thread-retry-/));
+    await waitFor(() => expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(0));
+    expect(sends()).toHaveLength(3);
+    expect(new Set(sends().map((form) => form.message))).toEqual(new Set(['Are you coming?']));
+    expect(localBubbles(view)).toBe(1);
+  });
+
+  it('reloads nothing by a pull before the node id of a push is known', async () => {
+    forum.answer({ method: 'content_privatemessage.getBareContent', body: {} });
+    const view = await open(FROM_PUSH('803'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    pull(view);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(loads()).toEqual([]);
+  });
+
+  it('empties the conversation when it closes, so the next one never shows it', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    view.unmount();
+    expect(view.actions.at(-1)?.type).toBe(MESSAGE_THREAD.REFRESH);
+    expect(view.store.getState().messageThread.messages).toEqual([]);
+  });
+
+  it('opens other links of a bubble in the browser', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    reply(view, 'Chart at https://example.org/chart');
+    const link = await view.findByText('https://example.org/chart');
+    fireEvent.click(link);
+    await waitFor(() => expect(forum.fakes.externalBrowser.opened).toEqual(['https://example.org/chart']));
+  });
+});
