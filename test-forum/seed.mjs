@@ -8,6 +8,7 @@ import { cmsSeed } from './seed/cms.mjs';
 import { forumSeed } from './seed/forums.mjs';
 import { memberSeed } from './seed/members.mjs';
 import { messageSeed } from './seed/messages.mjs';
+import { notificationSeed } from './seed/notifications.mjs';
 import { threadSeed } from './seed/threads.mjs';
 
 /**
@@ -19,6 +20,8 @@ import { threadSeed } from './seed/threads.mjs';
 export function createSeed(siteUrl) {
   const threads = threadSeed(siteUrl);
   const cms = cmsSeed();
+  const members = memberSeed();
+  const messages = messageSeed();
   return {
     site: {
       title: 'Meridale',
@@ -39,12 +42,13 @@ export function createSeed(siteUrl) {
       show: { rtl: 0, registerbutton: 1 },
       options: { privacyurl: `${siteUrl}/privacy` },
     },
-    ...memberSeed(),
+    ...members,
     ...forumSeed(),
     ...threads,
-    ...messageSeed(),
+    ...messages,
     ...cms,
     ...blogSeed(),
     attachments: [...threads.attachments, ...cms.attachments],
+    ...notificationSeed({ buddies: members.buddies, notifications: messages.notifications }),
   };
 }

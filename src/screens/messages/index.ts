@@ -1,4 +1,9 @@
 import type { AreaScreens } from '../../navigation/NavigationHandle';
+import { ListNotification } from './ListNotification';
+import { NotificationScreen } from './NotificationScreen';
 
 /** Private messages and notifications. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  NotificationScreen,
+  ListNotification,
+};
