@@ -9,6 +9,7 @@ import { forumSeed } from './seed/forums.mjs';
 import { groupSeed } from './seed/groups.mjs';
 import { memberSeed } from './seed/members.mjs';
 import { messageSeed } from './seed/messages.mjs';
+import { notificationSeed } from './seed/notifications.mjs';
 import { threadSeed } from './seed/threads.mjs';
 
 /**
@@ -22,6 +23,7 @@ export function createSeed(siteUrl) {
   const cms = cmsSeed();
   const forums = forumSeed();
   const groups = groupSeed();
+  const members = memberSeed();
   const messages = messageSeed();
   return {
     site: {
@@ -43,7 +45,7 @@ export function createSeed(siteUrl) {
       show: { rtl: 0, registerbutton: 1 },
       options: { privacyurl: `${siteUrl}/privacy` },
     },
-    ...memberSeed(),
+    ...members,
     forums: forums.forums,
     ...threads,
     // The forums' and the groups' own threads join the seeded thread pages.
@@ -54,5 +56,6 @@ export function createSeed(siteUrl) {
     ...cms,
     ...blogSeed(),
     attachments: [...threads.attachments, ...cms.attachments, ...messages.attachments],
+    ...notificationSeed({ buddies: members.buddies, notifications: messages.notifications }),
   };
 }

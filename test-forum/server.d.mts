@@ -194,9 +194,22 @@ export interface SeedNotification {
   userid: number;
   /** The kind id ("Reply", "Subscription"...). */
   kind: string;
-  fromuserid: number;
+  /** Null for a guest. */
+  fromuserid: number | null;
   threadid: number;
   postid: number;
+  /** The title it was made with, shown once its thread is gone. */
+  threadtitle?: string;
+  /** Flag reports: the reporter's text, "1" when closed, and the report's node id. */
+  reason?: string;
+  closed?: '0' | '1';
+  report_nodeid?: number;
+}
+
+/** A member asking to join a social group that `ownerid` owns. */
+export interface SeedGroupRequest {
+  userid: number;
+  ownerid: number;
 }
 
 export interface SeedArticle {
@@ -330,6 +343,9 @@ export interface ForumSeed {
   messageFolders: SeedMessageFolder[];
   buddies: SeedBuddy[];
   notifications: SeedNotification[];
+  groupRequests: SeedGroupRequest[];
+  /** The visitor messages (`vmid`) their profile's owner has not read. */
+  unreadVisitorMessages: number[];
   cmsSections: { nodeid: number; title: string; indent: number }[];
   cmsCategories: { categoryid: number; category: string; indent: number }[];
   cmsArticles: SeedArticle[];

@@ -213,14 +213,17 @@ describe('the private-message families against the test forum', () => {
       requestBuddyList(),
       BUDDY_LIST.SUCCESS,
       (state) => [state.buddyList.buddylist, state.buddyList.incominglist],
-      [[user('bob')], [user('mod')]],
+      [
+        [user('bob'), user('admin')],
+        [user('mod'), user('admin')],
+      ],
     ],
     [
       'the recipient candidates',
       requestMessageReceiverAction(),
       MESSAGE_RECIEVER.SUCCESS,
       (state) => state.messageReceiver.data,
-      [user('bob')],
+      [user('bob'), user('admin')],
     ],
     [
       'the reply notifications',
@@ -228,6 +231,7 @@ describe('the private-message families against the test forum', () => {
       NOTIFICATIONGET.REQUEST_NOTIFICATIONGET_SUCCESS,
       (state) => readPath(state.notificationGet.listNotify, 'response', 'notificationbits'),
       [
+        { notification: expect.objectContaining({ dismissid: '9007', postid: '1990' }) },
         { notification: expect.objectContaining({ dismissid: '9002', postid: '112' }) },
         { notification: expect.objectContaining({ dismissid: '9001', postid: '111' }) },
       ],
@@ -238,10 +242,11 @@ describe('the private-message families against the test forum', () => {
       GET_FORUM.SUCCESS,
       (state) => readPath(state.getForum.forum, 'response', 'header', 'notifications_menubits'),
       [
-        { notificationid: 'Inbox', notification: { phrase: 'Inbox', total: 1 } },
-        { notificationid: 'Subscription', notification: { phrase: 'Subscription', total: 1 } },
-        { notificationid: 'Reply', notification: { phrase: 'Replies', total: '2' } },
-        { notification: { phrase: 'Requests', total: 1 } },
+        { notificationid: 'Inbox', notification: { phrase: 'Inbox', total: '1' } },
+        { notificationid: 'Subscription', notification: { phrase: 'Subscription', total: '2' } },
+        { notificationid: 'Reply', notification: { phrase: 'Replies', total: '3' } },
+        { notification: { phrase: 'Requests', total: '2' } },
+        { notification: { phrase: 'Visitor messages', total: '1' } },
       ],
     ],
     [

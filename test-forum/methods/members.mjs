@@ -1,6 +1,7 @@
 // Signing in and out, member profiles and the buddy list.
 import { randomHex, resultReply } from '../protocol.mjs';
 import { memberById } from './lookups.mjs';
+import { buddyListReply } from './notifications.mjs';
 import { clamp, int, text } from './params.mjs';
 import { avatarPath, bit, listOrSingle, pageOf } from './records.mjs';
 
@@ -105,46 +106,10 @@ function member({ data, params, viewer }) {
   };
 }
 
-/**
- * @param {ForumSeed} data
- * @param {number} userid
- */
-function buddyRecord(data, userid) {
-  const member = memberById(data, userid);
-  return {
-    user: {
-      userid: String(userid),
-      username: member?.username ?? '',
-      displayname: member?.displayname ?? '',
-      usertitle: member?.usertitle ?? '',
-      avatarurl: avatarPath(userid),
-      about: '',
-    },
-    friendcheck_checked: 1,
-  };
-}
-
-/** @param {MethodContext} ctx */
-function buddyListOf({ data, viewer }) {
-  if (!viewer) return resultReply('nopermission_loggedout');
-  const friends = data.buddies
-    .filter((b) => b.confirmed && (b.userid === viewer.userid || b.buddyid === viewer.userid))
-    .map((b) => buddyRecord(data, b.userid === viewer.userid ? b.buddyid : b.userid));
-  const incoming = data.buddies
-    .filter((b) => !b.confirmed && b.buddyid === viewer.userid)
-    .map((b) => buddyRecord(data, b.userid));
-  // The site sends a list of one as the bare record and leaves an empty list out.
-  /** @type {Record<string, unknown>} */
-  const html = {};
-  if (friends.length > 0) html.buddylist = listOrSingle(friends);
-  if (incoming.length > 0) html.incominglist = listOrSingle(incoming);
-  return { response: { HTML: html } };
-}
-
 /** @type {MethodTable} */
 export const MEMBER_METHODS = {
   login_login: { version: 8, handle: login },
   login_logout: { version: 8, handle: logout },
   member: { version: 8, handle: member },
-  profile_buddylist: { version: 8, handle: buddyListOf },
+  profile_buddylist: { version: 8, handle: buddyListReply },
 };

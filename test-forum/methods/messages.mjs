@@ -1,6 +1,7 @@
 // Private conversations and their folders, notifications and the header's notification counts.
 import { resultReply } from '../protocol.mjs';
 import { memberById } from './lookups.mjs';
+import { incomingRequestCount, notificationMenuBits, notificationRecord } from './notifications.mjs';
 import { clamp, int, text } from './params.mjs';
 import { avatarPath, pageOf } from './records.mjs';
 import { PM_FLOOD_SECONDS } from '../seed/messages.mjs';
@@ -18,11 +19,11 @@ function forumHeader({ data, viewer }) {
   const mine = data.notifications.filter((n) => n.userid === viewer.userid);
   const count = (/** @type {string} */ kind) => mine.filter((n) => n.kind === kind).length;
   const unread = conversationsOf(data, viewer, 'inbox').filter((c) => c.some((m) => m.unread)).length;
-  const requests = data.buddies.filter((b) => b.buddyid === viewer.userid && !b.confirmed).length;
+  const requests = incomingRequestCount(data, viewer);
   return {
     response: {
       header: {
-        notifications_menubits: [
+        notifications_menubits: notificationMenuBits(data, viewer, [
           { notificationid: 'Inbox', notification: { phrase: 'Inbox', total: unread } },
           {
             notificationid: 'Subscription',
@@ -31,7 +32,7 @@ function forumHeader({ data, viewer }) {
           { notificationid: 'Reply', notification: { phrase: 'Replies', total: String(count('Reply')) } },
           // The requests entry carries no kind id: the list shows the friend requests.
           { notification: { phrase: 'Requests', total: requests } },
-        ],
+        ]),
       },
     },
   };
@@ -307,16 +308,7 @@ function notificationList({ data, params, viewer }) {
     .filter((n) => n.userid === viewer.userid && n.kind === kind)
     .sort((a, b) => b.dismissid - a.dismissid);
   const page = pageOf(mine.length, clamp(int(params, 'perpage', 20), 1, 200), int(params, 'pagenumber', 1));
-  const bits = mine.slice(page.start, page.end).map((n) => ({
-    notification: {
-      notificationid: n.kind,
-      users: [{ user: { username: memberById(data, n.fromuserid)?.username ?? '' } }],
-      threadtitle: data.threads.find((t) => t.threadid === n.threadid)?.title ?? '',
-      threadid: String(n.threadid),
-      postid: String(n.postid),
-      dismissid: String(n.dismissid),
-    },
-  }));
+  const bits = mine.slice(page.start, page.end).map((n) => ({ notification: notificationRecord(data, n) }));
   return {
     response: {
       ...(bits.length > 0 ? { notificationbits: bits } : {}),

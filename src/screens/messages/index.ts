@@ -6,6 +6,8 @@ import { ListMsgScreen } from './ListMsgScreen';
 import { MessageComposeScreen } from './MessageComposeScreen';
 import { MessageThreadScreen } from './MessageThreadScreen';
 import { MsgScreen } from './MsgScreen';
+import { ListNotification } from './ListNotification';
+import { NotificationScreen } from './NotificationScreen';
 
 /** Private messages and notifications. */
 export const screens: AreaScreens = {
@@ -16,4 +18,6 @@ export const screens: AreaScreens = {
   MessageComposeScreen,
   ForwardMessageScreen,
   DetailMsgScreen,
+  NotificationScreen,
+  ListNotification,
 };
