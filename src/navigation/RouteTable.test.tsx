@@ -39,16 +39,19 @@ describe('the route table', () => {
   );
 
   it('a route of an area shows the busy indicator until its chunk is in, then its screen', async () => {
-    const Screen = ROUTE_SCREENS.MsgScreen;
-    render(<Screen navigation={handleOf('MsgScreen')} />);
-    expect(screen.getByTestId('route-loading-MsgScreen')).toBeInTheDocument();
-    expect(await screen.findByTestId('placeholder-MsgScreen')).toHaveTextContent('MsgScreen');
+    const Screen = ROUTE_SCREENS.ReportScreen;
+    render(<Screen navigation={handleOf('ReportScreen')} />);
+    expect(screen.getByTestId('route-loading-ReportScreen')).toBeInTheDocument();
+    // The forums area is a large chunk to load in a test.
+    expect(await screen.findByTestId('placeholder-ReportScreen', {}, { timeout: 10000 })).toHaveTextContent(
+      'ReportScreen',
+    );
   });
 
   it('gives the screen of a route once its area is loaded', async () => {
-    const Placeholder = await loadRouteScreen('NotificationScreen');
-    render(<Placeholder navigation={handleOf('NotificationScreen')} />);
-    expect(screen.getByTestId('placeholder-NotificationScreen')).toBeInTheDocument();
-    expect(await loadRouteScreen('NotificationScreen')).toBe(Placeholder);
+    const Placeholder = await loadRouteScreen('ReportScreen');
+    render(<Placeholder navigation={handleOf('ReportScreen')} />);
+    expect(screen.getByTestId('placeholder-ReportScreen')).toBeInTheDocument();
+    expect(await loadRouteScreen('ReportScreen')).toBe(Placeholder);
   });
 });
