@@ -12,7 +12,7 @@ async function signInAlice(page: Page): Promise<void> {
 /** Signs alice in and opens the messages screen from the drawer. */
 async function openMessages(page: Page): Promise<void> {
   await signInAlice(page);
-  await page.getByTestId('placeholder-ActivityScreen').waitFor();
+  await page.getByTestId('activity-screen').waitFor();
   await openDrawer(page);
   await page.getByTestId('side-menu-item-Messages').click();
   await page.getByTestId('msg-inbox-row-7010').waitFor();

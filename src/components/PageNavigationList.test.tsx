@@ -46,15 +46,18 @@ describe('the paged list', () => {
     expect(screen.queryByTestId('page-section-3')).toBeNull();
   });
 
-  it('asks for a page chosen in the bar once the list has armed', () => {
+  it.each([
+    ['after the list has armed', 1500],
+    ['before the list has armed', 0],
+  ])('asks once for a page chosen in the bar %s', (_, waited) => {
     const loadDataAtPage = vi.fn();
     const pages = { 1: [{ id: 'p1' }], 2: [], 3: [] };
     const { rerender } = render(<List pages={{}} isFetching loadDataAtPage={loadDataAtPage} />);
     rerender(<List pages={pages} totalpages={3} isFetching={false} loadDataAtPage={loadDataAtPage} />);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => vi.advanceTimersByTime(waited));
     press('page-bar-page-3');
-    act(() => vi.advanceTimersByTime(250));
-    expect(loadDataAtPage).toHaveBeenCalledWith(3);
+    act(() => vi.advanceTimersByTime(1750));
+    expect(loadDataAtPage).toHaveBeenCalledExactlyOnceWith(3);
     expect(screen.getByTestId('page-section-3').textContent).toBe('Page 3');
   });
 

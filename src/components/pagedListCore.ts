@@ -130,6 +130,8 @@ export class PagedListCore {
   readyToRefresh = false;
   refreshing = false;
   readyToLoad = false;
+  /** A page chosen in the bar before the list armed. */
+  private barPageWaiting: number | null = null;
   firstLoad = true;
   loadPageFromBar = { status: false, page: 0 };
   loadSmoothBeforeNewPage = { page: 0, status: false };
@@ -291,6 +293,10 @@ export class PagedListCore {
         this.disarm();
         loadDataAtPage?.(page);
         this.loadPageFromBar = { status: true, page };
+        this.barPageWaiting = null;
+      } else if (hasNoItems(pages, page)) {
+        // Chosen before the list armed: the page is asked for once it does, not dropped.
+        this.barPageWaiting = page;
       }
       this.view.changed();
     } catch {
@@ -401,6 +407,9 @@ export class PagedListCore {
       this.armTimer = null;
       this.readyToLoad = true;
       this.firstLoad = false;
+      const waiting = this.barPageWaiting;
+      this.barPageWaiting = null;
+      if (waiting !== null && waiting === this.localCurrentPage) this.barPageChange(waiting);
     });
   }
 
