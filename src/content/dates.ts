@@ -70,3 +70,21 @@ export function formatPostTime(unixSeconds: number | string): string {
 export function formatCommentTime(unixSeconds: number | string): string {
   return formatLocaleDate(Number(unixSeconds) * 1000, 'llll');
 }
+
+/** Local date of a time in milliseconds, as "MM/dd/yy" (the profile's visitor messages). */
+export function formatShortDate(ms: number): string {
+  const p = parts(ms);
+  return `${p.month}/${p.day}/${p.year.slice(-2)}`;
+}
+
+/** Local time of a time in milliseconds, as "hh:mm TT": the 12-hour clock with AM or PM. */
+export function formatClockTime(ms: number): string {
+  const p = parts(ms);
+  const hour = p.hours % 12 === 0 ? 12 : p.hours % 12;
+  return `${pad2(hour)}:${p.minutes} ${p.hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A local date as "MMM DD, YYYY" with English month names, whatever the app's language. */
+export function formatBirthDate(date: Date): string {
+  return dayjs(date).locale('en').format('MMM DD, YYYY');
+}

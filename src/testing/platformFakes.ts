@@ -23,6 +23,7 @@ import { MemoryBackButton, setBackButton } from '../platform/BackButton';
 import { FakeConnectivity, setConnectivity } from '../platform/Connectivity';
 import { MemoryConsentSdk, setConsentSdk } from '../platform/ConsentSdk';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
+import { FakeDatePicker, setDatePicker } from '../platform/DatePicker';
 import { MemoryDeviceEventBus, setDeviceEvents } from '../platform/DeviceEvents';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDownloader, setDownloader } from '../platform/Downloader';
@@ -62,6 +63,7 @@ export interface PlatformFakes {
   connectivity: FakeConnectivity;
   consentSdk: MemoryConsentSdk;
   cookieStore: FakeCookieStore;
+  datePicker: FakeDatePicker;
   deviceEvents: MemoryDeviceEventBus;
   deviceInfo: FakeDeviceInfo;
   downloader: FakeDownloader;
@@ -119,6 +121,7 @@ const SERVICES: Swaps = {
   connectivity: { create: () => new FakeConnectivity(), swap: setConnectivity },
   consentSdk: { create: () => new MemoryConsentSdk(), swap: setConsentSdk },
   cookieStore: { create: () => new FakeCookieStore(), swap: setCookieStore },
+  datePicker: { create: () => new FakeDatePicker(), swap: setDatePicker },
   deviceEvents: { create: () => new MemoryDeviceEventBus(), swap: setDeviceEvents },
   deviceInfo: { create: (options) => new FakeDeviceInfo(options.device), swap: setDeviceInfo },
   downloader: { create: () => new FakeDownloader(), swap: setDownloader },

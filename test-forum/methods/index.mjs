@@ -7,6 +7,7 @@ import { FORUM_METHODS } from './forums.mjs';
 import { GROUP_METHODS } from './groups.mjs';
 import { MEMBER_METHODS } from './members.mjs';
 import { MESSAGE_METHODS } from './messages.mjs';
+import { REGISTRATION_METHODS } from './registration.mjs';
 import { SETTINGS_METHODS } from './settings.mjs';
 import { THREAD_METHODS } from './threads.mjs';
 
@@ -73,6 +74,7 @@ export const METHODS = mergeMethodTables({
   blogs: BLOG_METHODS,
   messages: MESSAGE_METHODS,
   members: MEMBER_METHODS,
+  registration: REGISTRATION_METHODS,
   groups: GROUP_METHODS,
   settings: SETTINGS_METHODS,
 });

@@ -1,5 +1,5 @@
 // Types of the method tables (methods/*.mjs).
-import type { Fields, ForumSeed, SeedMember } from '../server.d.mts';
+import type { Fields, ForumSeed, RecordedFile, SeedMember } from '../server.d.mts';
 
 /** An API client as "api_init" handed it out, with the member signed in on it. */
 export interface Client {
@@ -14,6 +14,8 @@ export interface Client {
 export interface MethodContext {
   /** The request's parameters: the query of a GET, the body fields otherwise. */
   params: Fields;
+  /** The file parts of a multipart upload; none otherwise. */
+  files: RecordedFile[];
   /** The live forum data. */
   data: ForumSeed;
   /** The member signed in on this API client. */

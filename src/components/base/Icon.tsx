@@ -17,7 +17,7 @@ registerFontFace('FontAwesome', fontAwesomeFont);
 registerFontFace('AntDesign', antDesignFont);
 registerFontFace('MaterialIcons-Regular', materialIconsFont);
 
-/** The format bar's and the radio buttons' icons, which come from the Material Icons set. */
+/** The format bar's, the radio buttons' and the check boxes' icons, which come from the Material Icons set. */
 export const MATERIAL_ICON_GLYPHS = {
   'format-bold': 0xe238,
   'format-italic': 0xe23f,
@@ -25,6 +25,8 @@ export const MATERIAL_ICON_GLYPHS = {
   'format-size': 0xe245,
   'radio-button-checked': 0xe837,
   'radio-button-unchecked': 0xe836,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
 } as const satisfies Partial<Record<MaterialIconsIconName, number>>;
 
 /** The like icon, which comes from the AntDesign set. */
