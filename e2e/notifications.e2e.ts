@@ -157,9 +157,12 @@ describe('notifications, requests and friends in Chromium', () => {
     );
     await menuRow(page, 'Visitor messages').click();
     await dismissed;
-    await page.getByTestId('placeholder-UserProfileScreen').waitFor();
-    await screenshot(page, 'notify-visitor-messages-placeholder');
-    await page.getByTestId('placeholder-UserProfileScreen-back').click();
+    const profile = page.getByTestId('user-profile');
+    await profile.waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'notify-visitor-messages');
+    await profile.getByTestId('toolbar-left').click();
+    await profile.waitFor({ state: 'detached' });
     await expect.poll(() => menuRows(page)).not.toContain('Visitor messages1');
   });
 

@@ -43,7 +43,7 @@ export function createSeed(siteUrl) {
       },
       contenttypes: { Post: '1', Article: '18', BlogEntry: '15', BlogComment: '16' },
       show: { rtl: 0, registerbutton: 1 },
-      options: { privacyurl: `${siteUrl}/privacy` },
+      options: { privacyurl: `${siteUrl}/privacy`, user_autodelete_cooldown: '30' },
     },
     ...members,
     forums: forums.forums,

@@ -56,6 +56,8 @@ export interface SeedMember {
   username: string;
   /** Test password of the fixture. */
   password: string;
+  /** The address the password reset mails go to. */
+  email?: string;
   role: 'admin' | 'moderator' | 'member';
   displayname: string;
   usertitle: string;
@@ -63,6 +65,12 @@ export interface SeedMember {
   signature: string;
   /** The about-me field groups as the site sends them in `fields`. */
   aboutme: Record<string, unknown>;
+  /** When the avatar was last uploaded (Unix seconds); the join date until then. */
+  avatardateline?: number;
+  /** The user ids on the member's ignore list. */
+  ignorelist?: number[];
+  /** Set once the member asked to delete the account; such a member cannot sign in. */
+  deleted?: boolean;
 }
 
 export interface SeedForum {

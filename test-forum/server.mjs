@@ -312,7 +312,9 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
         };
       }
     } else if (path === '/core/image.php' && data.members.some((m) => m.userid === userid)) {
-      file = { type: 'image/png', content: solidPng(64, 64, colourFor(userid)) };
+      // An uploaded avatar shows in another colour than the member's first one.
+      const uploaded = data.members.find((m) => m.userid === userid)?.avatardateline ?? 0;
+      file = { type: 'image/png', content: solidPng(64, 64, colourFor(userid + (uploaded % 97))) };
     } else if (/^\/core\/images\/smilies\/[a-z]+\.png$/.test(path)) {
       file = { type: 'image/png', content: solidPng(16, 16, [240, 200, 40]) };
     } else if (path === '/privacy') {

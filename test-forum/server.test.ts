@@ -312,7 +312,11 @@ describe('the test forum', () => {
       pagenumber: 1,
     });
     expect(member.response.prepared).toMatchObject({ userid: '3', username: 'alice' });
-    expect(member.response.blocks.visitor_messaging.block_data.messagebits).toHaveLength(2);
+    expect(member.response.blocks.visitor_messaging.block_data.messagebits).toHaveLength(20);
+    expect(member.response.blocks.visitor_messaging.block_data.pagenav).toEqual({
+      pagenumber: 1,
+      totalpages: 2,
+    });
     const summary = await call(signing, 'content_privatemessage.fetchSummary', {}, { version: 533 });
     expect(summary.folders.messages.folderid).toBe('31');
   });

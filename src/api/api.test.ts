@@ -153,6 +153,7 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
         email: 'a@b.c',
         password: 'p',
         passwordconfirm: 'p',
+        privacyconsent: true,
         month: 0,
         year: 2000,
         day: '3',
@@ -169,6 +170,11 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
       year: 2000,
       day: '3',
     }),
+  ],
+  [
+    'requestRegisterAddMember',
+    [{ agree: 1, username: 'ann', email: 'a@b.c', privacyconsent: false }],
+    post('register_addmember', 8, { agree: 1, username: 'ann', email: 'a@b.c', emailconfirm: 'a@b.c' }),
   ],
   [
     'updateAvatar',

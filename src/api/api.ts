@@ -260,6 +260,7 @@ export const api = {
         | 'parentemail'
         | 'password_md5'
         | 'passwordconfirm_md5'
+        | 'privacyconsent'
         | 'month'
         | 'year'
         | 'day'
@@ -272,7 +273,8 @@ export const api = {
       fbname: d.fbname,
       fbuserid: d.fbuserid,
       signed_request: d.signed_request,
-      privacyconsent: true,
+      // Sent only when the form asked for the consent and it was given.
+      privacyconsent: whenSet(d.privacyconsent),
       password: d.password,
       passwordconfirm: d.passwordconfirm,
       parentemail: d.parentemail,

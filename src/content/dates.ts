@@ -119,3 +119,21 @@ export function formatChatTime(moment: Date | number): string {
   const hours = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${pad2(hours)}:${pad2(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
+
+/** Local date of a time in milliseconds, as "MM/dd/yy" (the profile's visitor messages). */
+export function formatShortDate(ms: number): string {
+  const p = parts(ms);
+  return `${p.month}/${p.day}/${p.year.slice(-2)}`;
+}
+
+/** Local time of a time in milliseconds, as "hh:mm TT": the 12-hour clock with AM or PM. */
+export function formatClockTime(ms: number): string {
+  const p = parts(ms);
+  const hour = p.hours % 12 === 0 ? 12 : p.hours % 12;
+  return `${pad2(hour)}:${p.minutes} ${p.hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A local date as "MMM DD, YYYY" with English month names, whatever the app's language. */
+export function formatBirthDate(date: Date): string {
+  return dayjs(date).locale('en').format('MMM DD, YYYY');
+}

@@ -24,6 +24,7 @@ import { MemoryCalendarStore, setCalendarStore } from '../platform/CalendarStore
 import { FakeConnectivity, setConnectivity } from '../platform/Connectivity';
 import { MemoryConsentSdk, setConsentSdk } from '../platform/ConsentSdk';
 import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
+import { FakeDatePicker, setDatePicker } from '../platform/DatePicker';
 import { MemoryDeviceEventBus, setDeviceEvents } from '../platform/DeviceEvents';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDocumentPreview, setDocumentPreview } from '../platform/DocumentPreview';
@@ -65,6 +66,7 @@ export interface PlatformFakes {
   connectivity: FakeConnectivity;
   consentSdk: MemoryConsentSdk;
   cookieStore: FakeCookieStore;
+  datePicker: FakeDatePicker;
   deviceEvents: MemoryDeviceEventBus;
   deviceInfo: FakeDeviceInfo;
   documentPreview: FakeDocumentPreview;
@@ -124,6 +126,7 @@ const SERVICES: Swaps = {
   connectivity: { create: () => new FakeConnectivity(), swap: setConnectivity },
   consentSdk: { create: () => new MemoryConsentSdk(), swap: setConsentSdk },
   cookieStore: { create: () => new FakeCookieStore(), swap: setCookieStore },
+  datePicker: { create: () => new FakeDatePicker(), swap: setDatePicker },
   deviceEvents: { create: () => new MemoryDeviceEventBus(), swap: setDeviceEvents },
   deviceInfo: { create: (options) => new FakeDeviceInfo(options.device), swap: setDeviceInfo },
   documentPreview: { create: () => new FakeDocumentPreview(), swap: setDocumentPreview },

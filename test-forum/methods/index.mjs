@@ -8,6 +8,7 @@ import { GROUP_METHODS } from './groups.mjs';
 import { MEMBER_METHODS } from './members.mjs';
 import { MESSAGE_METHODS } from './messages.mjs';
 import { NOTIFICATION_METHODS } from './notifications.mjs';
+import { REGISTRATION_METHODS } from './registration.mjs';
 import { SETTINGS_METHODS } from './settings.mjs';
 import { SUBSCRIPTION_METHODS } from './subscriptions.mjs';
 import { THREAD_METHODS } from './threads.mjs';
@@ -76,6 +77,7 @@ export const METHODS = mergeMethodTables({
   messages: MESSAGE_METHODS,
   notifications: NOTIFICATION_METHODS,
   members: MEMBER_METHODS,
+  registration: REGISTRATION_METHODS,
   groups: GROUP_METHODS,
   settings: SETTINGS_METHODS,
   subscriptions: SUBSCRIPTION_METHODS,

@@ -14,7 +14,7 @@ export interface Client {
 export interface MethodContext {
   /** The request's parameters: the query of a GET, the body fields otherwise. */
   params: Fields;
-  /** The file parts of a multipart upload, described. */
+  /** The file parts of a multipart upload; none otherwise. */
   files: RecordedFile[];
   /** The live forum data. */
   data: ForumSeed;

@@ -12,6 +12,7 @@ export function memberSeed() {
       userid: 1,
       username: 'admin',
       password: 'admin-pass',
+      email: 'admin@meridale.test',
       role: 'admin',
       displayname: 'Harbour Admin',
       usertitle: 'Administrator',
@@ -30,6 +31,7 @@ export function memberSeed() {
       userid: 2,
       username: 'mod',
       password: 'mod-pass',
+      email: 'mod@meridale.test',
       role: 'moderator',
       displayname: 'Morgan',
       usertitle: 'Harbour Master',
@@ -51,6 +53,7 @@ export function memberSeed() {
       userid: 3,
       username: 'alice',
       password: 'alice-pass',
+      email: 'alice@meridale.test',
       role: 'member',
       displayname: 'Alice',
       usertitle: 'Deckhand',
@@ -79,12 +82,14 @@ export function memberSeed() {
       userid: 4,
       username: 'bob',
       password: 'bob-pass',
+      email: 'bob@meridale.test',
       role: 'member',
       displayname: 'Bob',
       usertitle: 'Deckhand',
       joindate: T0 - 60 * DAY,
       signature: '<b>Boat club</b> member',
       aboutme: {},
+      ignorelist: [3],
     },
     {
       // The site keeps user names HTML-escaped: this one reaches the app with its entity.
@@ -109,6 +114,22 @@ export function memberSeed() {
       message: 'Your berth number is <b>E14</b> for the summer.',
     },
     { vmid: 62, userid: 3, fromuserid: 4, time: T0 + 3 * DAY, message: 'Race you to the buoy on Saturday?' },
+    // Older notes on alice's profile, so that her visitor messages fill a second page.
+    ...Array.from({ length: 23 }, (_, i) => ({
+      vmid: 63 + i,
+      userid: 3,
+      fromuserid: [1, 2, 4][i % 3],
+      time: T0 - (i + 1) * DAY,
+      message: `Tide note ${i + 1}: high water at ${(i % 12) + 1} o'clock.`,
+    })),
+    { vmid: 86, userid: 4, fromuserid: 2, time: T0 + DAY, message: 'Your dinghy is blocking the slipway.' },
+    {
+      vmid: 87,
+      userid: 1,
+      fromuserid: 4,
+      time: T0 + DAY,
+      message: 'Thanks for opening the clubhouse early.',
+    },
   ];
 
   // Friendships: confirmed both ways, or a request from `userid` to `buddyid` still open.

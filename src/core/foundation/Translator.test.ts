@@ -133,6 +133,19 @@ describe('Translator restore at load', () => {
     expect(direction.calls).toEqual(calls);
   });
 
+  it('lays the page out right to left at once when the browser kept a forced direction', async () => {
+    window.localStorage.setItem('quorvel@force-rtl', '1');
+    document.documentElement.dir = '';
+    setTextDirection(null);
+    try {
+      await start('en', { API_DATA_SHOW_RTL: 1 });
+      expect(document.documentElement.dir).toBe('rtl');
+    } finally {
+      window.localStorage.removeItem('quorvel@force-rtl');
+      document.documentElement.dir = '';
+    }
+  });
+
   it('choosing Arabic from the list changes no direction: every entry is left to right', () => {
     expect(languagesList.every((e) => e.isRTL === 0 && e.selected === false)).toBe(true);
   });

@@ -185,6 +185,9 @@ export class Translator {
    */
   static restore(read: SavedSettingReader): Promise<void> {
     Translator.ensureLoaded();
+    // The platform keeps a forced direction across restarts itself; asking for it now applies it
+    // before the first screen is drawn, not when some screen first asks.
+    textDirection().isRTL();
     pending = restoreSaved(read).then(() => loadTablesFor(Translator.locale));
     return pending;
   }
