@@ -135,7 +135,7 @@ describe('member profiles in Chromium against the test forum', () => {
     expect(await menuEntries(page)).toEqual(['Private message', 'Ignore']);
 
     await choose(page, 'Private message');
-    const compose = page.getByTestId('compose');
+    const compose = page.getByTestId('compose-screen');
     await compose.waitFor();
     await expect.poll(() => compose.innerText()).toContain('bob');
     await screenshot(page, 'profiles-bob-private-message');

@@ -63,17 +63,18 @@ describe('the registration methods of the test forum', () => {
     expect(call('register_addmember', { ...MEMBER, ...change }, data)).toEqual({
       response: { errormessage: [code] },
     });
-    expect(data.members).toHaveLength(4);
+    expect(data.members).toHaveLength(createSeed('http://forum.test').members.length);
   });
 
   it('stores a new member, who can then sign in and ask for a reset mail', () => {
     const data = createSeed('http://forum.test');
+    const next = String(Math.max(...data.members.map((member) => member.userid)) + 1);
     const child = { ...MEMBER, year: year(10), parentemail: 'mum@example.test' };
     expect(call('register_addmember', child, data)).toEqual({
       response: { errormessage: ['registration_complete'] },
     });
     const login = call('login_login', { qv_login_username: 'skipper', qv_login_password: 'Tide 7' }, data);
-    expect(login).toMatchObject({ username: 'skipper', userid: '5' });
+    expect(login).toMatchObject({ username: 'skipper', userid: next });
     expect(call('user.emailPassword', { email: 'SKIPPER@example.test' }, data)).toEqual({ success: true });
   });
 

@@ -11,7 +11,7 @@ import { renderApp, renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();
 
-const IDS = { admin: 1, mod: 2, alice: 3, bob: 4 } as const;
+const IDS = { admin: 1, mod: 2, alice: 3, bob: 4, pat: 21 } as const;
 type Seeded = keyof typeof IDS;
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
@@ -131,7 +131,7 @@ describe('the member profile', () => {
   });
 
   it.each([
-    ['a new request is sent', 'alice', IDS.admin, 'Friend request sent.'],
+    ['a new request is sent', 'alice', IDS.pat, 'Friend request sent.'],
     ['an open request is not sent again', 'mod', IDS.alice, 'You have already sent a friend request.'],
   ] as const)('asks to be friends: %s', async (_case, viewer, userid, text) => {
     await openProfile(viewer, { userid });

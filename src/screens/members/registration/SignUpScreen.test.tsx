@@ -6,7 +6,11 @@ import { LocalStorage } from '../../../api/LocalStorage';
 import { PRIVACY_CONSENT } from '../../../core/shell/PrivacyConsent';
 import { STACK_ACTION } from '../../../navigation/NavigationActions';
 import { renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
+import { createSeed } from '../../../../test-forum/seed.mjs';
 import { passwordDigest } from './SignUpHelpers';
+
+/** The id the test forum gives the next member it stores. */
+const NEW_USERID = String(Math.max(...createSeed('').members.map((member) => member.userid)) + 1);
 
 const forum = withTestForum();
 
@@ -241,7 +245,7 @@ describe('a registration', () => {
       devicetoken: 'dt-1',
     });
     expect(sent('profile_updateavatar')).toEqual([]);
-    expect(sent('member').at(-1)?.form).toMatchObject({ username: 'newsailor', userid: '5' });
+    expect(sent('member').at(-1)?.form).toMatchObject({ username: 'newsailor', userid: NEW_USERID });
     expect(activityOpenings(view)).toHaveLength(1);
     expect(await LocalStorage.getData(PRIVACY_CONSENT)).toBe(1);
     expect(await LocalStorage.getFacebookToken()).toBe('');
@@ -268,7 +272,7 @@ describe('a registration', () => {
       expect(upload).toHaveBeenCalledTimes(1);
       expect(upload.mock.calls[0][0]).toEqual({
         upload: [expect.objectContaining({ path: 'blob:photo', type: 'image/png' })],
-        userid: '5',
+        userid: NEW_USERID,
       });
       if (message) expect(dialog()[1]).toBe(message);
       else expect(screen.queryByTestId('dialog-box')).toBeNull();
