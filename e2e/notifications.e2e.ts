@@ -158,8 +158,7 @@ describe('notifications, requests and friends in Chromium', () => {
     await menuRow(page, 'Visitor messages').click();
     await dismissed;
     const profile = page.getByTestId('user-profile');
-    await profile.waitFor();
-    await page.waitForLoadState('networkidle');
+    await profile.getByTestId('visitor-message-author').first().waitFor();
     await screenshot(page, 'notify-visitor-messages');
     await profile.getByTestId('toolbar-left').click();
     await profile.waitFor({ state: 'detached' });
