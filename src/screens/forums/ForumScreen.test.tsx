@@ -42,12 +42,20 @@ describe('the forum display against the test forum', () => {
       const view = await renderScreen('ForumScreen1', { item: BOATS, depth: 1 }, { forum });
       await shown('forum-thread-130');
       const before = view.actions.length;
-      const parentPage = view.next(FORUMDISPLAY.REQUEST_FORUMDISPLAY);
       if (road === 'the arrow') fireEvent.click(screen.getByTestId('toolbar-left'));
       else act(() => void view.store.dispatch({ type: STACK_ACTION.GO_BACK }));
       // The stack view drops the screen that left.
       view.unmount();
-      expect(await parentPage).toMatchObject({ data: { forumid: '3', pagenumber: 1, perpage: 20 } });
+      // An earlier test's level may still load its own parent meanwhile: its timer outlives it.
+      await waitFor(
+        () =>
+          expect(forumPages({ actions: view.actions.slice(before) })).toContainEqual({
+            forumid: '3',
+            pagenumber: 1,
+            perpage: 20,
+          }),
+        { timeout: 5000 },
+      );
       const leaving = view.actions.slice(before).map((a) => a.type);
       expect(leaving.filter((type) => type === FORUMDISPLAY.CLEAR)).toHaveLength(1);
       expect(leaving.indexOf(FORUMDISPLAY.REQUEST_FORUMDISPLAY_REFRESH)).toBeGreaterThan(

@@ -17,6 +17,10 @@ const settled = (view: Awaited<ReturnType<typeof renderScreen>>) =>
     expect([state.PMDetail.isFetching, state.folder.isFetching]).toEqual([false, false]);
   });
 
+/** The menu icon, once the message is in (the first check of `settled` can run before its request). */
+const menuIcon = (view: Awaited<ReturnType<typeof renderScreen>>) =>
+  view.findByTestId('toolbar-icon-ellipsis-v', {}, { timeout: 10000 });
+
 async function open(params: DetailMsgScreenParams) {
   const view = await renderScreen('DetailMsgScreen', params, { forum, signedIn: 'alice' });
   await settled(view);
@@ -35,7 +39,7 @@ describe('the message page', () => {
   ])('from %s (folder %s) is titled %s and offers %j', async (_case, folderid, title, entries) => {
     const view = await open({ pmid: 810, folderid });
     expect(view.getByTestId('toolbar-title')).toHaveTextContent(title);
-    fireEvent.click(view.getByTestId('toolbar-icon-ellipsis-v'));
+    fireEvent.click(await menuIcon(view));
     expect(menuTitles()).toEqual(entries);
   });
 
@@ -65,7 +69,7 @@ describe('the message page', () => {
   it('deletes after Yes, telling refresh at Yes and again after the site deleted, then goes back', async () => {
     const refresh = vi.fn();
     const view = await open({ pmid: 810, folderid: 35, refresh });
-    fireEvent.click(view.getByTestId('toolbar-icon-ellipsis-v'));
+    fireEvent.click(await menuIcon(view));
     fireEvent.click(view.getByTestId('modal-menu-item-3'));
     expect(view.getByTestId('dialog-box-content')).toHaveTextContent('Are you sure you want to delete?');
     const back = view.next(STACK_ACTION.BACK);
@@ -81,7 +85,7 @@ describe('the message page', () => {
 
   it('moves into a chosen folder, then reloads the folder shown by pages of 20', async () => {
     const view = await open({ pmid: 810, folderid: 35 });
-    fireEvent.click(view.getByTestId('toolbar-icon-ellipsis-v'));
+    fireEvent.click(await menuIcon(view));
     fireEvent.click(view.getByTestId('modal-menu-item-4'));
     fireEvent.click(view.getByTestId('modal-move-folder-item-36'));
     await waitFor(() => expect(view.getByTestId('dialog-box-content')).toHaveTextContent('Move successful.'));
@@ -100,7 +104,7 @@ describe('the message page', () => {
   ])('keeps the message after %s of a move, with its dialog', async (_case, body, status, text) => {
     forum.answer({ method: 'private_managepm', status, body });
     const view = await open({ pmid: 810, folderid: 35 });
-    fireEvent.click(view.getByTestId('toolbar-icon-ellipsis-v'));
+    fireEvent.click(await menuIcon(view));
     fireEvent.click(view.getByTestId('modal-menu-item-4'));
     fireEvent.click(view.getByTestId('modal-move-folder-item-36'));
     await waitFor(() => expect(view.getByTestId('dialog-box')).toBeInTheDocument());
@@ -121,7 +125,7 @@ describe('the message page', () => {
     ['report', 0, 'ReportScreen', { postid: 810 }],
   ])('opens the %s screen with the message', async (_case, entry, routeName, params) => {
     const view = await open({ pmid: 810, folderid: 0 });
-    fireEvent.click(view.getByTestId('toolbar-icon-ellipsis-v'));
+    fireEvent.click(await menuIcon(view));
     fireEvent.click(view.getByTestId(`modal-menu-item-${entry}`));
     expect(view.topRoute()).toMatchObject({ routeName, params });
   });
