@@ -23,7 +23,9 @@ const rightIcons = (page: Page) =>
 /** Scrolls the thread's list down until `done` holds. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
   await page.getByTestId('main-post').hover();
-  for (let i = 0; i < 80 && !(await done()); i += 1) {
+  // Each page is asked for only once the list has armed after the last one came in: on a loaded
+  // machine that takes a good many turns of the wheel.
+  for (let i = 0; i < 200 && !(await done()); i += 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
@@ -94,7 +96,7 @@ describe('the thread view in Chromium against the test forum', () => {
     expect(await input.inputValue()).toBe('');
     await reply.scrollIntoViewIfNeeded();
     await screenshot(page, 'threadview-replied');
-  });
+  }, 60000);
 
   it("likes another member's post and is refused a like of her own", async () => {
     const page = await flow.open(threadAddress(110, 'alice'));

@@ -132,6 +132,8 @@ export class PagedListCore {
   readyToLoad = false;
   /** A page chosen in the bar before the list armed. */
   private barPageWaiting: number | null = null;
+  /** The list reached its end before it armed. */
+  private endWaiting = false;
   firstLoad = true;
   loadPageFromBar = { status: false, page: 0 };
   loadSmoothBeforeNewPage = { page: 0, status: false };
@@ -217,6 +219,9 @@ export class PagedListCore {
    */
   endReached(): void {
     const { pages, totalpages, isFetching, onNewPageShouldLoad } = this.input;
+    // The list fires this once per end it reaches: an end reached before the list armed is kept,
+    // and taken up when it arms, or a reader who scrolled fast would wait there for nothing.
+    this.endWaiting = !this.readyToLoad && !isFetching;
     if (
       this.scrollingY === 0 ||
       isFetching ||
@@ -410,6 +415,8 @@ export class PagedListCore {
       const waiting = this.barPageWaiting;
       this.barPageWaiting = null;
       if (waiting !== null && waiting === this.localCurrentPage) this.barPageChange(waiting);
+      else if (this.endWaiting) this.endReached();
+      this.endWaiting = false;
     });
   }
 
