@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,6 +10,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { t } from '../foundation/Translator';
+import { guardClicks, type ClickGuard } from '../../platform/ClickGuard';
 import { clearTextSelection } from '../../platform/TextSelection';
 
 export interface SideDrawerHandle {
@@ -57,7 +58,15 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
   const [drawer] = useState(() => {
     const ratio = new Animated.Value(0);
     // What the gesture handlers read; brought up to date after every drawing.
-    const live = { open: false, dragStart: 0, width: 0, panelWidth: 1, onOpen, onClose };
+    const live = {
+      open: false,
+      dragStart: 0,
+      width: 0,
+      panelWidth: 1,
+      onOpen,
+      onClose,
+      clicks: null as ClickGuard | null,
+    };
     const settle = (toOpen: boolean) => {
       live.open = toOpen;
       setIsOpen(toOpen);
@@ -93,6 +102,8 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
       },
       onPanResponderRelease: (event, gesture) => {
         clearTextSelection();
+        // The mouse's release would also press the row under the pointer.
+        live.clicks?.swallowNextClick();
         release(event, gesture);
       },
       onPanResponderTerminate: release,
@@ -101,6 +112,16 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
     return { ratio, live, settle, responder };
   });
   const { ratio, settle, responder } = drawer;
+  const root = useRef<View>(null);
+
+  useEffect(() => {
+    const clicks = guardClicks(root.current);
+    Object.assign(drawer.live, { clicks });
+    return () => {
+      clicks.release();
+      Object.assign(drawer.live, { clicks: null });
+    };
+  }, [drawer]);
 
   useEffect(() => {
     Object.assign(drawer.live, { width, panelWidth: panelWidth || 1, onOpen, onClose });
@@ -129,7 +150,7 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
   const contentOpacity = ratio.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
 
   return (
-    <View style={styles.root} {...responder.panHandlers} testID="side-drawer">
+    <View ref={root} style={styles.root} {...responder.panHandlers} testID="side-drawer">
       <Animated.View style={[styles.fill, { opacity: contentOpacity }]}>{children}</Animated.View>
       {isOpen ? (
         <Pressable
