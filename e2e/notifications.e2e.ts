@@ -111,8 +111,10 @@ describe('notifications, requests and friends in Chromium', () => {
     await menuRow(page, 'Requests').click();
     await page.getByTestId('request-item-0').waitFor();
     expect(await page.getByTestId('request-item-0').textContent()).toBe(
-      'modYou have received a follow request from modAcceptDecline',
+      'modYou have received a follow request from mod',
     );
+    expect(await page.getByTestId('request-item-0-accept').textContent()).toBe('Accept');
+    expect(await page.getByTestId('request-item-0-decline').textContent()).toBe('Decline');
     expect(await page.getByTestId('buddy-item-0').textContent()).toContain('bob');
     expect(await page.getByTestId('buddy-item-1').textContent()).toContain('admin');
     await avatarsShown(page);

@@ -24,8 +24,11 @@ export interface MonthViewProps {
   initialMonth: CalendarMonth;
   /** Marks by "YYYY-MM-DD". */
   markedDates: Readonly<Record<string, DayMark>>;
-  onDayPress: (dateString: string) => void;
-  onMonthChange: (month: CalendarMonth) => void;
+  /** The day as "YYYY-MM-DD" and as its local midnight. */
+  onDayPress: (dateString: string, day: Date) => void;
+  onMonthChange?: (month: CalendarMonth) => void;
+  /** The frame's test id, and the start of its parts' ids. */
+  testID?: string;
 }
 
 const MONTH_NAMES = [
@@ -46,6 +49,10 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** "YYYY-MM-DD" of a local day. */
+export const dayKey = (day: Date) =>
+  `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+
 /** The weeks of a month, Sunday first; days of the neighbouring months are null. */
 export function monthWeeks({ month, year }: CalendarMonth): Array<Array<number | null>> {
   const first = new Date(year, month - 1, 1).getDay();
@@ -64,28 +71,34 @@ function shifted({ month, year }: CalendarMonth, by: number): CalendarMonth {
 }
 
 /** A month grid with arrows to the months before and after, its days pressable and marked. */
-export function MonthView({ initialMonth, markedDates, onDayPress, onMonthChange }: MonthViewProps) {
+export function MonthView({
+  initialMonth,
+  markedDates,
+  onDayPress,
+  onMonthChange,
+  testID = 'month-view',
+}: MonthViewProps) {
   const [shown, setShown] = useState(initialMonth);
 
   const move = (by: number) => {
     const next = shifted(shown, by);
     setShown(next);
-    onMonthChange(next);
+    onMonthChange?.(next);
   };
 
   return (
-    <View style={styles.frame} testID="month-view">
+    <View style={styles.frame} testID={testID}>
       <View style={styles.header}>
         <Pressable
           onPress={() => move(-1)}
           style={styles.arrow}
           role="button"
           aria-label="previous month"
-          testID="month-view-previous"
+          testID={`${testID}-previous`}
         >
           <Icon name={renderArrowLeftIcon()} size={24} color={Colors.PRIMARY_COLOR} />
         </Pressable>
-        <Text style={styles.monthTitle} testID="month-view-title">
+        <Text style={styles.monthTitle} testID={`${testID}-title`}>
           {`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
         </Text>
         <Pressable
@@ -93,7 +106,7 @@ export function MonthView({ initialMonth, markedDates, onDayPress, onMonthChange
           style={styles.arrow}
           role="button"
           aria-label="next month"
-          testID="month-view-next"
+          testID={`${testID}-next`}
         >
           <Icon name={renderArrowRightIcon()} size={24} color={Colors.PRIMARY_COLOR} />
         </Pressable>
@@ -109,18 +122,19 @@ export function MonthView({ initialMonth, markedDates, onDayPress, onMonthChange
         <View key={row} style={styles.week}>
           {week.map((day, column) => {
             if (day === null) return <View key={column} style={styles.cell} />;
-            const dateString = `${shown.year}-${pad2(shown.month)}-${pad2(day)}`;
+            const date = new Date(shown.year, shown.month - 1, day);
+            const dateString = dayKey(date);
             const mark = markedDates[dateString] ?? {};
             const selected = !!mark.selected;
             return (
               <Pressable
                 key={column}
-                onPress={() => onDayPress(dateString)}
+                onPress={() => onDayPress(dateString, date)}
                 style={styles.cell}
                 role="button"
                 aria-label={dateString}
                 aria-selected={selected}
-                testID={`month-view-day-${dateString}`}
+                testID={`${testID}-day-${dateString}`}
               >
                 <View
                   style={[
@@ -139,7 +153,7 @@ export function MonthView({ initialMonth, markedDates, onDayPress, onMonthChange
                         : (mark.dotColor ?? Colors.PRIMARY_COLOR),
                     },
                   ]}
-                  testID={mark.marked ? `month-view-dot-${dateString}` : undefined}
+                  testID={mark.marked ? `${testID}-dot-${dateString}` : undefined}
                 />
               </Pressable>
             );

@@ -92,8 +92,9 @@ describe('the calendar', () => {
     expect(screen.getByTestId('month-view-title')).toHaveTextContent('March 2024');
   });
 
-  it('opens the thread of a pressed event', async () => {
+  it('opens the thread of a pressed event, whose save button lies beside its own, not in it', async () => {
     const { topRoute } = await open();
+    expect(document.querySelectorAll('button button')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('event-item-2-open'));
     expect([topRoute().routeName, topRoute().params]).toEqual([
       'DetailThreadScreen',

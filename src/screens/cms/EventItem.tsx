@@ -43,23 +43,26 @@ export function EventItem({
           </>
         ) : null}
       </View>
-      <Pressable
-        onPress={onPress}
+      {/* The save button sits beside the event's own button, not in it: a button may not hold another. */}
+      <View
         style={[
           styles.body,
           { backgroundColor: calendarMode ? Colors.PRIMARY_COLOR : Colors.CALENDAR_LIST_ITEM },
         ]}
-        role="button"
-        aria-label={decodeHTMLEntities(title)}
-        testID={`${testID}-open`}
       >
-        <View style={styles.texts}>
+        <Pressable
+          onPress={onPress}
+          style={styles.open}
+          role="button"
+          aria-label={decodeHTMLEntities(title)}
+          testID={`${testID}-open`}
+        >
           <Text numberOfLines={2} style={[styles.title, { color: ink }]}>
             {decodeHTMLEntities(title)}
           </Text>
           <Text style={[styles.detail, { color: ink }]}>{`${timeStart} - ${timeEnd}`}</Text>
           {location ? <Text style={[styles.detail, { color: ink }]}>{location}</Text> : null}
-        </View>
+        </Pressable>
         <Pressable
           onPress={onSave}
           hitSlop={8}
@@ -70,7 +73,7 @@ export function EventItem({
         >
           <Icon name="download" size={20} color={ink} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -80,9 +83,9 @@ const styles = StyleSheet.create({
   dayColumn: { width: 56, alignItems: 'center', paddingTop: 4 },
   day: { fontSize: 22, fontWeight: 'bold', color: Colors.TEXT_PRIMARY_COLOR },
   month: { fontSize: 13, color: Colors.TEXT_COLOR_5 },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4, padding: 10 },
-  texts: { flex: 1 },
+  body: { flex: 1, flexDirection: 'row', borderRadius: 4 },
+  open: { flex: 1, paddingVertical: 10, paddingStart: 10 },
   title: { fontSize: 15, fontWeight: 'bold' },
   detail: { fontSize: 13, marginTop: 2 },
-  save: { paddingStart: 10 },
+  save: { justifyContent: 'center', paddingStart: 10, paddingEnd: 10 },
 });

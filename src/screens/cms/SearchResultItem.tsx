@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/base/Icon';
 import { IconWithText } from '../../components/IconWithText';
@@ -29,16 +30,14 @@ export function SearchResultItem({
   testID = 'search-result',
 }: SearchResultItemProps) {
   const title = name || t('untitled');
+  const [pressed, setPressed] = useState(false);
+  // The picture's button sits beside the result's own button, not in it: a button may not hold
+  // another. The whole row still dims while the result is pressed.
   return (
-    <Pressable
-      onPress={onPressDetail}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      role="button"
-      aria-label={title}
-      testID={testID}
-    >
+    <View style={[styles.row, pressed && styles.pressed]}>
       <Pressable
         onPress={onPressUserPic}
+        style={styles.picture}
         role="button"
         aria-label={t('profile_friend_title_text')}
         testID={`${testID}-avatar`}
@@ -49,41 +48,54 @@ export function SearchResultItem({
           <View style={[rootStyles.avatar, styles.noPicture]} />
         )}
       </Pressable>
-      <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.content}>
-          {content}
-        </Text>
-        <View style={styles.footer}>
-          <Text style={styles.date}>{dateTime}</Text>
-          <IconWithText
-            name="comment"
-            value={comment}
-            iconSize={13}
-            iconColor={Colors.TEXT_COLOR_5}
-            textStyle={styles.count}
-            style={styles.comment}
-          />
+      <Pressable
+        onPress={onPressDetail}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={styles.detail}
+        role="button"
+        aria-label={title}
+        testID={testID}
+      >
+        <View style={styles.body}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.content}>
+            {content}
+          </Text>
+          <View style={styles.footer}>
+            <Text style={styles.date}>{dateTime}</Text>
+            <IconWithText
+              name="comment"
+              value={comment}
+              iconSize={13}
+              iconColor={Colors.TEXT_COLOR_5}
+              textStyle={styles.count}
+              style={styles.comment}
+            />
+          </View>
         </View>
-      </View>
-      <Icon name={renderArrowRightIcon()} size={22} color={Colors.ANGEL_RIGHT} />
-    </Pressable>
+        <Icon name={renderArrowRightIcon()} size={22} color={Colors.ANGEL_RIGHT} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', backgroundColor: Colors.WHITE },
+  pressed: { opacity: 0.6 },
+  picture: { justifyContent: 'center', paddingVertical: 10, paddingStart: 12 },
+  noPicture: { backgroundColor: Colors.SECONDARY_COLOR },
+  detail: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.WHITE,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingStart: 10,
+    paddingEnd: 12,
   },
-  pressed: { opacity: 0.6 },
-  noPicture: { backgroundColor: Colors.SECONDARY_COLOR },
-  body: { flex: 1, marginHorizontal: 10 },
+  body: { flex: 1, marginEnd: 10 },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.TEXT_PRIMARY_COLOR },
   content: { fontSize: 13, color: Colors.TEXT_COLOR_1, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },

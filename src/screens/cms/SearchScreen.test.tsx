@@ -276,6 +276,7 @@ describe('searching', () => {
       await typeAndSearch('x');
       const row = screen.getByTestId('search-result-1-0');
       for (const text of texts) expect(within(row).getByText(text)).toBeInTheDocument();
+      expect(document.querySelectorAll('button button')).toHaveLength(0);
       fireEvent.click(screen.getByTestId('search-result-1-0'));
       expect([topRoute().routeName, topRoute().params]).toEqual(target);
       expect(actions.some((action) => action.type === THREAD.REQUEST_THREAD_REFRESH)).toBe(

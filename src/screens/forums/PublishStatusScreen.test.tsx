@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dayKey } from '../../components/MonthView';
 import { installPlatformFakes, renderScreen } from '../../testing';
-import { dayKey } from './MonthCalendar';
 import { publishSchedule } from './publishSchedule';
 
 beforeEach(() => {

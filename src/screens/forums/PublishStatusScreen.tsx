@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dash } from '../../components/base/Dash';
 import { Container } from '../../components/Container';
+import { dayKey, MonthView } from '../../components/MonthView';
 import { Toolbar } from '../../components/Toolbar';
 import { Colors } from '../../core/foundation/theme';
 import { t, type TranslationKey } from '../../core/foundation/Translator';
@@ -13,7 +14,6 @@ import {
   type PublishOption,
 } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { MonthCalendar } from './MonthCalendar';
 import { publishSchedule, type TimeOfDay } from './publishSchedule';
 import { PublishStatusItem } from './PublishStatusItem';
 import { TimePicker } from './TimePicker';
@@ -69,7 +69,12 @@ export function PublishStatusScreen({ navigation }: ScreenProps<'PublishStatusSc
       {publishOn ? (
         <View>
           <Text style={styles.label}>{t('scheduled_date')}</Text>
-          <MonthCalendar selected={day} onDayPress={setDay} />
+          <MonthView
+            initialMonth={{ month: day.getMonth() + 1, year: day.getFullYear() }}
+            markedDates={{ [dayKey(day)]: { selected: true } }}
+            onDayPress={(_key, chosen) => setDay(chosen)}
+            testID="month-calendar"
+          />
           <Dash />
           <Text style={styles.label}>{t('scheduled_time')}</Text>
           <TimePicker value={time} onChange={setTime} />

@@ -34,13 +34,13 @@ import {
   isFacebookLinked,
   MESSAGES_TAB,
   plain,
-  postVisitorMessage,
   profileStyles,
   renderToolbar,
   tabbar,
   transportFailure,
 } from './ProfileHelpers';
-import { VisitorMessageList, VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
+import { ProfileMessages } from './ProfileMessages';
+import { VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
 
 const VISITOR_MESSAGES = 'visitor_messaging';
 const VISITOR_MESSAGES_PUSH = 'SHOW_VISITOR_MESSAGES_ACTION';
@@ -154,13 +154,6 @@ export function MyProfileScreen({ navigation }: ScreenProps<'MyProfileScreen'>) 
     );
   };
 
-  const sendMessage = async (message: string) => {
-    const dialog = await postVisitorMessage(userid, message);
-    if (dialog.success) loadPage(1);
-    else quick(dialog);
-    return dialog;
-  };
-
   const openPrivacyForm = () => {
     setShowMenu(false);
     void externalBrowser()
@@ -197,17 +190,15 @@ export function MyProfileScreen({ navigation }: ScreenProps<'MyProfileScreen'>) 
   ) : null;
 
   const messages = (
-    <VisitorMessageList
+    <ProfileMessages
       slice={memberSlice}
-      shown={!optionBar.about && readPath(datas, 'response') !== undefined}
+      tabTaken={!optionBar.about}
+      memberId={userid}
       navigation={navigation}
       avatar={plain(memberSlice.member.avatarurl)}
       loadPage={loadPage}
-      onRefresh={() => {
-        dispatch(clearMemberMessageData());
-        loadPage(1);
-      }}
-      post={sendMessage}
+      clearMessages={clearMemberMessageData}
+      onPostFailed={quick}
     />
   );
 

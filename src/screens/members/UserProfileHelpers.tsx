@@ -8,8 +8,6 @@ import type { MemberSlice } from '../../store/families/member';
 import { isRecord, readPath } from '../../store/readReply';
 import { transportFailure } from './ProfileHelpers';
 
-export { postVisitorMessage } from './ProfileHelpers';
-
 /** The other member's profile toolbar: back, and the menu once the signed-in member is loaded. */
 export function renderToolbar(
   member: Pick<MemberSlice, 'isSuccess'>,

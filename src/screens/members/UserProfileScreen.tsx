@@ -42,13 +42,13 @@ import {
   makeBanUser,
   makeIgnoreUser,
   menuItems,
-  postVisitorMessage,
   profileMenu,
   renderToolbar,
   sendFriendRequest,
   type ProfileMenuEntry,
 } from './UserProfileHelpers';
-import { VisitorMessageList, VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
+import { ProfileMessages } from './ProfileMessages';
+import { VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
 
 const VISITOR_MESSAGES = 'visitor_messaging';
 /** Menu actions start this long after the menu closed. */
@@ -227,13 +227,6 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
     });
   };
 
-  const sendMessage = async (message: string) => {
-    const dialog = await postVisitorMessage(shownUserId, message);
-    if (dialog.success) loadPage(1);
-    else quick(dialog);
-    return dialog;
-  };
-
   const loadPage = (pagenumber: number) =>
     dispatch(requestOtherMember(request(pagenumber, { userid: shownUserId, username: shownUsername })));
 
@@ -264,17 +257,15 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
   ) : null;
 
   const messages = (
-    <VisitorMessageList
+    <ProfileMessages
       slice={shown}
-      shown={!optionBar.about && readPath(datas, 'response') !== undefined}
+      tabTaken={!optionBar.about}
+      memberId={shownUserId}
       navigation={navigation}
       avatar={plain(viewer.member.avatarurl)}
       loadPage={loadPage}
-      onRefresh={() => {
-        dispatch(clearOtherMemberMessageData());
-        loadPage(1);
-      }}
-      post={sendMessage}
+      clearMessages={clearOtherMemberMessageData}
+      onPostFailed={quick}
       onOpenAuthor={() => dispatch(clearOtherMemberData())}
     />
   );

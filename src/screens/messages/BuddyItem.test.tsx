@@ -26,7 +26,9 @@ describe('a buddy or request row', () => {
     ['', 'mod requested to become a member of Social Group'],
   ])('shows a request with about %j as %j', (about, text) => {
     drawn({ item: requester(about), request: true });
-    expect(screen.getByTestId('buddy-item')).toHaveTextContent(`mod${text}AcceptDecline`);
+    expect(screen.getByTestId('buddy-item')).toHaveTextContent(new RegExp(`^mod${text}$`));
+    expect(screen.getByTestId('buddy-item-accept')).toHaveTextContent(/^Accept$/);
+    expect(screen.getByTestId('buddy-item-decline')).toHaveTextContent(/^Decline$/);
   });
 
   it('shows a buddy with the title as its second line and no buttons', () => {
@@ -51,6 +53,12 @@ describe('a buddy or request row', () => {
     fireEvent.click(screen.getByTestId(testID));
     for (const [name, fn] of Object.entries(callbacks))
       expect(fn).toHaveBeenCalledTimes(name === callback ? 1 : 0);
+  });
+
+  // A button inside a button is not valid markup: browsers and screen readers may drop the inner one.
+  it.each([true, false])('holds no button inside another (request %s)', (request) => {
+    drawn({ item: requester('follow'), request });
+    expect(document.querySelectorAll('button button')).toHaveLength(0);
   });
 
   it('draws a row without a record, whose presses still reach the callbacks', () => {

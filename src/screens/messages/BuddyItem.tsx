@@ -39,19 +39,22 @@ export function BuddyItem({
   const username = textOf(user.username);
   const second = request ? requestText(user.about, username) : textOf(user.usertitle);
   const avatar = handleUserAvatarLink(textOf(user.avatarurl));
+  // The Accept and Decline buttons sit beside the row's own button, not in it: a button may not hold another.
   return (
     <View>
-      <Pressable
-        onPress={onPressContainer}
-        style={styles.row}
-        testID={testID}
-        role="button"
-        aria-label={username || second}
-      >
-        <View style={styles.line}>
-          <BuddyUserInfo username={username} usertitle={second} image={avatar} />
-          {request ? null : <Icon name={renderArrowRightIcon()} size={22} color={Colors.PRIMARY_COLOR} />}
-        </View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onPressContainer}
+          style={[styles.open, request && styles.openAboveButtons]}
+          testID={testID}
+          role="button"
+          aria-label={username || second}
+        >
+          <View style={styles.line}>
+            <BuddyUserInfo username={username} usertitle={second} image={avatar} />
+            {request ? null : <Icon name={renderArrowRightIcon()} size={22} color={Colors.PRIMARY_COLOR} />}
+          </View>
+        </Pressable>
         {request ? (
           <View style={styles.buttons}>
             <Pressable
@@ -72,16 +75,18 @@ export function BuddyItem({
             </Pressable>
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <Dash />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.WHITE },
+  row: { backgroundColor: Colors.WHITE },
+  open: { paddingHorizontal: 16, paddingVertical: 10 },
+  openAboveButtons: { paddingBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 10 },
   button: {
     backgroundColor: Colors.PRIMARY_COLOR,
     paddingHorizontal: 14,
