@@ -90,7 +90,10 @@ describe('the message page', () => {
     fireEvent.click(view.getByTestId('modal-move-folder-item-36'));
     await waitFor(() => expect(view.getByTestId('dialog-box-content')).toHaveTextContent('Move successful.'));
     expect(managed()).toEqual([{ dowhat: 'move', folderid: '36', 'pm[810]': '1' }]);
-    const reload = view.actions.filter((a) => String(a.type).startsWith('PRIVATEMSGLIST/'));
+    // The reload's requests; its reply may or may not have come in by now.
+    const reload = view.actions.filter(
+      (a) => String(a.type).startsWith('PRIVATEMSGLIST/') && !/_(SUCCESS|ERROR)$/.test(String(a.type)),
+    );
     expect(reload.map((a) => [a.type, a.data])).toEqual([
       [PRIVATEMSGLIST.REQUEST_PRIVATEMSGLIST_REFRESH, undefined],
       [PRIVATEMSGLIST.REQUEST_PRIVATEMSGLIST, { folderid: 35, perpage: 20, page: 1 }],
