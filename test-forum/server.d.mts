@@ -80,6 +80,8 @@ export interface SeedForum {
   title: string;
   description: string;
   is_category: boolean;
+  /** False: uploads for its posts are refused. */
+  allowattach?: boolean;
 }
 
 export interface SeedThread {
@@ -242,6 +244,23 @@ export interface SeedArticle {
   attachmentids?: number[];
 }
 
+/** A reply, edit or new-thread form handed out, with the pictures uploaded under its hash. */
+export interface SeedPostForm {
+  posthash: string;
+  userid: number;
+  kind: 'reply' | 'edit' | 'thread';
+  /** The thread, post or forum the form is for. */
+  id: number;
+  attachmentids: number[];
+}
+
+/** A member's report of a post, a comment or a private message. */
+export interface SeedReport {
+  id: number;
+  userid: number;
+  reason: string;
+}
+
 export interface SeedArticleEditForm {
   posthash: string;
   nodeid: number;
@@ -366,6 +385,10 @@ export interface ForumSeed {
   searches?: SeedSearch[];
   /** The edit forms handed out for articles ("cms.content_N_edit"); absent until the first. */
   articleEditForms?: SeedArticleEditForm[];
+  /** The post forms handed out; absent until the first. */
+  postForms?: SeedPostForm[];
+  /** The reports sent; absent until the first. */
+  reports?: SeedReport[];
   groups: SeedGroup[];
   /** The members' forum and thread subscriptions; absent until the first. */
   subscriptions?: SeedSubscription[];

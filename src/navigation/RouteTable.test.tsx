@@ -1,8 +1,15 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NavigationHandle } from './NavigationHandle';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 import { AREA_OF, loadRouteScreen, ROUTE_SCREENS } from './RouteTable';
+
+// The real forums area without the report screen, so that one of its routes draws the placeholder.
+vi.mock('../screens/forums', async (importOriginal) => {
+  const area = await importOriginal<typeof import('../screens/forums')>();
+  const { ReportScreen: _built, ...screens } = area.screens;
+  return { ...area, screens };
+});
 
 const handleOf = (routeName: RouteName) =>
   ({ state: { routeName, key: 'k', params: undefined } }) as unknown as NavigationHandle;

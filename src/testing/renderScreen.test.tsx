@@ -1,8 +1,15 @@
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STACK_ACTION } from '../navigation/NavigationActions';
 import { renderScreen } from './renderScreen';
 import { withTestForum } from './testForum';
+
+// The real forums area without the thread editor, so that its route draws the placeholder.
+vi.mock('../screens/forums', async (importOriginal) => {
+  const area = await importOriginal<typeof import('../screens/forums')>();
+  const { ThreadEditorScreen: _built, ...screens } = area.screens;
+  return { ...area, screens };
+});
 
 const forum = withTestForum();
 const EDITOR = { forumid: '4', title: 'Lost fender' };

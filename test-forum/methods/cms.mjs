@@ -4,7 +4,6 @@ import { randomHex, resultReply } from '../protocol.mjs';
 import { memberById, postsOf } from './lookups.mjs';
 import { clamp, int, text, texts } from './params.mjs';
 import {
-  IMAGE_EXTENSIONS,
   avatarPath,
   bit,
   clockText,
@@ -13,6 +12,7 @@ import {
   pageOf,
   preview,
   slug,
+  storeUploadedPictures,
 } from './records.mjs';
 
 /**
@@ -760,22 +760,8 @@ function uploadArticlePictures({ data, params, viewer, files }) {
   const form = (data.articleEditForms ?? []).find((f) => f.posthash === posthash);
   if (!article || !viewer || !form || form.nodeid !== article.nodeid || form.userid !== viewer.userid)
     return resultReply('invalidid');
-  const pictures = files.filter((file) => file.name === 'attachment[]');
-  if (pictures.length === 0) return resultReply('invalidid');
-  const ids = [];
-  for (const file of pictures) {
-    const attachmentid = Math.max(900, ...data.attachments.map((a) => a.attachmentid)) + 1;
-    const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
-    data.attachments.push({
-      attachmentid,
-      postid: 0,
-      filename: file.filename,
-      extension: IMAGE_EXTENSIONS.includes(extension) ? extension : 'png',
-      filesize: file.size,
-      dateline: nowSeconds(),
-    });
-    ids.push(attachmentid);
-  }
+  const ids = storeUploadedPictures(data, files);
+  if (ids.length === 0) return resultReply('invalidid');
   article.attachmentids = [...(article.attachmentids ?? []), ...ids];
   return { response: { attachments: ids.map(String) } };
 }

@@ -5,6 +5,7 @@ import { memberById, postsOf, isModerator } from './lookups.mjs';
 import { clamp, int, text } from './params.mjs';
 import { avatarPath, bit, pageOf } from './records.mjs';
 import { isSubscribed } from './subscriptions.mjs';
+import { takeFormPictures } from './threads.mjs';
 
 /**
  * @typedef {import('../server.d.mts').ForumSeed} ForumSeed
@@ -194,10 +195,15 @@ function postable(data, forumid, viewer) {
   return forum !== undefined && !forum.is_category;
 }
 
+/** The longest tag the forum takes. */
+const MAX_TAG_LENGTH = 25;
+
 /** @param {MethodContext} ctx */
 function postThread({ data, params, viewer }) {
   if (!viewer) return resultReply('nopermission_loggedout');
   const forumid = int(params, 'forumid', 0);
+  if (data.forums.find((f) => f.forumid === forumid)?.is_category)
+    return resultReply('no_create_permissions');
   if (!postable(data, forumid, viewer)) return resultReply('invalidid');
   const subject = (text(params, 'subject') ?? '').trim();
   const message = (text(params, 'message') ?? '').trim();
@@ -211,6 +217,7 @@ function postThread({ data, params, viewer }) {
     .split(',')
     .map((tag) => tag.trim())
     .filter(Boolean);
+  if (tags.some((tag) => tag.length > MAX_TAG_LENGTH)) return resultReply('tag_too_long_max_x');
   data.threads.push({
     threadid,
     forumid,
@@ -229,7 +236,7 @@ function postThread({ data, params, viewer }) {
     title: subject,
     message_bbcode: message,
     message_html: message.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'),
-    attachmentids: [],
+    attachmentids: takeFormPictures(data, text(params, 'posthash'), viewer, threadid),
     likecount: 0,
   });
   return { response: { errormessage: ['redirect_postthanks'], show: { threadid: String(threadid) } } };

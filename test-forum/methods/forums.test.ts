@@ -140,7 +140,7 @@ describe('the test forum: forum pages, subscriptions, groups and new threads', (
       response: { errormessage: ['nopermission_loggedout'] },
     });
     expect(call('newthread_postthread', { ...fields, forumid: '1' })).toEqual({
-      response: { errormessage: ['invalidid'] },
+      response: { errormessage: ['no_create_permissions'] },
     });
     expect(call('newthread_postthread', { ...fields, subject: ' ' })).toEqual({
       response: { errormessage: ['notitle'] },

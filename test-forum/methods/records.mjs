@@ -6,6 +6,30 @@ import { clamp } from './params.mjs';
 /** Attachments with these extensions are listed and served as pictures, the others as files. */
 export const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'bmp'];
 
+/**
+ * Keeps the "attachment[]" files of an upload as attachments of no post yet; their new ids.
+ * @param {import('../server.d.mts').ForumSeed} data
+ * @param {import('../server.d.mts').RecordedFile[]} files
+ * @returns {number[]}
+ */
+export function storeUploadedPictures(data, files) {
+  const ids = [];
+  for (const file of files.filter((f) => f.name === 'attachment[]')) {
+    const attachmentid = Math.max(900, ...data.attachments.map((a) => a.attachmentid)) + 1;
+    const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
+    data.attachments.push({
+      attachmentid,
+      postid: 0,
+      filename: file.filename,
+      extension: IMAGE_EXTENSIONS.includes(extension) ? extension : 'png',
+      filesize: file.size,
+      dateline: Math.floor(Date.now() / 1000),
+    });
+    ids.push(attachmentid);
+  }
+  return ids;
+}
+
 /** @param {number | string} userid */
 export const avatarPath = (userid) => `core/image.php?userid=${userid}`;
 

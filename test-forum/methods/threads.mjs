@@ -3,7 +3,15 @@
 import { randomHex, resultReply } from '../protocol.mjs';
 import { isModerator, memberById, postsOf } from './lookups.mjs';
 import { clamp, int, text } from './params.mjs';
-import { IMAGE_EXTENSIONS, avatarPath, bit, listOrSingle, pageOf, slug } from './records.mjs';
+import {
+  IMAGE_EXTENSIONS,
+  avatarPath,
+  bit,
+  listOrSingle,
+  pageOf,
+  slug,
+  storeUploadedPictures,
+} from './records.mjs';
 import { isSubscribed } from './subscriptions.mjs';
 
 /**
@@ -159,9 +167,24 @@ function showThread({ data, params, viewer, site }) {
   };
 }
 
-/** A fresh edit or reply form: the hash the upload and the post that follow are tied to. */
-function formStamp() {
-  return { posthash: randomHex(), poststarttime: String(Math.floor(Date.now() / 1000)) };
+/**
+ * A fresh edit, reply or new-thread form: the hash the upload and the post that follow are tied to,
+ * kept with the member and what the form is for.
+ * @param {ForumSeed} data
+ * @param {SeedMember} viewer
+ * @param {import('../server.d.mts').SeedPostForm['kind']} kind
+ * @param {number} id the forum, thread or post
+ */
+function formStamp(data, viewer, kind, id) {
+  const stamp = { posthash: randomHex(), poststarttime: String(Math.floor(Date.now() / 1000)) };
+  (data.postForms ??= []).push({
+    posthash: stamp.posthash,
+    userid: viewer.userid,
+    kind,
+    id,
+    attachmentids: [],
+  });
+  return stamp;
 }
 
 /** @param {MethodContext} ctx */
@@ -171,7 +194,7 @@ function newThreadForm({ data, params, viewer }) {
   if (!viewer) return resultReply('nopermission_loggedout');
   return {
     response: {
-      ...formStamp(),
+      ...formStamp(data, viewer, 'thread', forum.forumid),
       prefix_options: [
         {
           optgroup_label: 'Status',
@@ -187,9 +210,10 @@ function newThreadForm({ data, params, viewer }) {
 
 /** @param {MethodContext} ctx */
 function newReplyForm({ data, params, viewer }) {
-  if (!data.threads.some((t) => t.threadid === int(params, 'threadid', 0))) return resultReply('invalidid');
+  const threadid = int(params, 'threadid', 0);
+  if (!data.threads.some((t) => t.threadid === threadid)) return resultReply('invalidid');
   if (!viewer) return resultReply('nopermission_loggedout');
-  return { response: formStamp() };
+  return { response: formStamp(data, viewer, 'reply', threadid) };
 }
 
 /** @param {MethodContext} ctx */
@@ -200,7 +224,7 @@ function editPostForm({ data, params, viewer }) {
     return resultReply('nopermission_loggedin');
   return {
     response: {
-      ...formStamp(),
+      ...formStamp(data, viewer, 'edit', post.postid),
       postid: String(post.postid),
       title: post.title,
       message: post.message_bbcode,
@@ -252,8 +276,15 @@ const escapeHtml = (value) =>
  * @param {string} message
  * @param {string} site
  */
-function replyHtml(message, site) {
+export function replyHtml(message, site) {
   return escapeHtml(message)
+    .replace(
+      /\[QUOTE=([^;\]]*);(\d+)\]([\s\S]*?)\[\/QUOTE\]\r?\n?/g,
+      (_, name, postid, inner) =>
+        `<div class="bbcode_container"><div class="bbcode_quote"><div class="quote_container" data-postid="${postid}">` +
+        `<div class="bbcode_postedby">Originally Posted by <strong>${name}</strong></div>` +
+        `<div class="message">${inner}</div></div></div></div>`,
+    )
     .replace(
       /\[USER=&quot;(\d+)&quot;\](.*?)\[\/USER\]/g,
       (_, userid, name) =>
@@ -281,7 +312,7 @@ function postReply({ data, params, viewer, site }) {
     title: text(params, 'title') || `Re: ${thread.title}`,
     message_bbcode: message,
     message_html: replyHtml(message, site),
-    attachmentids: [],
+    attachmentids: takeFormPictures(data, text(params, 'posthash'), viewer, postid),
     likecount: 0,
   });
   return { response: { errormessage: ['redirect_postthanks'] }, show: { threadid: thread.threadid, postid } };
@@ -375,6 +406,136 @@ function pollVote({ data, params, viewer }) {
 const claimsThread = ({ data, params }) =>
   data.threads.some((thread) => thread.threadid === int(params, 'threadid', 0));
 
+// --- Editing posts and comments, uploads and reports -------------------------------------------
+
+/**
+ * The pictures uploaded under a form's hash, handed to the post they join: their ids, none for a
+ * hash the member was not given.
+ * @param {ForumSeed} data
+ * @param {string | undefined} posthash
+ * @param {SeedMember} viewer
+ * @param {number} postid
+ * @returns {number[]}
+ */
+export function takeFormPictures(data, posthash, viewer, postid) {
+  const form = (data.postForms ?? []).find((f) => f.posthash === posthash && f.userid === viewer.userid);
+  if (!form) return [];
+  const ids = form.attachmentids;
+  form.attachmentids = [];
+  for (const attachment of data.attachments)
+    if (ids.includes(attachment.attachmentid)) attachment.postid = postid;
+  return ids;
+}
+
+/**
+ * The forum an upload goes to: named by `values[forumid]`, or the forum of `values[threadid]` or of
+ * the post `values[postid]`.
+ * @param {ForumSeed} data
+ * @param {import('../server.d.mts').Fields} params
+ */
+function uploadForumId(data, params) {
+  if (text(params, 'values[forumid]') !== undefined) return int(params, 'values[forumid]', 0);
+  const postid = int(params, 'values[postid]', 0);
+  const threadid =
+    int(params, 'values[threadid]', 0) || data.posts.find((p) => p.postid === postid)?.threadid;
+  return data.threads.find((t) => t.threadid === threadid)?.forumid ?? 0;
+}
+
+/**
+ * "newattachment_manageattach" for a post (`contenttypeid` 1): the pictures wait under the form's
+ * hash for the post sent with it.
+ * @param {MethodContext} ctx
+ */
+function uploadPostPictures({ data, params, viewer, files }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const posthash = text(params, 'posthash') ?? '';
+  const form = (data.postForms ?? []).find((f) => f.posthash === posthash && f.userid === viewer.userid);
+  if (!form) return resultReply('invalidid');
+  const forum = data.forums.find((f) => f.forumid === uploadForumId(data, params));
+  if (forum?.allowattach === false) return resultReply('no_attach_perms_for_x');
+  const ids = storeUploadedPictures(data, files);
+  if (ids.length === 0) return resultReply('invalidid');
+  form.attachmentids.push(...ids);
+  return { response: { attachments: ids.map(String) } };
+}
+
+/** @param {MethodContext} ctx */
+const claimsPostUpload = ({ data, params }) =>
+  (data.postForms ?? []).some((f) => f.posthash === text(params, 'posthash')) ||
+  ['values[forumid]', 'values[threadid]', 'values[postid]'].some(
+    (field) => text(params, field) !== undefined,
+  );
+
+/**
+ * "editpost_updatepost": the author or a moderator replaces the post's text.
+ * @param {MethodContext} ctx
+ */
+function updatePost({ data, params, viewer, site }) {
+  const post = data.posts.find((p) => p.postid === int(params, 'postid', 0));
+  if (!post) return resultReply('invalidid');
+  if (!viewer || (!isModerator(viewer) && viewer.userid !== post.userid))
+    return resultReply('nopermission_loggedin');
+  const message = text(params, 'message') ?? '';
+  if (message.trim() === '') return resultReply('text_required');
+  post.message_bbcode = message;
+  post.message_html = replyHtml(message, site);
+  post.attachmentids = [
+    ...post.attachmentids,
+    ...takeFormPictures(data, text(params, 'posthash'), viewer, post.postid),
+  ];
+  return resultReply('redirect_editthanks');
+}
+
+/** @param {MethodContext} ctx */
+const claimsComment = ({ data, params }) => data.comments.some((c) => c.nodeid === int(params, 'nodeid', 0));
+
+/**
+ * "content_text.update" of a comment under a post: the author or a moderator changes its text.
+ * @param {MethodContext} ctx
+ */
+function updateComment({ data, params, viewer }) {
+  const comment = data.comments.find((c) => c.nodeid === int(params, 'nodeid', 0));
+  if (!comment) return { errors: [['invalid_node_id']] };
+  if (!viewer || (!isModerator(viewer) && viewer.userid !== comment.userid))
+    return { errors: [['nopermission_loggedin']] };
+  const rawtext = text(params, 'data[rawtext]') ?? '';
+  if (rawtext.trim() === '') return { errors: [['text_required']] };
+  comment.rawtext = rawtext;
+  return true;
+}
+
+/**
+ * "report_sendemail": keeps the reason for a post, a comment under a post or a private message.
+ * @param {MethodContext} ctx
+ */
+function sendReport({ data, params, viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const id = int(params, 'postid', 0);
+  const known =
+    data.posts.some((p) => p.postid === id) ||
+    data.comments.some((c) => c.nodeid === id) ||
+    data.privateMessages.some((m) => m.pmid === id);
+  if (!known) return resultReply('invalidid');
+  const reason = (text(params, 'reason') ?? '').trim();
+  if (reason === '') return resultReply('invalidid');
+  (data.reports ??= []).push({ id, userid: viewer.userid, reason });
+  return resultReply('redirect_reportthanks');
+}
+
+/** @param {MethodContext} ctx */
+const claimsReport = ({ data, params }) => {
+  const id = int(params, 'postid', 0);
+  return data.posts.some((p) => p.postid === id) || data.comments.some((c) => c.nodeid === id);
+};
+
+/** The editing, upload and report methods, kept apart from the reading ones above. */
+const EDIT_METHODS = {
+  editpost_updatepost: { version: 8, handle: updatePost },
+  newattachment_manageattach: { version: 8, handle: uploadPostPictures, claims: claimsPostUpload },
+  'content_text.update': { version: 533, handle: updateComment, claims: claimsComment },
+  report_sendemail: { version: 8, handle: sendReport, claims: claimsReport },
+};
+
 /** @type {MethodTable} */
 export const THREAD_METHODS = {
   showthread: { version: 8, handle: showThread },
@@ -388,4 +549,5 @@ export const THREAD_METHODS = {
   'reputation.vote': { version: 533, handle: likePost(true), claims: claimsPost },
   'reputation.unvote': { version: 533, handle: likePost(false), claims: claimsPost },
   poll_pollvote: { version: 8, handle: pollVote, claims: claimsPoll },
+  ...EDIT_METHODS,
 };

@@ -54,7 +54,15 @@ export function forumSeed() {
       description: 'How to post, reply and attach',
       is_category: false,
     },
-    { forumid: 8, parentid: 6, title: 'Bug Reports', description: 'Something broken?', is_category: false },
+    {
+      forumid: 8,
+      parentid: 6,
+      title: 'Bug Reports',
+      description: 'Something broken?',
+      is_category: false,
+      // The forum that takes no attachments.
+      allowattach: false,
+    },
     { forumid: 9, parentid: -1, title: 'Off Topic', description: 'Everything else', is_category: false },
     {
       forumid: 10,

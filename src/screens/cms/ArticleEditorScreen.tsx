@@ -1,17 +1,14 @@
 import { useRef, useState } from 'react';
 import { api } from '../../api/api';
-import type { ParamValue, PickedFile } from '../../api/ApiClient';
+import type { ParamValue } from '../../api/ApiClient';
 import { errorHandler } from '../../api/errorHandler';
+import { askBeforeLeaving } from '../../components/askBeforeLeaving';
 import type { ContainerHandle } from '../../components/Container';
 import type { TextInputBoxHandle } from '../../components/TextInputBox';
-import { ModalMenu, type ModalMenuItem } from '../../components/ModalMenu';
-import type { IconName } from '../../components/base/Icon';
-import { useComponentTimers } from '../../components/base/timers';
 import { createUserMentions } from '../../content/ContentUtils';
-import { MediaPicker } from '../../core/shell/MediaPicker';
+import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { keyboard } from '../../platform/Keyboard';
 import { clearSection, updateCheckListSection } from '../../store/families/listSection';
 import { requestNode } from '../../store/families/node';
 import { requestClearPublish } from '../../store/families/selectPublish';
@@ -23,13 +20,8 @@ import { ArticleForm } from './ArticleForm';
 import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
 import { missingFieldCode } from './ReplyScreen';
 
-/** The most pictures the gallery hands over at a time. */
-const GALLERY_MOST = 6;
-
 /** A step of the publish sequence that ended it: the dialog is already shown. */
 class Stopped extends Error {}
-
-type AttachmentMenuItem = ModalMenuItem & { key: 'camera' | 'gallery' };
 
 /** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
@@ -42,30 +34,14 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
 
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
-  const [attachments, setAttachments] = useState<PickedFile[]>([]);
+  const pictures = useAttachmentPicker();
+  const attachments = pictures.attachments;
   const [allowComment, setAllowComment] = useState(true);
-  const [showMenu, setShowMenu] = useState(false);
   const container = useRef<ContainerHandle>(null);
   const editor = useRef<TextInputBoxHandle>(null);
-  const timers = useComponentTimers();
   // The article made by the first try; a retry saves into it instead of making another.
   const created = useRef<string | null>(null);
   const publishing = useRef(false);
-
-  const menus: AttachmentMenuItem[] = [
-    { key: 'camera', icon: 'camera', title: t('take_photo') },
-    { key: 'gallery', icon: 'image', title: t('pick_image') },
-  ];
-
-  const pick = (item: AttachmentMenuItem) => {
-    setShowMenu(false);
-    timers.later(1000, () => {
-      if (item.key === 'camera')
-        void MediaPicker.openCamera((file) => setAttachments((list) => [file, ...list]));
-      else
-        void MediaPicker.openGallery((files) => setAttachments((list) => [...files, ...list]), GALLERY_MOST);
-    });
-  };
 
   /** The node of the new article: made in the chosen section on the first try only. */
   const articleNode = async (sectionId: string): Promise<string> => {
@@ -145,9 +121,8 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     dispatch(requestNode({ nodeid: frontPage, page: 1 }));
     setTitle('');
     setMessage('');
-    setAttachments([]);
+    pictures.clear();
     setAllowComment(true);
-    setShowMenu(false);
     navigation.goBack();
   };
 
@@ -177,12 +152,6 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       });
   };
 
-  const onToolbar = (icon: IconName) => {
-    keyboard().dismiss();
-    if (icon === 'paperclip') timers.later(500, () => setShowMenu(true));
-    else if (icon === 'send') send();
-  };
-
   const leave = () => {
     dispatch(requestClearPublish());
     dispatch(clearSection());
@@ -194,15 +163,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       leave();
       return;
     }
-    container.current?.showConfirm(
-      t('dialog_discard_title'),
-      t('dialog_confirm_back'),
-      t('dialog_no_button_text'),
-      t('dialog_yes_button_text'),
-      (confirmed) => {
-        if (confirmed) leave();
-      },
-    );
+    askBeforeLeaving(container.current, 'discard', leave);
   };
 
   return (
@@ -211,16 +172,14 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       toolbarTitle={t('cms_new_article')}
       icons={['paperclip', 'send']}
       onBack={back}
-      onToolbar={onToolbar}
+      onToolbar={(icon) => pictures.toolbarPress(icon, send)}
       title={title}
       titleHint="Title"
       onChangeTitle={setTitle}
       body={message}
       onChangeBody={setMessage}
-      attachments={attachments.map((file) => file.path)}
-      onRemoveAttachment={(position) =>
-        setAttachments((list) => list.filter((_file, index) => index !== position))
-      }
+      attachments={pictures.paths}
+      onRemoveAttachment={pictures.remove}
       options={{
         apiversion,
         publish,
@@ -233,12 +192,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       containerRef={container}
       editorRef={editor}
     >
-      <ModalMenu
-        menus={menus}
-        showMenu={showMenu}
-        onSelected={pick}
-        onRequestClose={() => setShowMenu(false)}
-      />
+      {pictures.menu}
     </ArticleForm>
   );
 }

@@ -1,34 +1,17 @@
-import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import type { ReactNode, Ref, RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { Container, type ContainerHandle } from '../../components/Container';
-import { MentionBar, type MentionBarHandle } from '../../components/MentionBar';
-import { TextInputBox, type TextInputBoxHandle } from '../../components/TextInputBox';
+import type { ContainerHandle } from '../../components/Container';
+import { EditorFrame } from '../../components/EditorFrame';
+import type { TextInputBoxHandle } from '../../components/TextInputBox';
 import { TitleText } from '../../components/TitleText';
-import { Toolbar } from '../../components/Toolbar';
+import { useMentionSearch } from '../../components/useMentionSearch';
 import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
-import type { MentionUser } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
-import { requestMessageReceiverAction } from '../../store/families/messageReceiver';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ArticleOptionRows, type ArticleOptionRowsProps } from './ArticleEditorHelpers';
 
-/**
- * The mention candidates and what typing does with them: each text goes to the mention bar, and
- * the first "@" loads the candidates once.
- */
-export function useMentionSearch() {
-  const dispatch = useAppDispatch();
-  const receiver = useAppSelector((state) => state.messageReceiver);
-  const mentionBar = useRef<MentionBarHandle>(null);
-  const typed = (text: string) => {
-    mentionBar.current?.search(text);
-    if (text.includes('@') && receiver.data.length === 0 && !receiver.isFetching) {
-      dispatch(requestMessageReceiverAction());
-    }
-  };
-  return { mentionBar, candidates: receiver.data, typed };
-}
+// The cms screens take the mention hook along with the form.
+export { useMentionSearch };
 
 export interface ArticleFormProps {
   testID: string;
@@ -69,61 +52,40 @@ export function ArticleForm({
   editorRef,
   children,
 }: ArticleFormProps) {
-  const { mentionBar, candidates, typed } = useMentionSearch();
   return (
-    <Container
-      ref={containerRef}
-      scrollable
+    <EditorFrame
       testID={testID}
-      toolbar={
-        <Toolbar
-          title={toolbarTitle}
-          hasLeft
-          onLeftClick={onBack}
-          hasRightIcon
-          icons={icons}
-          onRightClick={onToolbar}
-        />
+      toolbarTitle={toolbarTitle}
+      icons={icons}
+      onBack={onBack}
+      onToolbar={onToolbar}
+      header={
+        <>
+          <TitleText
+            title={t('title_text')}
+            value={title}
+            hint={titleHint}
+            editable
+            onChangeText={onChangeTitle}
+            style={styles.title}
+            testID={`${testID}-title`}
+          />
+          <Dash />
+        </>
       }
-      bottomComponent={
-        <MentionBar
-          ref={mentionBar}
-          data={candidates}
-          absolute={false}
-          // The typed "@…" goes with the member, so only it leaves the body.
-          onSelectUser={(picked: MentionUser, token) => editorRef.current?.addMentionUser(picked, token)}
-        />
-      }
+      body={body}
+      onChangeBody={onChangeBody}
+      attachments={attachments}
+      onRemoveAttachment={onRemoveAttachment}
+      containerRef={containerRef}
+      editorRef={editorRef}
     >
-      <TitleText
-        title={t('title_text')}
-        value={title}
-        hint={titleHint}
-        editable
-        onChangeText={onChangeTitle}
-        style={styles.title}
-        testID={`${testID}-title`}
-      />
-      <Dash />
-      <TextInputBox
-        ref={editorRef}
-        value={body}
-        allowEdit
-        style={styles.body}
-        onChangeText={(text) => {
-          onChangeBody(text);
-          typed(text);
-        }}
-        attachments={attachments}
-        onAttachmentFileClick={onRemoveAttachment}
-      />
       <ArticleOptionRows {...options} />
       {children}
-    </Container>
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
   title: { minHeight: 44 },
-  body: { paddingHorizontal: 16 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { errorHandler } from '../../api/errorHandler';
+import { askBeforeLeaving } from '../../components/askBeforeLeaving';
 import type { ContainerHandle } from '../../components/Container';
 import type { TextInputBoxHandle } from '../../components/TextInputBox';
 import {
@@ -141,15 +142,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       leave();
       return;
     }
-    container.current?.showConfirm(
-      t('editor'),
-      t('editor_discard_change'),
-      t('dialog_cancel_button_text'),
-      t('dialog_ok_button_text'),
-      (confirmed) => {
-        if (confirmed) leave();
-      },
-    );
+    askBeforeLeaving(container.current, 'changes', leave);
   };
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { api } from '../../api/api';
 import { errorHandler } from '../../api/errorHandler';
 import { Container, type ContainerHandle } from '../../components/Container';
+import { missingFieldCode } from '../../components/missingFieldCode';
 import { TextInputBox } from '../../components/TextInputBox';
 import { TitleText } from '../../components/TitleText';
 import { Toolbar } from '../../components/Toolbar';
@@ -13,13 +14,8 @@ import { useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { failureDialog, postReply, sessionUserId } from './ArticleCommentHelpers';
 
-/** The missing-field code of a form's title and body, checked in this order; null when both are there. */
-export function missingFieldCode(title: string, body: string): string | null {
-  if (title === '' && body === '') return 'invalidid_title_body';
-  if (title === '') return 'invalidid_title';
-  if (body === '') return 'invalidid_body';
-  return null;
-}
+// The article editors take the form check from here.
+export { missingFieldCode };
 
 /** Where a reply goes, by the label of the screen that opened the form. */
 export function replyTarget(parent: string | undefined): 'article' | 'blog' | null {

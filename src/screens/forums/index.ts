@@ -1,11 +1,15 @@
 import type { AreaScreens } from '../../navigation/NavigationHandle';
 import { CategoryScreen } from './CategoryScreen';
+import { CommentEditorScreen } from './CommentEditorScreen';
 import { ComposeNewScreen } from './ComposeNewScreen';
 import { DetailThreadScreen } from './DetailThreadScreen';
 import { ForumScreen } from './ForumScreen';
 import { ForumsScreen } from './ForumsScreen';
+import { PostEditorScreen } from './PostEditorScreen';
 import { PublishStatusScreen } from './PublishStatusScreen';
+import { ReportScreen } from './ReportScreen';
 import { SelectPrefixScreen } from './SelectPrefixScreen';
+import { ThreadEditorScreen } from './ThreadEditorScreen';
 
 /** Forums and threads: the forum list and display, the thread view, the editors and the pickers. */
 export const screens: AreaScreens = {
@@ -26,4 +30,8 @@ export const screens: AreaScreens = {
   PublishStatusScreen,
   ComposeNewScreen,
   SelectPrefixScreen,
+  PostEditorScreen,
+  CommentEditorScreen,
+  ReportScreen,
+  ThreadEditorScreen,
 };
