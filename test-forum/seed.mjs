@@ -52,6 +52,8 @@ export function createSeed(siteUrl) {
     threads: [...threads.threads, ...forums.threads, ...groups.threads],
     posts: [...threads.posts, ...forums.posts, ...groups.posts],
     groups: groups.groups,
+    groupCategories: groups.groupCategories,
+    comments: [...threads.comments, ...groups.comments],
     ...messages,
     ...cms,
     ...blogSeed(),

@@ -110,6 +110,12 @@ export interface SeedPost {
   message_bbcode: string;
   attachmentids: number[];
   likecount: number;
+  /** The moderator who deleted it; shown to moderators only. */
+  deletedby?: number;
+  /** Awaiting approval; shown to moderators only. */
+  unapproved?: boolean;
+  /** Its pictures await approval: sent as `moderatedattachments`. */
+  attachmentsUnapproved?: boolean;
 }
 
 export interface SeedAttachment {
@@ -129,6 +135,8 @@ export interface SeedComment {
   userid: number;
   created: number;
   rawtext: string;
+  /** The moderator who deleted it; shown to moderators only. */
+  deletedby?: number;
 }
 
 /** The poll of a thread. */
@@ -340,6 +348,21 @@ export interface SeedGroup {
   /** Only members see the topics. */
   closed: boolean;
   lastcontent: number;
+  /** The category's node id. */
+  parentid: number;
+  /** 0 group members, 1 also registered users, 2 everyone. */
+  viewperms: number;
+  /** 0 group members, 1 also registered users. */
+  commentperms: number;
+  /** The icon's file id; 0 for the default picture. */
+  filedataid: number;
+}
+
+/** A category groups are filed under: a node that is no forum. */
+export interface SeedGroupCategory {
+  nodeid: number;
+  title: string;
+  routeid: string;
 }
 
 /** A member's subscription to a forum or a thread. */
@@ -390,6 +413,7 @@ export interface ForumSeed {
   /** The reports sent; absent until the first. */
   reports?: SeedReport[];
   groups: SeedGroup[];
+  groupCategories: SeedGroupCategory[];
   /** The members' forum and thread subscriptions; absent until the first. */
   subscriptions?: SeedSubscription[];
 }

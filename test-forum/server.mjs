@@ -300,7 +300,12 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     const userid = Number(Array.isArray(query.userid) ? query.userid[0] : query.userid);
     /** @type {{ type: string, content: Buffer } | null} */
     let file = null;
-    if (path === '/filedata/fetch') {
+    const channelid = Number(Array.isArray(query.channelid) ? query.channelid[0] : query.channelid);
+    if (path === '/filedata/fetch' && data.groups.some((group) => group.nodeid === channelid)) {
+      // A group's picture changes colour with each new icon.
+      const icon = data.groups.find((group) => group.nodeid === channelid)?.filedataid ?? 0;
+      file = { type: 'image/png', content: solidPng(128, 128, colourFor(channelid + icon)) };
+    } else if (path === '/filedata/fetch') {
       const attachment = data.attachments.find((a) => a.attachmentid === id);
       if (attachment && IMAGE_EXTENSIONS.includes(attachment.extension)) {
         const [width, height] = query.type === 'small' || 'thumb' in query ? [160, 100] : [640, 400];

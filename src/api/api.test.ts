@@ -399,6 +399,7 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
   ['approvePostAttachmentApi', [[3, 9]], post('inlinemod_approveattachments', 8, plist)],
   ['unApprovePostAttachmentApi', [[3, 9]], post('inlinemod_unapproveattachments', 8, plist)],
   ['deleteThread', [[3, 9]], post('inlinemod_dodeletethreads', 8, { threadids: '3, 9', deletetype: 1 })],
+  ['deletePost', [[3, 9]], post('inlinemod_dodeleteposts', 8, { postids: '3, 9', deletetype: 1 })],
   [
     'deleteThreadAsSpam',
     [[3, 9]],
@@ -787,7 +788,7 @@ requestNewThreadPost threadUploadAttachment requestNewReplyForm requestNewReplyP
 requestEditPostUpdate forumUploadAttachment getThreadCommentListApi postComment updateComment pollVoteApi requestLike
 requestUnLike sendReport unDeleteThread closeThread openThread approveThread unapproveThread stickThread unStickThread
 unDeletePost approvePost unApprovePost approvePostAttachmentApi unApprovePostAttachmentApi deleteThread
-deleteThreadAsSpam copyThread moveThread copyToNewThread moveToNewThread requestListSection requestListCategory
+deleteThreadAsSpam deletePost copyThread moveThread copyToNewThread moveToNewThread requestListSection requestListCategory
 requestCMSList requestNode articlePostHash requestPostNewArticle updateArticle articleUploadAttachment listBlog blog
 requestBlogPostComment requestBlogUpdate getBlogPostHash blogUploadAttachment requestListActivityAPI requestSearch
 requestSearchShow requestListEvent requestAlbumUser albumDetail requestFolder getListContentPrivateMessageApi

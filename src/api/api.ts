@@ -529,6 +529,9 @@ export const api = {
       8,
     ),
   ),
+  deletePost: operation((ids: ReadonlyArray<Id>) =>
+    send('post', 'inlinemod_dodeleteposts', { postids: ids.join(', '), deletetype: 1 }, 8),
+  ),
   copyThread: post('postings_docopythread', given<{ threadid: Id; destforumid: Id }>()),
   moveThread: post(
     'inlinemod_domovethreads',

@@ -219,6 +219,16 @@ export interface SimpleSelectScreenParams {
   onSelect?: (entry: { id: number; title: string }) => void;
 }
 
+export interface TopicListScreenParams {
+  /** The group's record: `nodeid`, `userid` (the owner) and `rawtitle`. */
+  item: ServerRecord;
+}
+
+export interface TopicDetailScreenParams {
+  /** The topic node: `nodeid`, `userid`, `publishdate`, `authorname`, `title`, `content`. */
+  item: ServerRecord;
+}
+
 /** Each route's parameters; `undefined` for the routes that take none. */
 export interface RouteParamsMap {
   LoginScreen: undefined;
@@ -284,8 +294,8 @@ export interface RouteParamsMap {
   InboxScreen: InboxScreenParams | undefined;
   DefaultScreenSetting: DefaultScreenSettingParams | undefined;
   SocialGroupScreen: undefined;
-  TopicListScreen: undefined;
-  TopicDetailScreen: undefined;
+  TopicListScreen: TopicListScreenParams;
+  TopicDetailScreen: TopicDetailScreenParams;
   CreateSocialGroupScreen: CreateSocialGroupScreenParams | undefined;
   SelectSocialGroupCategoryScreen: SelectSocialGroupCategoryScreenParams;
   SimpleSelectScreen: SimpleSelectScreenParams;

@@ -17,6 +17,8 @@ export interface FileSystemService {
   writeFile(path: string, data: string, encoding: 'base64' | 'utf8'): Promise<void>;
   /** Deletes a file; deleting a missing file fails. */
   unlink(path: string): Promise<void>;
+  /** The size of a file in bytes (also of a picked file's address); fails when it cannot be read. */
+  fileSize(path: string): Promise<number>;
 }
 
 function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
@@ -65,6 +67,15 @@ export class BrowserFileSystem implements FileSystemService {
     }
   }
 
+  async fileSize(path: string): Promise<number> {
+    const own = this.getBlob(path);
+    if (own) return own.size;
+    // A picked file is an object address of the page, which only a fetch can read.
+    const reply = await fetch(path);
+    if (!reply.ok) throw new Error('The file cannot be read');
+    return (await reply.blob()).size;
+  }
+
   putBlob(path: string, blob: Blob): void {
     this.files.set(path, blob);
   }
@@ -102,6 +113,8 @@ export class FakeFileSystem implements FileSystemService {
   readonly files = new Map<string, { data: string; encoding: 'base64' | 'utf8' }>();
   readonly folders = new Set<string>();
   readonly unlinked: string[] = [];
+  /** The sizes `fileSize` reports, by path; a path without one cannot be read. */
+  readonly sizes = new Map<string, number>();
   failures: { write?: boolean; unlink?: boolean } = {};
 
   async exists(path: string): Promise<boolean> {
@@ -118,6 +131,11 @@ export class FakeFileSystem implements FileSystemService {
     this.unlinked.push(path);
     if (this.failures.unlink) throw new Error('unlink failed');
     this.files.delete(path);
+  }
+  async fileSize(path: string): Promise<number> {
+    const size = this.sizes.get(path);
+    if (size === undefined) throw new Error('No such file');
+    return size;
   }
 }
 

@@ -5,7 +5,7 @@ import { memberById, postsOf, isModerator } from './lookups.mjs';
 import { clamp, int, text } from './params.mjs';
 import { avatarPath, bit, pageOf } from './records.mjs';
 import { isSubscribed } from './subscriptions.mjs';
-import { takeFormPictures } from './threads.mjs';
+import { moderatedIds, takeFormPictures } from './threads.mjs';
 
 /**
  * @typedef {import('../server.d.mts').ForumSeed} ForumSeed
@@ -247,4 +247,140 @@ export const FORUM_METHODS = {
   api_forumlist: { version: 8, handle: forumList },
   forumdisplay: { version: 8, handle: forumDisplay },
   newthread_postthread: { version: 8, handle: postThread },
+};
+
+// Moderation of threads and group topics, and copying or moving them.
+
+/**
+ * Who may moderate a thread: a moderator, or in a group its owner.
+ * @param {ForumSeed} data
+ * @param {SeedThread} thread
+ * @param {import('../server.d.mts').SeedMember} viewer
+ */
+function moderates(data, thread, viewer) {
+  if (isModerator(viewer)) return true;
+  const group = groupById(data, thread.forumid);
+  return group !== null && canConfigure(group, viewer);
+}
+
+/**
+ * A moderation of the threads a request names ("tlist[id]" or `threadids`): refused unless the
+ * member moderates every one, then `change` on each.
+ * @param {string} success
+ * @param {string} refusal
+ * @param {(thread: SeedThread, viewer: import('../server.d.mts').SeedMember) => void} change
+ */
+const moderateThreads =
+  (success, refusal, change) =>
+  /** @param {MethodContext} ctx */
+  ({ data, params, viewer }) => {
+    if (!viewer) return resultReply('nopermission_loggedout');
+    const ids = moderatedIds(params, 'tlist', 'threadids');
+    const threads = data.threads.filter((thread) => ids.includes(thread.threadid));
+    if (ids.length === 0 || threads.length < ids.length) return resultReply('invalidid');
+    if (!threads.every((thread) => moderates(data, thread, viewer))) return resultReply(refusal);
+    for (const thread of threads) change(thread, viewer);
+    return resultReply(success);
+  };
+
+/**
+ * Where a thread may go: a forum that is not a category, or a group.
+ * @param {ForumSeed} data
+ * @param {number} id
+ * @returns {number | null}
+ */
+function destination(data, id) {
+  if (groupById(data, id)) return id;
+  const forum = data.forums.find((f) => f.forumid === id);
+  return forum && !forum.is_category ? forum.forumid : null;
+}
+
+/** @param {MethodContext} ctx */
+function copyThread({ data, params, viewer }) {
+  if (!viewer) return resultReply('nopermission_loggedout');
+  const thread = data.threads.find((t) => t.threadid === int(params, 'threadid', 0));
+  if (!thread) return resultReply('invalidid');
+  if (!moderates(data, thread, viewer)) return resultReply(DELETE_REFUSAL);
+  const forumid = destination(data, int(params, 'destforumid', 0));
+  if (forumid === null) return resultReply('moveillegalforum');
+  let next = Math.max(...data.threads.map((t) => t.threadid), ...data.posts.map((p) => p.postid)) + 1;
+  const threadid = next;
+  data.threads.push({ ...thread, threadid, forumid, tags: [...thread.tags], views: 0 });
+  for (const post of postsOf(data, thread.threadid)) {
+    data.posts.push({ ...post, postid: next, threadid, attachmentids: [...post.attachmentids] });
+    next += 1;
+  }
+  return resultReply('redirect_movethread');
+}
+
+/** @param {MethodContext} ctx */
+function moveThreads(ctx) {
+  const forumid = destination(ctx.data, int(ctx.params, 'destforumid', 0));
+  if (ctx.viewer && forumid === null) return resultReply('moveillegalforum');
+  return moderateThreads('redirect_inline_moved', DELETE_REFUSAL, (thread) => {
+    thread.forumid = /** @type {number} */ (forumid);
+  })(ctx);
+}
+
+const DELETE_REFUSAL = 'you_do_not_have_permission_to_delete_threads_and_posts';
+const MODERATE_REFUSAL = 'you_do_not_have_permission_to_manage_moderated_threads_and_posts';
+
+/** @type {MethodTable} */
+export const THREAD_MODERATION_METHODS = {
+  inlinemod_undeletethread: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_undeleted', DELETE_REFUSAL, (thread) => {
+      delete thread.deletedby;
+    }),
+  },
+  inlinemod_dodeletethreads: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_deleted', DELETE_REFUSAL, (thread, viewer) => {
+      thread.deletedby = viewer.userid;
+    }),
+  },
+  inlinemod_dodeletespam: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_deleted', DELETE_REFUSAL, (thread, viewer) => {
+      thread.deletedby = viewer.userid;
+    }),
+  },
+  inlinemod_close: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_closed', MODERATE_REFUSAL, (thread) => {
+      thread.locked = true;
+    }),
+  },
+  inlinemod_open: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_opened', MODERATE_REFUSAL, (thread) => {
+      thread.locked = false;
+    }),
+  },
+  inlinemod_approvethread: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_approvedthreads', MODERATE_REFUSAL, (thread) => {
+      thread.unapproved = false;
+    }),
+  },
+  inlinemod_unapprovethread: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_unapprovedthreads', MODERATE_REFUSAL, (thread) => {
+      thread.unapproved = true;
+    }),
+  },
+  inlinemod_stick: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_stuck', MODERATE_REFUSAL, (thread) => {
+      thread.sticky = true;
+    }),
+  },
+  inlinemod_unstick: {
+    version: 8,
+    handle: moderateThreads('redirect_inline_unstuck', MODERATE_REFUSAL, (thread) => {
+      thread.sticky = false;
+    }),
+  },
+  postings_docopythread: { version: 8, handle: copyThread },
+  inlinemod_domovethreads: { version: 8, handle: moveThreads },
 };

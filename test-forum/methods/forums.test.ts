@@ -119,12 +119,18 @@ describe('the test forum: forum pages, subscriptions, groups and new threads', (
       pageInfo: unknown;
       results: Record<string, { title: string; userid: string }>;
     };
-    expect(reply.pageInfo).toEqual({ currentpage: 1, totalpages: 1 });
-    expect(Object.values(reply.results).map((g) => [g.title, g.userid])).toEqual([
+    expect(reply.pageInfo).toEqual({ currentpage: 1, totalpages: 2 });
+    expect(Object.values(reply.results)).toHaveLength(20);
+    expect(
+      Object.values(reply.results)
+        .slice(0, 5)
+        .map((g) => [g.title, g.userid]),
+    ).toEqual([
       ['Sunrise Rowers', '4'],
       ['Lighthouse Keepers', '2'],
       ['Harbour Committee', '1'],
       ['Night Fishing', '2'],
+      ['Net Menders', '3'],
     ]);
   });
 

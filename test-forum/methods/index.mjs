@@ -3,7 +3,7 @@
 import { resultReply } from '../protocol.mjs';
 import { BLOG_METHODS } from './blogs.mjs';
 import { CMS_METHODS, CMS_NAMED_ID_METHODS } from './cms.mjs';
-import { FORUM_METHODS } from './forums.mjs';
+import { FORUM_METHODS, THREAD_MODERATION_METHODS } from './forums.mjs';
 import { GROUP_METHODS } from './groups.mjs';
 import { MEMBER_METHODS } from './members.mjs';
 import { MESSAGE_METHODS } from './messages.mjs';
@@ -11,7 +11,7 @@ import { NOTIFICATION_METHODS } from './notifications.mjs';
 import { REGISTRATION_METHODS } from './registration.mjs';
 import { SETTINGS_METHODS } from './settings.mjs';
 import { SUBSCRIPTION_METHODS } from './subscriptions.mjs';
-import { THREAD_METHODS } from './threads.mjs';
+import { POST_MODERATION_METHODS, THREAD_METHODS } from './threads.mjs';
 
 /**
  * @typedef {import('./types.d.mts').MethodEntry} MethodEntry
@@ -72,6 +72,8 @@ export function mergeMethodTables(areas) {
 export const METHODS = mergeMethodTables({
   forums: FORUM_METHODS,
   threads: THREAD_METHODS,
+  threadModeration: THREAD_MODERATION_METHODS,
+  postModeration: POST_MODERATION_METHODS,
   cms: CMS_METHODS,
   blogs: BLOG_METHODS,
   messages: MESSAGE_METHODS,

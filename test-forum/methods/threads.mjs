@@ -67,12 +67,11 @@ function postBit(data, post, thread, viewer) {
       signature: author?.signature ?? '',
       likecount: post.likecount,
       isliked: bit(viewer !== null && likedBy(data, post.postid, viewer.userid)),
-      ...(images.length > 0 ? { thumbnailattachments: images.map(attachmentRecord) } : {}),
+      ...(images.length > 0 ? pictureLists(post, images, moderator) : {}),
       ...(files.length > 0 ? { otherattachments: files.map(attachmentRecord) } : {}),
     },
     show: {
-      moderated: 0,
-      deletedpost: 0,
+      ...postModerationShow(post),
       editlink: bit(viewer !== null && (moderator || viewer.userid === post.userid)),
       replylink: bit(viewer !== null && (moderator || !thread.locked)),
       reportlink: bit(viewer !== null),
@@ -125,7 +124,7 @@ function showThread({ data, params, viewer, site }) {
   const thread = data.threads.find((t) => t.threadid === int(params, 'threadid', 0));
   if (!thread) return resultReply('invalidid');
   const forum = data.forums.find((f) => f.forumid === thread.forumid);
-  const posts = postsOf(data, thread.threadid);
+  const posts = postsOf(data, thread.threadid).filter((post) => shownTo(post, viewer));
   const perpage = clamp(int(params, 'perpage', 20), 1, 200);
   let requested = int(params, 'pagenumber', 1);
   const postid = int(params, 'postid', 0);
@@ -240,7 +239,7 @@ function nodeContent({ data, params, viewer }) {
   /** @type {Record<string, unknown>} */
   const out = {};
   for (const comment of [...data.comments].sort((a, b) => a.created - b.created || a.nodeid - b.nodeid)) {
-    if (!parents.has(comment.parentid)) continue;
+    if (!parents.has(comment.parentid) || !shownTo(comment, viewer)) continue;
     const author = memberById(data, comment.userid);
     out[String(comment.nodeid)] = {
       nodeid: String(comment.nodeid),
@@ -248,6 +247,7 @@ function nodeContent({ data, params, viewer }) {
       userid: String(comment.userid),
       authorname: author?.username ?? '',
       created: String(comment.created),
+      deleteuserid: comment.deletedby ?? null,
       content: {
         avatar: { avatarpath: avatarPath(comment.userid) },
         rawtext: comment.rawtext,
@@ -550,4 +550,186 @@ export const THREAD_METHODS = {
   'reputation.unvote': { version: 533, handle: likePost(false), claims: claimsPost },
   poll_pollvote: { version: 8, handle: pollVote, claims: claimsPoll },
   ...EDIT_METHODS,
+};
+
+// Moderation of posts and comments, and copying or moving posts into a new thread.
+
+/**
+ * Deleted and unapproved posts and comments are shown to moderators only.
+ * @param {{ deletedby?: number, unapproved?: boolean }} item
+ * @param {SeedMember | null} viewer
+ */
+function shownTo(item, viewer) {
+  return isModerator(viewer) || (!item.deletedby && !item.unapproved);
+}
+
+/** @param {SeedPost} post */
+function postModerationShow(post) {
+  return {
+    moderated: bit(post.unapproved === true),
+    deletedpost: bit(post.deletedby !== undefined),
+    ...(post.attachmentsUnapproved ? { moderatedattachment: 1 } : {}),
+  };
+}
+
+/**
+ * A post's pictures: shown as thumbnails, or, while they await approval, as
+ * `moderatedattachments` to moderators only.
+ * @param {SeedPost} post
+ * @param {SeedAttachment[]} images
+ * @param {boolean} moderator
+ */
+function pictureLists(post, images, moderator) {
+  if (!post.attachmentsUnapproved) return { thumbnailattachments: images.map(attachmentRecord) };
+  return moderator ? { moderatedattachments: images.map(attachmentRecord) } : {};
+}
+
+/**
+ * The ids of a moderation request: the "list[id]" fields set to 1, or the ids of `field` joined
+ * with commas.
+ * @param {import('../server.d.mts').Fields} params
+ * @param {string} list
+ * @param {string} field
+ * @returns {number[]}
+ */
+export function moderatedIds(params, list, field) {
+  const listed = Object.keys(params)
+    .map((key) => new RegExp(`^${list}\\[(\\d+)\\]$`).exec(key))
+    .filter((match) => match !== null && text(params, match[0]) === '1')
+    .map((match) => Number(/** @type {RegExpExecArray} */ (match)[1]));
+  const joined = (text(params, field) ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => /^\d+$/.test(id))
+    .map(Number);
+  return [...new Set([...listed, ...joined])];
+}
+
+/**
+ * The posts and comments a request names; null when it names none or one that does not exist.
+ * @param {ForumSeed} data
+ * @param {number[]} ids
+ */
+function namedNodes(data, ids) {
+  const posts = data.posts.filter((post) => ids.includes(post.postid));
+  const comments = data.comments.filter((comment) => ids.includes(comment.nodeid));
+  if (ids.length === 0 || posts.length + comments.length < ids.length) return null;
+  return { posts, comments };
+}
+
+/**
+ * A moderation of posts (and comments, for deleting): refused to members, then `change` on each.
+ * @param {string} success
+ * @param {string} refusal
+ * @param {(node: SeedPost | import('../server.d.mts').SeedComment, viewer: SeedMember, isPost: boolean) => void} change
+ * @param {boolean} [withComments]
+ */
+const moderatePosts =
+  (success, refusal, change, withComments = false) =>
+  /** @param {MethodContext} ctx */
+  ({ data, params, viewer }) => {
+    if (!viewer) return resultReply('nopermission_loggedout');
+    if (!isModerator(viewer)) return resultReply(refusal);
+    const nodes = namedNodes(data, moderatedIds(params, 'plist', 'postids'));
+    if (nodes === null || (!withComments && nodes.comments.length > 0))
+      return resultReply('no_applicable_posts_selected');
+    for (const post of nodes.posts) change(post, viewer, true);
+    for (const comment of nodes.comments) change(comment, viewer, false);
+    return resultReply(success);
+  };
+
+const DELETE_REFUSAL = 'you_do_not_have_permission_to_delete_threads_and_posts';
+const APPROVE_REFUSAL = 'you_do_not_have_permission_to_manage_moderated_threads_and_posts';
+
+/**
+ * "inlinemod_docopyposts" and "inlinemod_domoveposts": the posts become (a copy becomes) a new
+ * thread in a forum that is not a category.
+ * @param {boolean} move
+ */
+const postsToNewThread =
+  (move) =>
+  /** @param {MethodContext} ctx */
+  ({ data, params, viewer }) => {
+    if (!viewer) return resultReply('nopermission_loggedout');
+    if (!isModerator(viewer)) return resultReply(APPROVE_REFUSAL);
+    const ids = moderatedIds(params, 'plist', 'postids');
+    const posts = data.posts
+      .filter((post) => ids.includes(post.postid))
+      .sort((a, b) => a.posttime - b.posttime || a.postid - b.postid);
+    if (ids.length === 0 || posts.length < ids.length) return resultReply('no_applicable_posts_selected');
+    const forum = data.forums.find((f) => f.forumid === int(params, 'destforumid', 0));
+    if (!forum || forum.is_category) return resultReply('moveillegalforum');
+    const title = (text(params, 'title') ?? '').trim();
+    if (title === '') return resultReply('notitle');
+    let next = Math.max(...data.threads.map((t) => t.threadid), ...data.posts.map((p) => p.postid)) + 1;
+    const threadid = next;
+    data.threads.push({
+      threadid,
+      forumid: forum.forumid,
+      title,
+      prefix_rich: '',
+      sticky: false,
+      locked: false,
+      tags: [],
+      views: 0,
+    });
+    posts.forEach((post, i) => {
+      if (move) post.threadid = threadid;
+      else data.posts.push({ ...post, attachmentids: [...post.attachmentids], postid: next, threadid });
+      if (!move) next += 1;
+      if (i === 0) (move ? post : data.posts[data.posts.length - 1]).title = title;
+    });
+    return resultReply(move ? 'redirect_inline_movedposts' : 'redirect_inline_copiedposts');
+  };
+
+/** @type {MethodTable} */
+export const POST_MODERATION_METHODS = {
+  inlinemod_dodeleteposts: {
+    version: 8,
+    handle: moderatePosts(
+      'redirect_inline_deleteposts',
+      DELETE_REFUSAL,
+      (node, viewer) => {
+        node.deletedby = viewer.userid;
+      },
+      true,
+    ),
+  },
+  inlinemod_undeleteposts: {
+    version: 8,
+    handle: moderatePosts(
+      'redirect_inline_undeleteposts',
+      DELETE_REFUSAL,
+      (node) => {
+        delete node.deletedby;
+      },
+      true,
+    ),
+  },
+  inlinemod_approveposts: {
+    version: 8,
+    handle: moderatePosts('redirect_inline_approvedposts', APPROVE_REFUSAL, (node) => {
+      /** @type {SeedPost} */ (node).unapproved = false;
+    }),
+  },
+  inlinemod_unapproveposts: {
+    version: 8,
+    handle: moderatePosts('redirect_inline_unapprovedposts', APPROVE_REFUSAL, (node) => {
+      /** @type {SeedPost} */ (node).unapproved = true;
+    }),
+  },
+  inlinemod_approveattachments: {
+    version: 8,
+    handle: moderatePosts('redirect_inline_approvedattachments', APPROVE_REFUSAL, (node) => {
+      /** @type {SeedPost} */ (node).attachmentsUnapproved = false;
+    }),
+  },
+  inlinemod_unapproveattachments: {
+    version: 8,
+    handle: moderatePosts('redirect_inline_unapprovedattachments', APPROVE_REFUSAL, (node) => {
+      /** @type {SeedPost} */ (node).attachmentsUnapproved = true;
+    }),
+  },
+  inlinemod_docopyposts: { version: 8, handle: postsToNewThread(false) },
+  inlinemod_domoveposts: { version: 8, handle: postsToNewThread(true) },
 };

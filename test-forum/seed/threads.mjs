@@ -362,12 +362,79 @@ export function threadSeed(siteUrl) {
   // Who liked which post; a post's `likecount` counts these and the likes of members long gone.
   const postLikes = [{ postid: 111, userid: 4 }];
 
+  const moderation = moderationThread();
   return {
-    threads,
-    posts: posts.map((post) => ({ attachmentids: [], likecount: 0, ...post })),
-    attachments,
-    comments,
+    threads: [...threads, moderation.thread],
+    posts: [...posts, ...moderation.posts].map((post) => ({ attachmentids: [], likecount: 0, ...post })),
+    attachments: [...attachments, ...moderation.attachments],
+    comments: [...comments, ...moderation.comments],
     threadPolls,
     postLikes,
   };
+}
+
+/**
+ * A thread of Photo Corner kept for post moderation: comments under a post, a post awaiting
+ * approval, a deleted one, one whose pictures await approval, and plain posts to copy and move.
+ */
+function moderationThread() {
+  const threadid = 150;
+  const title = 'Harbour clean-up day';
+  const thread = {
+    threadid,
+    forumid: 10,
+    title,
+    prefix_rich: '',
+    sticky: false,
+    locked: false,
+    tags: [],
+    views: 0,
+  };
+  const texts = [
+    [3, 'The clean-up is on Saturday at nine, meet at the slipway.', {}],
+    [4, 'I can bring gloves and bags for everyone.', {}],
+    [4, 'Free boat cleaning, message me for prices!', { unapproved: true }],
+    [3, 'Sorry, wrong thread.', { deletedby: 2 }],
+    [4, 'Pictures of what we picked up last year.', { attachmentids: [530], attachmentsUnapproved: true }],
+    [3, 'Should we ask the harbour office for a skip?', {}],
+    [2, 'The office has agreed to send a skip.', {}],
+  ];
+  const posts = texts.map(([userid, text, extra], i) => ({
+    postid: threadid + i,
+    threadid,
+    userid: /** @type {number} */ (userid),
+    posttime: T0 + 5 * DAY + i * HOUR,
+    title: i === 0 ? title : `Re: ${title}`,
+    message_bbcode: /** @type {string} */ (text),
+    message_html: /** @type {string} */ (text),
+    .../** @type {object} */ (extra),
+  }));
+  const attachments = [
+    {
+      attachmentid: 530,
+      postid: 154,
+      filename: 'clean-up.png',
+      extension: 'png',
+      filesize: 64210,
+      dateline: T0 + 5 * DAY,
+    },
+  ];
+  const comments = [
+    {
+      nodeid: 4901,
+      parentid: 151,
+      userid: 3,
+      created: T0 + 5 * DAY + 2 * HOUR,
+      rawtext: 'Thanks, that helps.',
+    },
+    {
+      nodeid: 4902,
+      parentid: 151,
+      userid: 2,
+      created: T0 + 5 * DAY + 3 * HOUR,
+      rawtext: 'Spam removed from this comment.',
+      deletedby: 2,
+    },
+  ];
+  return { thread, posts, attachments, comments };
 }

@@ -83,6 +83,7 @@ import {
   ThreadToolbar,
   viewerImages,
 } from './ThreadDetailHelpers';
+import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
 
 /** The actions of a forum notification that open a thread. */
@@ -169,6 +170,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const [focusCount, setFocusCount] = useState(0);
 
   const frame = useRef<ContainerHandle>(null);
+  const moderation = useThreadModeration({ frame, navigation });
   const list = useRef<PageNavigationListHandle>(null);
   const mainPost = useRef<PostViewHandle>(null);
   const quickReply = useRef<ThreadQuickReplyHandle>(null);
@@ -565,6 +567,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
         comments={commentsOf(comments, bit, threadid)}
         isModerate={isModerate}
         moderateList={thread.moderateList as Readonly<Record<string, ModerateListEntry>>}
+        onPostChecked={moderation.onPostChecked}
         navigation={postNavigation}
         onReply={() => openPostEditor()}
         onQuote={(comment) => {
@@ -623,7 +626,13 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   );
 
   return (
-    <Container ref={frame} toolbar={toolbar} hasAds testID="thread-view">
+    <Container
+      ref={frame}
+      toolbar={toolbar}
+      hasAds
+      bottomComponent={isModerate ? moderation.bar : null}
+      testID="thread-view"
+    >
       <PageNavigationList<PostBit>
         ref={list}
         pages={thread.checkList}
@@ -665,6 +674,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
           dispatch(clearResourceDownload());
         }}
       />
+      {moderation.overlays}
     </Container>
   );
 }

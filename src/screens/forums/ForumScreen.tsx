@@ -40,6 +40,7 @@ import {
   type GroupState,
 } from './ForumDisplayHelpers';
 import { renderForumItem } from './ForumListHelpers';
+import { useForumModeration } from './ForumModeration';
 
 type ForumRoute = Extract<RouteName, `ForumScreen${string}`>;
 
@@ -76,6 +77,8 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
   const live = useRef(true);
   const subscribing = useRef(false);
   const groupBusy = useRef(false);
+
+  const moderation = useForumModeration({ frame, navigation, groupMode });
 
   const forumid = idOf(item.forumid) ?? idOf(item.nodeid) ?? 0;
   const nodeid = idOf(item.nodeid) ?? forumid;
@@ -175,7 +178,10 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
 
   const back = () => {
     if (isModerate) {
-      if (!groupMode) dispatch(forumDisplayUpdateModerateList({}));
+      if (!groupMode) {
+        dispatch(forumDisplayUpdateModerateList({}));
+        moderation.resetBar();
+      }
       setModerate(false);
       return;
     }
@@ -262,17 +268,6 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
     else navigation.navigate(forumRouteName(next), params);
   };
 
-  const onChecked = (bit: ThreadBit) => {
-    const threadid = String(readPath(bit, 'thread', 'threadid') ?? '');
-    const current = moderateList[threadid];
-    dispatch(
-      forumDisplayUpdateModerateList({
-        ...moderateList,
-        [threadid]: { check: !(current?.check ?? false), item: bit },
-      }),
-    );
-  };
-
   const renderItem = ({ item: bit, index }: ListRenderItemInfo<ThreadBit>, page: string) => {
     const id = String(readPath(bit, 'thread', 'threadid') ?? `${page}-${index}`);
     return (
@@ -281,7 +276,7 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
           {...threadRowProps(bit)}
           isModerate={isModerate}
           isChecked={moderateList[id]?.check ?? false}
-          onChecked={() => onChecked(bit)}
+          onChecked={() => moderation.onChecked(bit)}
           gotoDetail={() => gotoDetail(bit)}
           onPressUserPic={() => onPressUserPic(bit)}
           testID={`forum-thread-${id}`}
@@ -326,7 +321,13 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
   );
 
   return (
-    <Container hasAds ref={frame} toolbar={toolbar} testID={`forum-screen-${navigation.state.routeName}`}>
+    <Container
+      hasAds
+      ref={frame}
+      toolbar={toolbar}
+      bottomComponent={isModerate ? moderation.bar : null}
+      testID={`forum-screen-${navigation.state.routeName}`}
+    >
       <PageNavigationList<ThreadBit>
         pages={checkList}
         getItemAtPage={(page) => checkList[page]}
@@ -348,6 +349,7 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
           </Text>
         }
       />
+      {moderation.menus}
     </Container>
   );
 }

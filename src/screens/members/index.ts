@@ -1,6 +1,12 @@
 import type { AreaScreens } from '../../navigation/NavigationHandle';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { FriendScreen } from './FriendScreen';
+import { CreateSocialGroupScreen } from './groups/CreateSocialGroupScreen';
+import { SelectSocialGroupCategory } from './groups/SelectSocialGroupCategory';
+import { SimpleSelectScreen } from './groups/SimpleSelectScreen';
+import { SocialGroupScreen } from './groups/SocialGroupScreen';
+import { TopicDetailScreen } from './groups/TopicDetailScreen';
+import { TopicListScreen } from './groups/TopicListScreen';
 import { FavoriteGameScreen } from './registration/FavoriteGameScreen';
 import { ForumRule } from './registration/ForumRule';
 import { SignUpScreen } from './registration/SignUpScreen';
@@ -26,4 +32,10 @@ export const screens: AreaScreens = {
   MyProfileScreen,
   UserProfileScreen,
   FriendScreen,
+  SocialGroupScreen,
+  CreateSocialGroupScreen,
+  SelectSocialGroupCategoryScreen: SelectSocialGroupCategory,
+  SimpleSelectScreen,
+  TopicListScreen,
+  TopicDetailScreen,
 };

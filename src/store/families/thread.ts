@@ -172,9 +172,21 @@ function mergeThreadPage(slice: ThreadSlice, reply: unknown): Partial<ThreadSlic
 
 const postIdOf = (row: unknown): unknown => readPath(row, 'post', 'postid');
 
-/** Removes the listed posts from every page; without a list only the flat list is rebuilt. */
-function removePosts(slice: ThreadSlice, removed: unknown): ThreadSlice {
+/**
+ * Removes the listed posts from every page and puts the changed posts in place of those with the
+ * same post id; without either list only the flat list is rebuilt.
+ */
+function removePosts(slice: ThreadSlice, removed: unknown, changed?: unknown): ThreadSlice {
   let { checkList, cutFirstPost } = slice;
+  if (changed !== undefined) {
+    const posts = asList(changed);
+    const changedOf = (row: PostBit): PostBit =>
+      (posts.find((post) => sameId(postIdOf(post), postIdOf(row))) as PostBit | undefined) ?? row;
+    const next: Record<number, ReadonlyArray<PostBit>> = {};
+    for (const page of pageNumbers(checkList)) next[page] = checkList[page].map(changedOf);
+    checkList = next;
+    if (cutFirstPost !== undefined) cutFirstPost = changedOf(cutFirstPost);
+  }
   if (removed !== undefined) {
     const ids = asList(removed).map(postIdOf);
     const listed = (row: unknown) => ids.some((id) => sameId(id, postIdOf(row)));
@@ -227,7 +239,7 @@ export const thread = createRequestFamily({
       moderateList: isRecord(action.data) ? (action.data as PostModerateList) : {},
     }),
     [THREAD.REQUEST_THREAD_UPDATE_DATA]: (slice, action) =>
-      removePosts(slice, readPath(action.data, 'removePostItems')),
+      removePosts(slice, readPath(action.data, 'removePostItems'), readPath(action.data, 'updatePostItems')),
   },
 });
 
@@ -240,8 +252,9 @@ export const clearPostPagingData = () => storeAction(THREAD.CLEAR_PAGING_DATA);
 export const threadUpdateShow = (show: Fields) => storeAction(THREAD.UPDATE_SHOW, show);
 export const threadUpdateModerateList = (moderateList: PostModerateList) =>
   storeAction(THREAD.UPDATE_MODERATE_LIST, moderateList);
-export const threadUpdateData = (data: { removePostItems?: ReadonlyArray<PostBit> } = {}) =>
-  storeAction(THREAD.REQUEST_THREAD_UPDATE_DATA, data);
+export const threadUpdateData = (
+  data: { removePostItems?: ReadonlyArray<PostBit>; updatePostItems?: ReadonlyArray<PostBit> } = {},
+) => storeAction(THREAD.REQUEST_THREAD_UPDATE_DATA, data);
 
 export class ThreadStatus {
   /** Loaded: not fetching, the last request succeeded, and the list holds a row (header rows count). */
