@@ -4,7 +4,6 @@ import { randomHex, resultReply } from '../protocol.mjs';
 import { memberById, postsOf } from './lookups.mjs';
 import { clamp, int, text, texts } from './params.mjs';
 import {
-  IMAGE_EXTENSIONS,
   avatarPath,
   bit,
   clockText,
@@ -12,7 +11,9 @@ import {
   listOrSingle,
   pageOf,
   preview,
+  setLike,
   slug,
+  storePictures,
 } from './records.mjs';
 
 /**
@@ -675,15 +676,7 @@ function articleVote(like) {
     if (!article) return { errors: [['invalidid']] };
     if (!viewer) return { errors: [['nopermission_loggedin']] };
     if (article.userid === viewer.userid) return { errors: [['reputationownpost']] };
-    const likers = article.likers ?? [];
-    const likes = likers.includes(viewer.userid);
-    if (like && !likes) {
-      article.likers = [...likers, viewer.userid];
-      article.likecount += 1;
-    } else if (!like && likes) {
-      article.likers = likers.filter((id) => id !== viewer.userid);
-      article.likecount -= 1;
-    }
+    setLike(article, viewer.userid, like);
     return { votes: String(article.likecount), nodeid: String(article.nodeid) };
   };
 }
@@ -692,7 +685,7 @@ function articleVote(like) {
  * Member text as the site renders it: escaped, bold, mentions and line breaks.
  * @param {string} bbcode
  */
-function bbcodeToHtml(bbcode) {
+export function bbcodeToHtml(bbcode) {
   return bbcode
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -760,22 +753,8 @@ function uploadArticlePictures({ data, params, viewer, files }) {
   const form = (data.articleEditForms ?? []).find((f) => f.posthash === posthash);
   if (!article || !viewer || !form || form.nodeid !== article.nodeid || form.userid !== viewer.userid)
     return resultReply('invalidid');
-  const pictures = files.filter((file) => file.name === 'attachment[]');
-  if (pictures.length === 0) return resultReply('invalidid');
-  const ids = [];
-  for (const file of pictures) {
-    const attachmentid = Math.max(900, ...data.attachments.map((a) => a.attachmentid)) + 1;
-    const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
-    data.attachments.push({
-      attachmentid,
-      postid: 0,
-      filename: file.filename,
-      extension: IMAGE_EXTENSIONS.includes(extension) ? extension : 'png',
-      filesize: file.size,
-      dateline: nowSeconds(),
-    });
-    ids.push(attachmentid);
-  }
+  const ids = storePictures(data, files);
+  if (ids.length === 0) return resultReply('invalidid');
   article.attachmentids = [...(article.attachmentids ?? []), ...ids];
   return { response: { attachments: ids.map(String) } };
 }

@@ -1,6 +1,6 @@
 // Pieces of replies that several areas send alike: which attachments are pictures, avatar
 // addresses, flags, pages, single-record lists, address slugs, previews and the display texts of
-// moments.
+// moments; and the likes and uploaded pictures that several areas keep alike.
 import { clamp } from './params.mjs';
 
 /** Attachments with these extensions are listed and served as pictures, the others as files. */
@@ -68,4 +68,47 @@ export function clockText(seconds) {
   const at = new Date(seconds * 1000);
   const hour = at.getUTCHours();
   return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(at.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Gives or takes the member's like of a record that keeps its likers; a like given twice or taken
+ * when not given changes nothing.
+ * @param {{ likers?: number[], likecount: number }} record
+ * @param {number} userid
+ * @param {boolean} like
+ */
+export function setLike(record, userid, like) {
+  const likers = record.likers ?? [];
+  const likes = likers.includes(userid);
+  if (like && !likes) {
+    record.likers = [...likers, userid];
+    record.likecount += 1;
+  } else if (!like && likes) {
+    record.likers = likers.filter((id) => id !== userid);
+    record.likecount -= 1;
+  }
+}
+
+/**
+ * Files the "attachment[]" parts of an upload as attachments of no post.
+ * @param {import('../server.d.mts').ForumSeed} data
+ * @param {import('../server.d.mts').RecordedFile[]} files
+ * @returns {number[]} the new attachment ids; none when the upload has no picture part
+ */
+export function storePictures(data, files) {
+  const ids = [];
+  for (const file of files.filter((part) => part.name === 'attachment[]')) {
+    const attachmentid = Math.max(900, ...data.attachments.map((a) => a.attachmentid)) + 1;
+    const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
+    data.attachments.push({
+      attachmentid,
+      postid: 0,
+      filename: file.filename,
+      extension: IMAGE_EXTENSIONS.includes(extension) ? extension : 'png',
+      filesize: file.size,
+      dateline: Math.floor(Date.now() / 1000),
+    });
+    ids.push(attachmentid);
+  }
+  return ids;
 }

@@ -4,11 +4,8 @@ import type { ParamValue, PickedFile } from '../../api/ApiClient';
 import { errorHandler } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import type { TextInputBoxHandle } from '../../components/TextInputBox';
-import { ModalMenu, type ModalMenuItem } from '../../components/ModalMenu';
 import type { IconName } from '../../components/base/Icon';
-import { useComponentTimers } from '../../components/base/timers';
 import { createUserMentions } from '../../content/ContentUtils';
-import { MediaPicker } from '../../core/shell/MediaPicker';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { keyboard } from '../../platform/Keyboard';
@@ -18,18 +15,21 @@ import { requestClearPublish } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
-import { categoryIds, chosenItem, editRecord, firstCode, publishFields } from './ArticleEditorHelpers';
-import { ArticleForm } from './ArticleForm';
+import {
+  ArticleOptionRows,
+  categoryIds,
+  chosenItem,
+  editRecord,
+  firstCode,
+  publishFields,
+} from './ArticleEditorHelpers';
+import { ArticleForm, DISCARD_NEW, leaveOrAsk } from './ArticleForm';
 import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+import { usePictureMenu } from './PictureMenu';
 import { missingFieldCode } from './ReplyScreen';
-
-/** The most pictures the gallery hands over at a time. */
-const GALLERY_MOST = 6;
 
 /** A step of the publish sequence that ended it: the dialog is already shown. */
 class Stopped extends Error {}
-
-type AttachmentMenuItem = ModalMenuItem & { key: 'camera' | 'gallery' };
 
 /** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
@@ -44,28 +44,12 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
   const [message, setMessage] = useState('');
   const [attachments, setAttachments] = useState<PickedFile[]>([]);
   const [allowComment, setAllowComment] = useState(true);
-  const [showMenu, setShowMenu] = useState(false);
   const container = useRef<ContainerHandle>(null);
   const editor = useRef<TextInputBoxHandle>(null);
-  const timers = useComponentTimers();
+  const pictureMenu = usePictureMenu(setAttachments);
   // The article made by the first try; a retry saves into it instead of making another.
   const created = useRef<string | null>(null);
   const publishing = useRef(false);
-
-  const menus: AttachmentMenuItem[] = [
-    { key: 'camera', icon: 'camera', title: t('take_photo') },
-    { key: 'gallery', icon: 'image', title: t('pick_image') },
-  ];
-
-  const pick = (item: AttachmentMenuItem) => {
-    setShowMenu(false);
-    timers.later(1000, () => {
-      if (item.key === 'camera')
-        void MediaPicker.openCamera((file) => setAttachments((list) => [file, ...list]));
-      else
-        void MediaPicker.openGallery((files) => setAttachments((list) => [...files, ...list]), GALLERY_MOST);
-    });
-  };
 
   /** The node of the new article: made in the chosen section on the first try only. */
   const articleNode = async (sectionId: string): Promise<string> => {
@@ -147,7 +131,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     setMessage('');
     setAttachments([]);
     setAllowComment(true);
-    setShowMenu(false);
+    pictureMenu.close();
     navigation.goBack();
   };
 
@@ -179,7 +163,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
 
   const onToolbar = (icon: IconName) => {
     keyboard().dismiss();
-    if (icon === 'paperclip') timers.later(500, () => setShowMenu(true));
+    if (icon === 'paperclip') pictureMenu.open();
     else if (icon === 'send') send();
   };
 
@@ -189,21 +173,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     navigation.goBack();
   };
 
-  const back = () => {
-    if (title === '' && message === '') {
-      leave();
-      return;
-    }
-    container.current?.showConfirm(
-      t('dialog_discard_title'),
-      t('dialog_confirm_back'),
-      t('dialog_no_button_text'),
-      t('dialog_yes_button_text'),
-      (confirmed) => {
-        if (confirmed) leave();
-      },
-    );
-  };
+  const back = () => leaveOrAsk(container.current, title !== '' || message !== '', DISCARD_NEW, leave);
 
   return (
     <ArticleForm
@@ -221,24 +191,21 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       onRemoveAttachment={(position) =>
         setAttachments((list) => list.filter((_file, index) => index !== position))
       }
-      options={{
-        apiversion,
-        publish,
-        section,
-        category,
-        allowComment,
-        onToggleComment: () => setAllowComment((allow) => !allow),
-        navigation,
-      }}
+      options={
+        <ArticleOptionRows
+          apiversion={apiversion}
+          publish={publish}
+          section={section}
+          category={category}
+          allowComment={allowComment}
+          onToggleComment={() => setAllowComment((allow) => !allow)}
+          navigation={navigation}
+        />
+      }
       containerRef={container}
       editorRef={editor}
     >
-      <ModalMenu
-        menus={menus}
-        showMenu={showMenu}
-        onSelected={pick}
-        onRequestClose={() => setShowMenu(false)}
-      />
+      {pictureMenu.menu}
     </ArticleForm>
   );
 }

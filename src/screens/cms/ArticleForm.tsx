@@ -8,10 +8,44 @@ import { Toolbar } from '../../components/Toolbar';
 import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
 import type { MentionUser } from '../../content/ContentUtils';
-import { t } from '../../core/foundation/Translator';
+import { t, type TranslationKey } from '../../core/foundation/Translator';
 import { requestMessageReceiverAction } from '../../store/families/messageReceiver';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ArticleOptionRows, type ArticleOptionRowsProps } from './ArticleEditorHelpers';
+
+/** The question before leaving a form: title, message, the button that stays, the one that leaves. */
+export type LeaveQuestion = readonly [TranslationKey, TranslationKey, TranslationKey, TranslationKey];
+
+/** Before leaving a new text: the input is lost. */
+export const DISCARD_NEW: LeaveQuestion = [
+  'dialog_discard_title',
+  'dialog_confirm_back',
+  'dialog_no_button_text',
+  'dialog_yes_button_text',
+];
+
+/** Before leaving an edit: the changes are lost. */
+export const DISCARD_EDIT: LeaveQuestion = [
+  'editor',
+  'editor_discard_change',
+  'dialog_cancel_button_text',
+  'dialog_ok_button_text',
+];
+
+/** Leaves at once when nothing would be lost, else only once the member confirms the question. */
+export function leaveOrAsk(
+  container: ContainerHandle | null,
+  wouldLose: boolean,
+  [title, message, stay, go]: LeaveQuestion,
+  leave: () => void,
+): void {
+  if (!wouldLose) {
+    leave();
+    return;
+  }
+  container?.showConfirm(t(title), t(message), t(stay), t(go), (confirmed) => {
+    if (confirmed) leave();
+  });
+}
 
 /**
  * The mention candidates and what typing does with them: each text goes to the mention bar, and
@@ -44,13 +78,14 @@ export interface ArticleFormProps {
   /** Thumbnail addresses of the pictures to upload; a tap removes one. */
   attachments?: readonly string[];
   onRemoveAttachment?: (position: number) => void;
-  options: ArticleOptionRowsProps;
+  /** The rows under the body: the editor's options. */
+  options: ReactNode;
   containerRef: Ref<ContainerHandle>;
   editorRef: RefObject<TextInputBoxHandle | null>;
   children?: ReactNode;
 }
 
-/** The form of both article editors: toolbar, title, body with mentions, and the option rows. */
+/** The form of the article and blog editors: toolbar, title, body with mentions, and the option rows. */
 export function ArticleForm({
   testID,
   toolbarTitle,
@@ -117,7 +152,7 @@ export function ArticleForm({
         attachments={attachments}
         onAttachmentFileClick={onRemoveAttachment}
       />
-      <ArticleOptionRows {...options} />
+      {options}
       {children}
     </Container>
   );

@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
 import {
+  ArticleOptionRows,
   categoryIds,
   chosenItem,
   editRecord,
@@ -28,7 +29,7 @@ import {
   publishFields,
   scheduleOf,
 } from './ArticleEditorHelpers';
-import { ArticleForm } from './ArticleForm';
+import { ArticleForm, DISCARD_EDIT, leaveOrAsk } from './ArticleForm';
 import { apiVersionOf } from './ArticleListHelpers';
 import { missingFieldCode } from './ReplyScreen';
 
@@ -136,21 +137,13 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     navigation.goBack();
   };
 
-  const back = () => {
-    if (title === original.title && content === original.content) {
-      leave();
-      return;
-    }
-    container.current?.showConfirm(
-      t('editor'),
-      t('editor_discard_change'),
-      t('dialog_cancel_button_text'),
-      t('dialog_ok_button_text'),
-      (confirmed) => {
-        if (confirmed) leave();
-      },
+  const back = () =>
+    leaveOrAsk(
+      container.current,
+      title !== original.title || content !== original.content,
+      DISCARD_EDIT,
+      leave,
     );
-  };
 
   return (
     <ArticleForm
@@ -164,15 +157,17 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       onChangeTitle={setTitle}
       body={content}
       onChangeBody={setContent}
-      options={{
-        apiversion,
-        publish,
-        section,
-        category,
-        allowComment,
-        onToggleComment: () => setAllowComment((allow) => !allow),
-        navigation,
-      }}
+      options={
+        <ArticleOptionRows
+          apiversion={apiversion}
+          publish={publish}
+          section={section}
+          category={category}
+          allowComment={allowComment}
+          onToggleComment={() => setAllowComment((allow) => !allow)}
+          navigation={navigation}
+        />
+      }
       containerRef={container}
       editorRef={editor}
     />
