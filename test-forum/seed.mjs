@@ -3,7 +3,7 @@
 // inline and attached pictures, files, links, mentions, smilies), the article sections and
 // categories with their articles, blog entries, forum events and photo albums. The passwords are
 // test values of this fixture only.
-import { blogSeed } from './seed/blogs.mjs';
+import { blogAttachments, blogSeed } from './seed/blogs.mjs';
 import { cmsSeed } from './seed/cms.mjs';
 import { forumSeed } from './seed/forums.mjs';
 import { groupSeed } from './seed/groups.mjs';
@@ -57,7 +57,7 @@ export function createSeed(siteUrl) {
     ...messages,
     ...cms,
     ...blogSeed(),
-    attachments: [...threads.attachments, ...cms.attachments, ...messages.attachments],
+    attachments: [...threads.attachments, ...cms.attachments, ...messages.attachments, ...blogAttachments()],
     ...notificationSeed({ buddies: members.buddies, notifications: messages.notifications }),
   };
 }

@@ -303,6 +303,28 @@ export interface SeedBlogEntry {
   message_html: string;
   likecount: number;
   poll?: SeedBlogPoll;
+  /** The members who like the entry; none when absent. */
+  likers?: number[];
+  /** Closed to comments; open when absent. */
+  commentsclosed?: boolean;
+  /** Attachments shown as thumbnails, and as full pictures; none when absent. */
+  thumbnailids?: number[];
+  imageids?: number[];
+}
+
+/** The hash "blog.post_newblog" handed a member, with the pictures uploaded under it. */
+export interface SeedBlogPostHash {
+  posthash: string;
+  poststarttime: string;
+  userid: number;
+  attachmentids: number[];
+}
+
+/** A poll vote on a blog entry. */
+export interface SeedBlogPollVote {
+  pollid: number;
+  userid: number;
+  options: number[];
 }
 
 export interface SeedBlogComment {
@@ -311,6 +333,8 @@ export interface SeedBlogComment {
   userid: number;
   time: number;
   message: string;
+  /** Waiting for a moderator: not shown. */
+  held?: boolean;
 }
 
 export interface SeedEvent {
@@ -402,6 +426,12 @@ export interface ForumSeed {
   cmsComments: SeedArticleComment[];
   blogEntries: SeedBlogEntry[];
   blogComments: SeedBlogComment[];
+  /** Handed out by "blog.post_newblog"; absent until the first. */
+  blogPostHashes?: SeedBlogPostHash[];
+  /** The poll votes on blog entries; absent until the first. */
+  blogPollVotes?: SeedBlogPollVote[];
+  /** When each member last commented on each entry ("userid:blogid"), in ms; absent until the first. */
+  blogCommentTimes?: Record<string, number>;
   events: SeedEvent[];
   albums: SeedAlbum[];
   /** Made by the searches; absent until the first. */

@@ -23,3 +23,14 @@ export function askBeforeLeaving(
     if (confirmed) leave();
   });
 }
+
+/** Leaves at once when nothing would be lost, else only once the member confirms the question. */
+export function leaveOrAsk(
+  container: ContainerHandle | null,
+  wouldLose: boolean,
+  question: keyof typeof QUESTIONS,
+  leave: () => void,
+): void {
+  if (wouldLose) askBeforeLeaving(container, question, leave);
+  else leave();
+}

@@ -11,6 +11,7 @@ import {
   listOrSingle,
   pageOf,
   preview,
+  setLike,
   slug,
   storeUploadedPictures,
 } from './records.mjs';
@@ -675,15 +676,7 @@ function articleVote(like) {
     if (!article) return { errors: [['invalidid']] };
     if (!viewer) return { errors: [['nopermission_loggedin']] };
     if (article.userid === viewer.userid) return { errors: [['reputationownpost']] };
-    const likers = article.likers ?? [];
-    const likes = likers.includes(viewer.userid);
-    if (like && !likes) {
-      article.likers = [...likers, viewer.userid];
-      article.likecount += 1;
-    } else if (!like && likes) {
-      article.likers = likers.filter((id) => id !== viewer.userid);
-      article.likecount -= 1;
-    }
+    setLike(article, viewer.userid, like);
     return { votes: String(article.likecount), nodeid: String(article.nodeid) };
   };
 }
@@ -692,7 +685,7 @@ function articleVote(like) {
  * Member text as the site renders it: escaped, bold, mentions and line breaks.
  * @param {string} bbcode
  */
-function bbcodeToHtml(bbcode) {
+export function bbcodeToHtml(bbcode) {
   return bbcode
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

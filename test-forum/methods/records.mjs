@@ -1,6 +1,6 @@
 // Pieces of replies that several areas send alike: which attachments are pictures, avatar
 // addresses, flags, pages, single-record lists, address slugs, previews and the display texts of
-// moments.
+// moments; and the likes and uploaded pictures that several areas keep alike.
 import { clamp } from './params.mjs';
 
 /** Attachments with these extensions are listed and served as pictures, the others as files. */
@@ -92,4 +92,23 @@ export function clockText(seconds) {
   const at = new Date(seconds * 1000);
   const hour = at.getUTCHours();
   return `${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(at.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Gives or takes the member's like of a record that keeps its likers; a like given twice or taken
+ * when not given changes nothing.
+ * @param {{ likers?: number[], likecount: number }} record
+ * @param {number} userid
+ * @param {boolean} like
+ */
+export function setLike(record, userid, like) {
+  const likers = record.likers ?? [];
+  const likes = likers.includes(userid);
+  if (like && !likes) {
+    record.likers = [...likers, userid];
+    record.likecount += 1;
+  } else if (!like && likes) {
+    record.likers = likers.filter((id) => id !== userid);
+    record.likecount -= 1;
+  }
 }

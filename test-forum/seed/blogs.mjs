@@ -3,8 +3,9 @@ import { DAY, HOUR, T0 } from './time.mjs';
 
 /** @returns {Pick<import('../server.d.mts').ForumSeed, 'blogEntries' | 'blogComments'>} */
 export function blogSeed() {
-  // Blog entries: three written ones and a run of logbook days, so that the recent list and bob's
-  // own list have two pages of 20. Entry 403 has two pages of ten comments.
+  // Blog entries: five written ones and a run of logbook days, so that the recent list and bob's
+  // own list have two pages of 20. Entry 403 has two pages of ten comments; alice's 404 mentions
+  // bob and has thumbnails and pictures, bob's 405 is closed to comments and has pictures only.
   const blogEntries = [
     {
       blogid: 401,
@@ -40,6 +41,29 @@ export function blogSeed() {
       message_bbcode: 'Notes from the office, most days.',
       message_html: 'Notes from the office, most days.',
       likecount: 9,
+    },
+    {
+      blogid: 404,
+      userid: 3,
+      time: T0 + 5 * DAY,
+      title: 'Sails &amp; spars',
+      message_bbcode: '[USER="4"]bob[/USER]\nThe new mainsail is on, the old boom is off.',
+      message_html:
+        '<a href="member.php?u=4" class="b-bbcode-user b-bbcode-user--has-avatar js-bbcode-user" data-userid="4">bob</a><br />\nThe new mainsail is on, the old boom is off.',
+      likecount: 2,
+      thumbnailids: [741, 742],
+      imageids: [743],
+    },
+    {
+      blogid: 405,
+      userid: 4,
+      time: T0 + 6 * DAY,
+      title: 'Winter mooring',
+      message_bbcode: 'Comments are off for this one.',
+      message_html: 'Comments are off for this one.',
+      likecount: 0,
+      commentsclosed: true,
+      imageids: [744, 745],
     },
   ];
   for (let i = 1; i <= 20; i += 1) {
@@ -82,4 +106,19 @@ export function blogSeed() {
   }
 
   return { blogEntries, blogComments };
+}
+
+/**
+ * The pictures of the seeded entries: attachments of no post.
+ * @returns {import('../server.d.mts').SeedAttachment[]}
+ */
+export function blogAttachments() {
+  return [741, 742, 743, 744, 745].map((attachmentid) => ({
+    attachmentid,
+    postid: 0,
+    filename: `deck-${attachmentid}.png`,
+    extension: 'png',
+    filesize: 64000,
+    dateline: T0 + 5 * DAY,
+  }));
 }

@@ -239,6 +239,7 @@ describe('signing out from the drawer', () => {
       'dispatch MEMBER/CLEAR',
       'dispatch listactivity/REQUEST_LISTACTIVITY_REFRESH',
       'dispatch search/REQUEST_SEARCHSHOW_REFRESH',
+      'dispatch blogs/REQUEST_LIST_MY_BLOG_REFRESH',
       'dispatch app/INIT',
       'dispatch NAVIGATION/LOGIN_SCREEN',
     ]);

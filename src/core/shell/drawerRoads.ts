@@ -22,6 +22,7 @@ import { init } from '../../store/families/app';
 import { requestLogOutUser } from '../../store/families/auth';
 import { requestGetForum } from '../../store/families/getForum';
 import { requestListActivityRefresh } from '../../store/families/listActivity';
+import { requestListMyBlogRefresh } from '../../store/families/listBlog';
 import { clearMemberData } from '../../store/families/member';
 import { requestSearchShowRefresh } from '../../store/families/searchShow';
 import { t } from '../foundation/Translator';
@@ -63,8 +64,8 @@ export function isSignOutTitle(title: string): boolean {
 /**
  * Forgets the signed-in member on this device and returns to the login screen with a fresh
  * initialisation: the Facebook session and token, the stored credentials, the session hash and the
- * member's slices, with the activity stream and the search results that were fetched for the member
- * (the search filter stays).
+ * member's slices, with the activity stream, the member's own blog entries and the search results
+ * that were fetched for the member (the search filter stays).
  */
 export async function signOutCleanUp(dispatch: Dispatch<UnknownAction>): Promise<void> {
   await Session.forget();
@@ -72,6 +73,8 @@ export async function signOutCleanUp(dispatch: Dispatch<UnknownAction>): Promise
   dispatch(clearMemberData());
   dispatch(requestListActivityRefresh());
   dispatch(requestSearchShowRefresh());
+  // The next member's own blog tab must not keep this member's later pages.
+  dispatch(requestListMyBlogRefresh());
   dispatch(init());
   dispatch(goToLoginScreen());
 }

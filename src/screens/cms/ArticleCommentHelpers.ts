@@ -1,5 +1,7 @@
 import { api } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import type { ContainerHandle } from '../../components/Container';
+import { handleThumbImageLink, type PostAttachment } from '../../content/ContentUtils';
 import { DownloadQueue } from '../../content/DownloadQueue';
 import { ImageCache } from '../../content/ImageCache';
 import type { GridPicture, ImageRef } from '../../content/postRecords';
@@ -68,4 +70,58 @@ export function galleryImages(pictures: ReadonlyArray<ImageRef | GridPicture | s
 export function sessionUserId(user: unknown): number {
   const id = Number.parseInt(String(readPath(user, 'session', 'userid') ?? ''), 10);
   return Number.isNaN(id) ? 0 : id;
+}
+
+/** The download items of a post's picture attachments; one without an id is left out. */
+export function pictureItems(list: ReadonlyArray<PostAttachment>): GridPicture[] {
+  return list.flatMap((picture) => {
+    const id = picture.attachment?.attachmentid;
+    if (id === undefined) return [];
+    try {
+      return [
+        DownloadQueue.prepare(
+          id,
+          handleThumbImageLink(picture.url),
+          picture.attachment?.attachmentextension ?? '',
+        ),
+      ];
+    } catch {
+      return [];
+    }
+  });
+}
+
+export interface LikeRequest {
+  /** The content is liked now: the press takes the like back. */
+  unlike: boolean;
+  nodeid: string;
+  container: ContainerHandle | null;
+  /** The count of the reply, once the server took the change. */
+  onVotes: (votes: string) => void;
+  /** Runs once the request has ended, whatever the outcome. */
+  done: () => void;
+}
+
+/**
+ * Likes or unlikes a post's content under the busy indicator: a refusal shows the dialog of its
+ * first code, a transport failure the error dialog.
+ */
+export function toggleLike({ unlike, nodeid, container, onVotes, done }: LikeRequest): void {
+  container?.showLoading();
+  const call = unlike ? api.requestUnLike : api.requestLike;
+  call({ nodeid }).then(
+    (reply) => {
+      const errors = readPath(reply, 'errors');
+      container?.hideLoading();
+      if (Array.isArray(errors) && errors.length > 0) container?.showQuickMessage(errorHandler(errors[0]));
+      else onVotes(String(readPath(reply, 'votes') ?? ''));
+      done();
+    },
+    (failure: unknown) => {
+      container?.hideLoading();
+      const dialog = failureDialog(failure);
+      container?.showMessage(dialog.title, dialog.message);
+      done();
+    },
+  );
 }

@@ -127,14 +127,33 @@ export function ArticleOptionRows({
         testID="article-option-section"
       />
       <EditorSeparator />
-      <EditorOptionRow
-        title={t('blogs_post_options_comments_text')}
-        checkOption
-        checked={allowComment}
-        onPressCheckBox={onToggleComment}
+      <CommentOptionRow
+        allowComment={allowComment}
+        onToggle={onToggleComment}
         testID="article-option-comments"
       />
     </>
+  );
+}
+
+/** The option row of whether comments are allowed, a check box. */
+export function CommentOptionRow({
+  allowComment,
+  onToggle,
+  testID,
+}: {
+  allowComment: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <EditorOptionRow
+      title={t('blogs_post_options_comments_text')}
+      checkOption
+      checked={allowComment}
+      onPressCheckBox={onToggle}
+      testID={testID}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/api';
 import type { ParamValue } from '../../api/ApiClient';
 import { errorHandler } from '../../api/errorHandler';
-import { askBeforeLeaving } from '../../components/askBeforeLeaving';
+import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import type { ContainerHandle } from '../../components/Container';
 import type { TextInputBoxHandle } from '../../components/TextInputBox';
 import { createUserMentions } from '../../content/ContentUtils';
@@ -15,7 +15,14 @@ import { requestClearPublish } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
-import { categoryIds, chosenItem, editRecord, firstCode, publishFields } from './ArticleEditorHelpers';
+import {
+  ArticleOptionRows,
+  categoryIds,
+  chosenItem,
+  editRecord,
+  firstCode,
+  publishFields,
+} from './ArticleEditorHelpers';
 import { ArticleForm } from './ArticleForm';
 import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
 import { missingFieldCode } from './ReplyScreen';
@@ -158,13 +165,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     navigation.goBack();
   };
 
-  const back = () => {
-    if (title === '' && message === '') {
-      leave();
-      return;
-    }
-    askBeforeLeaving(container.current, 'discard', leave);
-  };
+  const back = () => leaveOrAsk(container.current, title !== '' || message !== '', 'discard', leave);
 
   return (
     <ArticleForm
@@ -180,15 +181,17 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       onChangeBody={setMessage}
       attachments={pictures.paths}
       onRemoveAttachment={pictures.remove}
-      options={{
-        apiversion,
-        publish,
-        section,
-        category,
-        allowComment,
-        onToggleComment: () => setAllowComment((allow) => !allow),
-        navigation,
-      }}
+      options={
+        <ArticleOptionRows
+          apiversion={apiversion}
+          publish={publish}
+          section={section}
+          category={category}
+          allowComment={allowComment}
+          onToggleComment={() => setAllowComment((allow) => !allow)}
+          navigation={navigation}
+        />
+      }
       containerRef={container}
       editorRef={editor}
     >

@@ -8,7 +8,6 @@ import { useMentionSearch } from '../../components/useMentionSearch';
 import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
 import { t } from '../../core/foundation/Translator';
-import { ArticleOptionRows, type ArticleOptionRowsProps } from './ArticleEditorHelpers';
 
 // The cms screens take the mention hook along with the form.
 export { useMentionSearch };
@@ -27,13 +26,14 @@ export interface ArticleFormProps {
   /** Thumbnail addresses of the pictures to upload; a tap removes one. */
   attachments?: readonly string[];
   onRemoveAttachment?: (position: number) => void;
-  options: ArticleOptionRowsProps;
+  /** The rows under the body: the editor's options. */
+  options: ReactNode;
   containerRef: Ref<ContainerHandle>;
   editorRef: RefObject<TextInputBoxHandle | null>;
   children?: ReactNode;
 }
 
-/** The form of both article editors: toolbar, title, body with mentions, and the option rows. */
+/** The form of the article and blog editors: toolbar, title, body with mentions, and the option rows. */
 export function ArticleForm({
   testID,
   toolbarTitle,
@@ -80,7 +80,7 @@ export function ArticleForm({
       containerRef={containerRef}
       editorRef={editorRef}
     >
-      <ArticleOptionRows {...options} />
+      {options}
       {children}
     </EditorFrame>
   );

@@ -16,9 +16,19 @@ export function renderArticleToolbar(
   onLeftClick: () => void,
   onRightClick: (icon: IconName) => void,
 ) {
+  return renderWritingToolbar(t('cms_article_title'), member, onLeftClick, onRightClick);
+}
+
+/** A list toolbar with the drawer's bars and, for a loaded member, the pencil that writes a new one. */
+export function renderWritingToolbar(
+  title: string,
+  member: Pick<MemberSlice, 'isSuccess'>,
+  onLeftClick: () => void,
+  onRightClick: (icon: IconName) => void,
+) {
   return (
     <Toolbar
-      title={t('cms_article_title')}
+      title={title}
       hasLeft
       leftIcon="bars"
       onLeftClick={onLeftClick}

@@ -1,12 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { api } from '../../api/api';
-import { errorHandler } from '../../api/errorHandler';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { MentionBar } from '../../components/MentionBar';
-import { ModalImageSlider } from '../../components/ModalImageSlider';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
-import { ResourceDownload } from '../../components/ResourceDownload';
 import { Toolbar } from '../../components/Toolbar';
 import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
@@ -17,7 +13,6 @@ import {
   createUserMentions,
   formatUrl,
   handleArticlePublishStatus,
-  handleThumbImageLink,
   handleUserAvatarLinkFromUserId,
   plainTextToHtml,
   scrollToInput,
@@ -25,7 +20,6 @@ import {
   type MentionUser,
   type PostAttachment,
 } from '../../content/ContentUtils';
-import { DownloadQueue } from '../../content/DownloadQueue';
 import { NewComment, type NewCommentHandle } from '../../content/NewComment';
 import type { GridPicture, PostNavigation } from '../../content/postRecords';
 import { SignatureSetting } from '../../core/shell/SignatureSetting';
@@ -40,17 +34,13 @@ import {
   type ArticleComment,
 } from '../../store/families/articleDetail';
 import { requestNewReplyForm } from '../../store/families/newReplyForm';
-import {
-  clearResourceDownload,
-  resourceDownloadComplete,
-  setResourceDownload,
-} from '../../store/families/resourceDownload';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { articleDate } from './ArticleListHelpers';
-import { failureDialog, galleryImages, postReply, sessionUserId } from './ArticleCommentHelpers';
+import { pictureItems, postReply, sessionUserId, toggleLike } from './ArticleCommentHelpers';
 import { useMentionSearch } from './ArticleForm';
 import { CommentBar } from './CommentBar';
+import { usePictureReview } from './PictureReview';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -64,22 +54,7 @@ export function articleBody(article: Readonly<Record<string, unknown>>): string 
 /** The article's pictures: its thumbnail attachments, else its image attachments. */
 function articlePictures(article: Readonly<Record<string, unknown>>): GridPicture[] {
   const list = article.thumbnailattachments ?? article.imageattachments;
-  if (!Array.isArray(list)) return [];
-  return (list as PostAttachment[]).flatMap((picture) => {
-    const id = picture.attachment?.attachmentid;
-    if (id === undefined) return [];
-    try {
-      return [
-        DownloadQueue.prepare(
-          id,
-          handleThumbImageLink(picture.url),
-          picture.attachment?.attachmentextension ?? '',
-        ),
-      ];
-    } catch {
-      return [];
-    }
-  });
+  return Array.isArray(list) ? pictureItems(list as PostAttachment[]) : [];
 }
 
 /** One article with its comments page by page, the like, the quick comment, reply and share. */
@@ -90,7 +65,6 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const replyForm = useAppSelector((state) => state.newReplyForm);
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
-  const downloads = useAppSelector((state) => state.resourceDownload.data);
   const { mentionBar, candidates, typed: searchMentions } = useMentionSearch();
 
   const container = useRef<ContainerHandle>(null);
@@ -99,8 +73,7 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const header = useRef<PostViewHandle>(null);
   const [content, setContent] = useState('');
   const [loading, setLoading] = useState(false);
-  const [gallery, setGallery] = useState<{ uri: string }[]>([]);
-  const [galleryPosition, setGalleryPosition] = useState(0);
+  const pictureReview = usePictureReview(header);
   const busy = useRef(false);
 
   const loadPage = (page: number) => dispatch(getArticleAction({ nodeid: String(ID), page }));
@@ -131,27 +104,15 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
     if (busy.current) return;
     busy.current = true;
     const unlike = article.isliked === 1 || article.isliked === '1' || article.isliked === true;
-    container.current?.showLoading();
-    const call = unlike ? api.requestUnLike : api.requestLike;
-    call({ nodeid: text(article.node) }).then(
-      (reply) => {
-        const errors = readPath(reply, 'errors');
-        if (Array.isArray(errors) && errors.length > 0) {
-          container.current?.hideLoading();
-          container.current?.showQuickMessage(errorHandler(errors[0]));
-        } else {
-          dispatch(updateLikecount({ votes: readPath(reply, 'votes') as string, isliked: unlike ? 0 : 1 }));
-          container.current?.hideLoading();
-        }
+    toggleLike({
+      unlike,
+      nodeid: text(article.node),
+      container: container.current,
+      onVotes: (votes) => dispatch(updateLikecount({ votes, isliked: unlike ? 0 : 1 })),
+      done: () => {
         busy.current = false;
       },
-      (failure: unknown) => {
-        container.current?.hideLoading();
-        const dialog = failureDialog(failure);
-        container.current?.showMessage(dialog.title, dialog.message);
-        busy.current = false;
-      },
-    );
+    });
   };
 
   const typeComment = (next: string) => {
@@ -222,18 +183,7 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
           settings={{ displayLike: true, allowLike: auth.isSuccess }}
           showSignature={SignatureSetting.showSignature}
           onPressThumbUpIcon={like}
-          onImagePress={(images, position) => {
-            setGalleryPosition(position);
-            setGallery(galleryImages(images));
-          }}
-          showResourceDownload={(items) => dispatch(setResourceDownload(items))}
-          onResourceItemCompleted={(id) => dispatch(resourceDownloadComplete({ id }))}
-          onResourceCompleted={(images, position) => {
-            dispatch(clearResourceDownload());
-            setGalleryPosition(position);
-            setGallery(galleryImages(images));
-            header.current?.cancelRequestReviewAttachment();
-          }}
+          {...pictureReview.callbacks}
           navigation={postNavigation}
         />
         <Dash />
@@ -327,18 +277,7 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
           commentBox.current?.requestFocus();
         }}
       />
-      <ModalImageSlider
-        visiable={gallery.length > 0}
-        images={gallery}
-        position={galleryPosition}
-        onRequestClose={() => setGallery([])}
-      />
-      <ResourceDownload
-        visible={downloads.length > 0}
-        resources={downloads.map((item) => ({ ...item }))}
-        title={t('resource_download')}
-        onRequestClose={() => dispatch(clearResourceDownload())}
-      />
+      {pictureReview.views}
     </Container>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { errorHandler } from '../../api/errorHandler';
-import { askBeforeLeaving } from '../../components/askBeforeLeaving';
+import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import type { ContainerHandle } from '../../components/Container';
 import type { TextInputBoxHandle } from '../../components/TextInputBox';
 import {
@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
 import {
+  ArticleOptionRows,
   categoryIds,
   chosenItem,
   editRecord,
@@ -137,13 +138,8 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     navigation.goBack();
   };
 
-  const back = () => {
-    if (title === original.title && content === original.content) {
-      leave();
-      return;
-    }
-    askBeforeLeaving(container.current, 'changes', leave);
-  };
+  const back = () =>
+    leaveOrAsk(container.current, title !== original.title || content !== original.content, 'changes', leave);
 
   return (
     <ArticleForm
@@ -157,15 +153,17 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       onChangeTitle={setTitle}
       body={content}
       onChangeBody={setContent}
-      options={{
-        apiversion,
-        publish,
-        section,
-        category,
-        allowComment,
-        onToggleComment: () => setAllowComment((allow) => !allow),
-        navigation,
-      }}
+      options={
+        <ArticleOptionRows
+          apiversion={apiversion}
+          publish={publish}
+          section={section}
+          category={category}
+          allowComment={allowComment}
+          onToggleComment={() => setAllowComment((allow) => !allow)}
+          navigation={navigation}
+        />
+      }
       containerRef={container}
       editorRef={editor}
     />

@@ -4,8 +4,12 @@ import { AlbumUserDetailScreen } from './AlbumUserDetailScreen';
 import { AlbumUserScreen } from './AlbumUserScreen';
 import { ArticleEditorScreen } from './ArticleEditorScreen';
 import { ArticlesScreen } from './ArticlesScreen';
+import { BlogEditorScreen } from './BlogEditorScreen';
+import { BlogsScreen } from './BlogsScreen';
 import { CalenderScreen } from './CalenderScreen';
 import { DetailArticlesScreen } from './DetailArticlesScreen';
+import { DetailBlogScreen } from './DetailBlogScreen';
+import { EditBlogScreen } from './EditBlogScreen';
 import { EditScreen } from './EditScreen';
 import { FilterScreen } from './FilterScreen';
 import { FindPostsFromScreen } from './FindPostsFromScreen';
@@ -32,4 +36,8 @@ export const screens: AreaScreens = {
   ArticleEditorScreen,
   EditScreen,
   ReplyScreen,
+  BlogsScreen,
+  DetailBlogScreen,
+  BlogEditorScreen,
+  EditBlogScreen,
 };

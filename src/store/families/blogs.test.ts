@@ -189,6 +189,18 @@ describe('one blog entry', () => {
     expect((await failed).error).toBe(refused);
     expect(store.getState().blog).toEqual({ ...INITIAL_BLOG, pagenumber: 1, error: refused });
   });
+
+  it('drops the reply of a page still on its way when the entry is cleared', async () => {
+    const late = deferred();
+    mocked.blog.mockReturnValueOnce(late.promise);
+    const store = createTestStore();
+    store.dispatch(requestBlog({ blogid: 9, pagenumber: 1 }));
+    store.dispatch(clearBlog());
+    late.resolve({ response: { content: { blog: { blogid: '9' }, bloginfo: {} } } });
+    await late.promise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().blog).toEqual(INITIAL_BLOG);
+  });
 });
 
 const bit = (n: number) => ({

@@ -1,0 +1,318 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { api } from '../../api/api';
+import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { Container, type ContainerHandle } from '../../components/Container';
+import { MentionBar } from '../../components/MentionBar';
+import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { Toolbar } from '../../components/Toolbar';
+import { Dash } from '../../components/base/Dash';
+import type { IconName } from '../../components/base/Icon';
+import { Comment, type PostViewHandle } from '../../content/Comment';
+import { ContentPost } from '../../content/ContentPost';
+import {
+  clearCookies,
+  createUserMentions,
+  formatUrl,
+  handleUserAvatarLinkFromUserId,
+  plainTextToHtml,
+  scrollToInput,
+  shareOutApp,
+  type MentionUser,
+  type PostAttachment,
+} from '../../content/ContentUtils';
+import { NewComment, type NewCommentHandle } from '../../content/NewComment';
+import type { PollRecord, PollViewProps } from '../../content/PollView';
+import { isSet, type GridPicture, type PostNavigation } from '../../content/postRecords';
+import { SignatureSetting } from '../../core/shell/SignatureSetting';
+import { ScreenSize } from '../../core/foundation/theme';
+import { t } from '../../core/foundation/Translator';
+import type { ScreenProps } from '../../navigation/NavigationHandle';
+import { keyboard } from '../../platform/Keyboard';
+import { clearBlog, requestBlog, updateLikeCount, type BlogCommentRecord } from '../../store/families/blog';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asList } from '../../store/pagedList';
+import { isRecord, readPath, type Fields } from '../../store/readReply';
+import { pollVote } from '../forums/ThreadDetailHelpers';
+import { failureDialog, pictureItems, sessionUserId, toggleLike } from './ArticleCommentHelpers';
+import { useMentionSearch } from './ArticleForm';
+import { blogDate, shownName } from './BlogListHelpers';
+import { CommentBar } from './CommentBar';
+import { usePictureReview } from './PictureReview';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The body of the header: the site's HTML, else the BBCode as escaped text with its line breaks. */
+export function blogBody(entry: Readonly<Record<string, unknown>>): string {
+  const html = text(entry.message_html);
+  return html !== '' ? html : plainTextToHtml(text(entry.message_bbcode));
+}
+
+/** The entry's pictures: its thumbnails when it has any, else its full pictures; one record is a list of one. */
+export function blogPictures(entry: Readonly<Record<string, unknown>>): GridPicture[] {
+  const thumbnails = asList<PostAttachment>(entry.thumbnailattachments);
+  return pictureItems(thumbnails.length > 0 ? thumbnails : asList<PostAttachment>(entry.imageattachments));
+}
+
+/** Sends a comment on a blog entry; the caller gets the dialog of its result, or the error dialog. */
+export function postBlogComment(
+  comment: { blogid: string; message: string; title: string },
+  done: (result: ErrorDialogInfo) => void,
+): void {
+  api.requestBlogPostComment(comment).then(
+    (reply) => {
+      const code = readPath(reply, 'response', 'errormessage');
+      done(code === undefined ? failureDialog(reply) : errorHandler(code));
+    },
+    (failure: unknown) => done(failureDialog(failure)),
+  );
+}
+
+/** One blog entry with its comments page by page, its poll, the like, the quick comment, reply and share. */
+export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>) {
+  const dispatch = useAppDispatch();
+  const [blogID] = useState(() => text(navigation.getParam('blogID')));
+  const [parentScreen] = useState(() => navigation.getParam('parentScreen') ?? '');
+  const blog = useAppSelector((state) => state.blog);
+  const auth = useAppSelector((state) => state.auth);
+  const member = useAppSelector((state) => state.member);
+  const { mentionBar, candidates, typed: searchMentions } = useMentionSearch();
+
+  const container = useRef<ContainerHandle>(null);
+  const list = useRef<PageNavigationListHandle>(null);
+  const commentBox = useRef<NewCommentHandle>(null);
+  const header = useRef<PostViewHandle>(null);
+  const pictureReview = usePictureReview(header);
+  const [content, setContent] = useState('');
+  const [loading, setLoading] = useState(false);
+  const liking = useRef(false);
+  const sending = useRef(false);
+
+  const loadDataAtPage = (pagenumber: number) => dispatch(requestBlog({ blogid: blogID, pagenumber }));
+  // The routes it opens call it later: it reads the page of the latest request then.
+  const currentPage = useRef(1);
+  useEffect(() => {
+    currentPage.current = blog.pagenumber && blog.pagenumber > 0 ? blog.pagenumber : 1;
+  }, [blog.pagenumber]);
+  const loadCurrentPage = () => loadDataAtPage(currentPage.current);
+
+  useEffect(() => {
+    clearCookies();
+    dispatch(requestBlog({ blogid: blogID, pagenumber: 1 }));
+    // The system back skips the toolbar's back: either leaves the slice empty for the next entry.
+    return () => {
+      clearCookies();
+      dispatch(clearBlog());
+    };
+  }, [dispatch, blogID]);
+
+  const entry = blog.data;
+  const loaded = Object.keys(entry).length > 0;
+  const canComment = isSet(blog.show.postcomment);
+  const authorId = Number.parseInt(text(blog.bloginfo.userid), 10);
+  const canEdit = auth.isSuccess && authorId === sessionUserId(auth.user);
+  const pictures = useMemo(() => blogPictures(entry), [entry]);
+  const poll = isRecord(blog.poll.pollinfo) ? (blog.poll as PollRecord) : undefined;
+  const postNavigation = navigation as unknown as PostNavigation;
+
+  const like = () => {
+    if (liking.current) return;
+    liking.current = true;
+    const unlike = isSet(entry.isliked);
+    toggleLike({
+      unlike,
+      nodeid: text(entry.blogid),
+      container: container.current,
+      onVotes: (votes) => dispatch(updateLikeCount({ votes, isliked: unlike ? 0 : 1 })),
+      done: () => {
+        liking.current = false;
+      },
+    });
+  };
+
+  const vote: NonNullable<PollViewProps['onSubmit']> = (pollid, choices, multiple) => {
+    container.current?.showLoading();
+    pollVote(
+      pollid ?? '',
+      choices,
+      multiple,
+      (result) => {
+        container.current?.hideLoading();
+        if (result.success) loadCurrentPage();
+        else container.current?.showQuickMessage(result);
+      },
+      (failure) => {
+        container.current?.hideLoading();
+        const dialog = failureDialog(failure);
+        container.current?.showMessage(dialog.title, dialog.message);
+      },
+    );
+  };
+
+  const typeComment = (next: string) => {
+    setContent(next);
+    searchMentions(next);
+  };
+
+  const sendComment = (chips: MentionUser[]) => {
+    if (sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    const message = createUserMentions(chips).join('') + content;
+    postBlogComment({ blogid: text(entry.blogid), message, title: text(entry.title) }, (result) => {
+      sending.current = false;
+      setLoading(false);
+      if (result.error === null) {
+        container.current?.showMessage(result.title, result.message);
+        return;
+      }
+      container.current?.showQuickMessage(result);
+      if (!result.success) return;
+      setContent('');
+      keyboard().dismiss();
+      commentBox.current?.clearText();
+      commentBox.current?.clearMentionUser();
+      loadCurrentPage();
+    });
+  };
+
+  const onToolbar = (icon: IconName) => {
+    if (icon === 'reply') {
+      navigation.navigate('ReplyScreen', {
+        title: text(entry.title),
+        parent: t('blogs_title'),
+        blogid: text(entry.blogid),
+        refresh: () => loadDataAtPage(1),
+      });
+    } else if (icon === 'share-alt') {
+      void shareOutApp(text(entry.title), '', formatUrl(text(blog.blog.blogurl), text(blog.blog.blogid)));
+    }
+  };
+
+  const renderHeader = (): ReactElement | null => {
+    if (!loaded) return null;
+    return (
+      <View>
+        <ContentPost
+          ref={header}
+          type="thread"
+          data={entry}
+          userId={text(blog.bloginfo.userid)}
+          mainTitle={text(entry.title)}
+          mainSrc={text(entry.avatarurl)}
+          mainName={shownName(entry, 'postedby_displayname', 'postedby_username')}
+          mainDate={blogDate(entry.time)}
+          mainDetail={blogBody(entry)}
+          mainImage={pictures}
+          canEdit={canEdit}
+          onPressPencil={() =>
+            navigation.navigate('EditBlogScreen', { parent: t('blogs_title'), refresh: loadCurrentPage })
+          }
+          settings={{ displayLike: true, allowLike: auth.isSuccess }}
+          poll={poll}
+          onPollVote={vote}
+          showSignature={SignatureSetting.showSignature}
+          onPressThumbUpIcon={like}
+          {...pictureReview.callbacks}
+          navigation={postNavigation}
+        />
+        <Dash />
+        <CommentBar canComment={blog.show.postcomment} />
+        <Dash />
+      </View>
+    );
+  };
+
+  const avatar = text(member.member.avatarurl);
+  const footer =
+    auth.isSuccess && canComment && loaded ? (
+      <NewComment
+        ref={commentBox}
+        userId={text(member.member.userid)}
+        image={avatar !== '' ? avatar : handleUserAvatarLinkFromUserId(text(member.member.userid))}
+        navigation={postNavigation}
+        hint={t('hint_2')}
+        value={content}
+        loading={loading}
+        iconSend={content !== ''}
+        onChangeText={typeComment}
+        onPressSend={sendComment}
+        onFocus={(field) => {
+          const margin =
+            ScreenSize.height(30) + ((blog.comment.pagenav.totalpages ?? 0) > 1 ? ScreenSize.height(5) : 0);
+          scrollToInput(list.current?.getListRef() as never, field, margin, 0);
+        }}
+        style={styles.quickComment}
+      />
+    ) : null;
+
+  const renderComment = ({ item }: ListRenderItemInfo<BlogCommentRecord>): ReactElement => {
+    const comment: Fields = isRecord(item.response) ? item.response : {};
+    return (
+      <Comment
+        type="comment"
+        userId={text(comment.userid)}
+        image={text(comment.avatarurl)}
+        name={shownName(comment, 'displayname', 'username')}
+        time={blogDate(comment.time)}
+        detail={text(comment.message)}
+        hasOption={false}
+        navigation={postNavigation}
+        testID={`blog-comment-${text(comment.blogtextid)}`}
+      />
+    );
+  };
+
+  return (
+    <Container
+      ref={container}
+      hasAds
+      testID="detail-blog-screen"
+      toolbar={
+        <Toolbar
+          title={loaded ? text(entry.title) : parentScreen}
+          hasLeft
+          onLeftClick={() => {
+            dispatch(clearBlog());
+            navigation.goBack();
+          }}
+          hasRightIcon
+          icons={member.isSuccess && canComment ? ['reply', 'share-alt'] : ['share-alt']}
+          onRightClick={onToolbar}
+        />
+      }
+    >
+      <PageNavigationList<BlogCommentRecord>
+        ref={list}
+        testID="detail-blog-list"
+        pages={blog.comment.pages}
+        getItemAtPage={(page) => blog.comment.pages[page]}
+        totalpages={blog.comment.pagenav.totalpages}
+        isFetching={blog.isFetching}
+        canLoadMore={blog.comment.canLoadMore}
+        canShowEmpty={false}
+        renderItem={renderComment}
+        canShowPageTitle={(page) => page > 1}
+        onNewPageShouldLoad={loadDataAtPage}
+        loadDataAtPage={loadDataAtPage}
+        onListRefresh={() => loadDataAtPage(1)}
+        ListHeaderComponent={renderHeader}
+        ListFooterComponent={footer}
+      />
+      <MentionBar
+        ref={mentionBar}
+        data={candidates}
+        onSelectUser={(picked, token) => {
+          commentBox.current?.addMentionUser(picked, token);
+          commentBox.current?.requestFocus();
+        }}
+      />
+      {pictureReview.views}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  quickComment: { marginBottom: 80 },
+});
