@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createSeed } from '../../../test-forum/seed.mjs';
 import { api } from '../../api/api';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import { DownloadQueue } from '../../content/DownloadQueue';
@@ -150,8 +151,13 @@ describe('the thread helpers against the test forum', () => {
     expect(result).toMatchObject({ error: code, success });
   });
 
+  // A new comment takes the node id after the highest of the seeded comments.
+  const seeded = createSeed('');
+  const NEXT_COMMENT_ID =
+    Math.max(...seeded.comments.map((c) => c.nodeid), ...seeded.cmsComments.map((c) => c.nodeid)) + 1;
+
   it.each([
-    ['a comment gets its node id', 'Count me in too.', 5003],
+    ['a comment gets its node id', 'Count me in too.', NEXT_COMMENT_ID],
     ['an empty comment is refused', '', { error: 'text_required', success: false }],
   ])('%s', async (_name, comment, expected) => {
     await signIn('alice');
