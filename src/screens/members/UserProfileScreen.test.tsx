@@ -33,19 +33,30 @@ async function openProfile(viewer: Seeded, params: UserProfileScreenParams) {
   return view;
 }
 
+// The rows by their ids: a query by role weighs every element's computed style, which on the
+// whole profile takes long enough for the retries of `openMenuWith` to stall the run.
 const entries = () =>
   within(screen.getByTestId('modal-menu-box'))
-    .getAllByRole('button')
+    .getAllByTestId(/^modal-menu-item-/)
     .map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/g, ''));
 
-/** Opens the menu once it offers these entries (the ignore list and the ban groups come later). */
+/**
+ * Opens the menu once it offers these entries (the ignore list and the ban groups come later). The
+ * tries wait between them outside the check: a check that opens and closes the menu would wake
+ * itself on its own changes and never let the replies in.
+ */
 async function openMenuWith(expected: string[]) {
-  await until(() => {
+  const giveUp = Date.now() + 10_000;
+  for (;;) {
     if (!screen.queryByTestId('modal-menu-box')) press('toolbar-icon-ellipsis-v');
     const shown = entries();
-    if (JSON.stringify(shown) !== JSON.stringify(expected)) press('modal-menu-backdrop');
-    expect(shown).toEqual(expected);
-  });
+    if (JSON.stringify(shown) === JSON.stringify(expected) || Date.now() > giveUp) {
+      expect(shown).toEqual(expected);
+      return;
+    }
+    press('modal-menu-backdrop');
+    await act(() => new Promise((settled) => setTimeout(settled, 100)));
+  }
 }
 
 /** Lets a request that fails reach the screen. */
