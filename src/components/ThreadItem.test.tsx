@@ -62,6 +62,16 @@ describe('the thread row', () => {
     },
   );
 
+  it.each([false, true])('with moderation mode %s, no button holds another', (isModerate) => {
+    const row = draw({ isModerate, onChecked: vi.fn(), gotoDetail: vi.fn(), onPressUserPic: vi.fn() });
+    const controls = [...document.querySelectorAll('button, [role="button"], [role="checkbox"]')];
+    expect(controls).toContain(row);
+    expect(controls).toContain(screen.getByTestId('thread-item-avatar'));
+    expect(
+      controls.filter((control) => controls.some((other) => other !== control && other.contains(control))),
+    ).toEqual([]);
+  });
+
   it('shows the title alone without a prefix, the starter after "By" and the local start time', () => {
     const row = draw({});
     expect(row).toHaveTextContent(/^Tide log.*By\s*alice06\/15\/2024 08:00 AM$/);

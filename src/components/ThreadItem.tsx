@@ -76,64 +76,75 @@ export function ThreadItem({
   onLayout,
   testID = 'thread-item',
 }: ThreadItemProps) {
+  // The avatar has a button of its own, so it cannot sit inside the row's button: it lies in a layer
+  // over the row, above the empty column the row keeps for it.
   return (
-    <Pressable
-      onPress={isModerate ? onChecked : gotoDetail}
-      onLayout={onLayout}
-      style={[styles.row, { backgroundColor: threadRowColour({ approved, deleted }) }]}
-      testID={testID}
-      role={isModerate ? 'checkbox' : 'button'}
-      aria-checked={isModerate ? isChecked : undefined}
-    >
-      {isModerate ? (
-        <View style={styles.check} testID={`${testID}-check-${isChecked ? 'on' : 'off'}`}>
-          <Icon name={isChecked ? 'check-square' : 'square-o'} size={20} color={Colors.PRIMARY_COLOR} />
+    <View onLayout={onLayout}>
+      <Pressable
+        onPress={isModerate ? onChecked : gotoDetail}
+        style={[styles.row, { backgroundColor: threadRowColour({ approved, deleted }) }]}
+        testID={testID}
+        role={isModerate ? 'checkbox' : 'button'}
+        aria-checked={isModerate ? isChecked : undefined}
+      >
+        {isModerate ? (
+          <View style={styles.check} testID={`${testID}-check-${isChecked ? 'on' : 'off'}`}>
+            <Icon name={isChecked ? 'check-square' : 'square-o'} size={20} color={Colors.PRIMARY_COLOR} />
+          </View>
+        ) : null}
+        <View style={styles.avatarColumn} />
+        <View style={isModerate ? styles.textModerate : styles.text}>
+          <View style={styles.line}>
+            <View style={styles.title}>
+              <TitleWithPrefix prefixrich={prefixrich} title={title} />
+            </View>
+            <View style={styles.replies} testID={`${testID}-replies`}>
+              <Icon name="comment" size={13} color={Colors.TEXT_COLOR_1} />
+              <HtmlRenderer html={`<div>&nbsp;${escapeHtml(String(comment ?? 0))}</div>`} />
+            </View>
+          </View>
+          <View style={styles.line}>
+            <View style={styles.byLine}>
+              <HtmlRenderer html={byLineHtml(detail, startTime)} classStyles={BY_LINE} selectable />
+            </View>
+            <View style={styles.states}>
+              {sticky ? (
+                <View testID={`${testID}-sticky`}>
+                  <Icon name="sticky-note" size={13} color="grey" style={styles.state} />
+                </View>
+              ) : null}
+              {lock ? (
+                <View testID={`${testID}-lock`}>
+                  <Icon name="lock" size={15} color="grey" style={styles.state} />
+                </View>
+              ) : null}
+              {approved === false ? (
+                <View testID={`${testID}-unapproved`}>
+                  <Icon name="pencil" size={15} color="grey" style={styles.state} />
+                </View>
+              ) : null}
+            </View>
+          </View>
         </View>
-      ) : null}
-      <View style={styles.avatarColumn}>
-        <Pressable
-          onPress={onPressUserPic}
-          testID={`${testID}-avatar`}
-          role="button"
-          aria-label={t('profile_friend_title_text')}
-        >
-          <Image source={{ uri: `${ApiClient.siteRoot}/${source ?? ''}` }} style={rootStyles.avatar} alt="" />
-        </Pressable>
+      </Pressable>
+      <View style={[StyleSheet.absoluteFill, styles.row, styles.passThrough]}>
+        {isModerate ? <View style={[styles.check, styles.passThrough]} /> : null}
+        <View style={[styles.avatarColumn, styles.passThrough]}>
+          <Pressable
+            onPress={onPressUserPic}
+            testID={`${testID}-avatar`}
+            role="button"
+            aria-label={t('profile_friend_title_text')}
+          >
+            <Image
+              source={{ uri: `${ApiClient.siteRoot}/${source ?? ''}` }}
+              style={rootStyles.avatar}
+              alt=""
+            />
+          </Pressable>
+        </View>
       </View>
-      <View style={isModerate ? styles.textModerate : styles.text}>
-        <View style={styles.line}>
-          <View style={styles.title}>
-            <TitleWithPrefix prefixrich={prefixrich} title={title} />
-          </View>
-          <View style={styles.replies} testID={`${testID}-replies`}>
-            <Icon name="comment" size={13} color={Colors.TEXT_COLOR_1} />
-            <HtmlRenderer html={`<div>&nbsp;${escapeHtml(String(comment ?? 0))}</div>`} />
-          </View>
-        </View>
-        <View style={styles.line}>
-          <View style={styles.byLine}>
-            <HtmlRenderer html={byLineHtml(detail, startTime)} classStyles={BY_LINE} selectable />
-          </View>
-          <View style={styles.states}>
-            {sticky ? (
-              <View testID={`${testID}-sticky`}>
-                <Icon name="sticky-note" size={13} color="grey" style={styles.state} />
-              </View>
-            ) : null}
-            {lock ? (
-              <View testID={`${testID}-lock`}>
-                <Icon name="lock" size={15} color="grey" style={styles.state} />
-              </View>
-            ) : null}
-            {approved === false ? (
-              <View testID={`${testID}-unapproved`}>
-                <Icon name="pencil" size={15} color="grey" style={styles.state} />
-              </View>
-            ) : null}
-          </View>
-        </View>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -150,4 +161,6 @@ const styles = StyleSheet.create({
   // From the end of the line towards its start: sticky nearest the end, then lock, then pencil.
   states: { width: '20%', flexDirection: 'row-reverse', alignItems: 'center' },
   state: { marginStart: 4 },
+  // Presses beside the avatar reach the row's button under the layer.
+  passThrough: { pointerEvents: 'box-none' },
 });

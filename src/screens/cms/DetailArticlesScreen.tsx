@@ -1,32 +1,22 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { Container, type ContainerHandle } from '../../components/Container';
-import { MentionBar } from '../../components/MentionBar';
-import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import type { PageNavigationListHandle } from '../../components/PageNavigationList';
 import { Toolbar } from '../../components/Toolbar';
-import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
-import { Comment, type PostViewHandle } from '../../content/Comment';
-import { ContentPost } from '../../content/ContentPost';
+import type { PostViewHandle } from '../../content/Comment';
 import {
   clearCookies,
-  createUserMentions,
   formatUrl,
   handleArticlePublishStatus,
   handleUserAvatarLinkFromUserId,
   plainTextToHtml,
-  scrollToInput,
   shareOutApp,
-  type MentionUser,
   type PostAttachment,
 } from '../../content/ContentUtils';
-import { NewComment, type NewCommentHandle } from '../../content/NewComment';
 import type { GridPicture, PostNavigation } from '../../content/postRecords';
-import { SignatureSetting } from '../../core/shell/SignatureSetting';
-import { ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { keyboard } from '../../platform/Keyboard';
 import {
   getArticleAction,
   refreshArticleAction,
@@ -37,9 +27,8 @@ import { requestNewReplyForm } from '../../store/families/newReplyForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { articleDate } from './ArticleListHelpers';
-import { pictureItems, postReply, sessionUserId, toggleLike } from './ArticleCommentHelpers';
-import { useMentionSearch } from './ArticleForm';
-import { CommentBar } from './CommentBar';
+import { pictureItems, postReply, sessionUserId } from './ArticleCommentHelpers';
+import { CommentPages, CommentRow, DetailHeader, useLikePress, useQuickComment } from './DetailComments';
 import { usePictureReview } from './PictureReview';
 
 const text = (value: unknown): string =>
@@ -65,16 +54,12 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const replyForm = useAppSelector((state) => state.newReplyForm);
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
-  const { mentionBar, candidates, typed: searchMentions } = useMentionSearch();
 
   const container = useRef<ContainerHandle>(null);
   const list = useRef<PageNavigationListHandle>(null);
-  const commentBox = useRef<NewCommentHandle>(null);
   const header = useRef<PostViewHandle>(null);
-  const [content, setContent] = useState('');
-  const [loading, setLoading] = useState(false);
   const pictureReview = usePictureReview(header);
-  const busy = useRef(false);
+  const pressLike = useLikePress(container);
 
   const loadPage = (page: number) => dispatch(getArticleAction({ nodeid: String(ID), page }));
 
@@ -101,46 +86,34 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const reloadFirstPage = () => loadPage(1);
 
   const like = () => {
-    if (busy.current) return;
-    busy.current = true;
     const unlike = article.isliked === 1 || article.isliked === '1' || article.isliked === true;
-    toggleLike({
-      unlike,
-      nodeid: text(article.node),
-      container: container.current,
-      onVotes: (votes) => dispatch(updateLikecount({ votes, isliked: unlike ? 0 : 1 })),
-      done: () => {
-        busy.current = false;
-      },
-    });
-  };
-
-  const typeComment = (next: string) => {
-    setContent(next);
-    searchMentions(next);
-  };
-
-  const sendComment = (chips: MentionUser[]) => {
-    setLoading(true);
-    const message = createUserMentions(chips).join('') + content;
-    const page = detail.page > 0 ? detail.page : 1;
-    postReply(
-      { posthash: replyForm.data.posthash, threadid: ID, message, loggedinuser: viewerId },
-      (result) => {
-        setLoading(false);
-        if (!result.success) {
-          container.current?.showQuickMessage(result);
-          return;
-        }
-        setContent('');
-        keyboard().dismiss();
-        container.current?.showQuickMessage(result);
-        commentBox.current?.clearText();
-        commentBox.current?.clearMentionUser();
-        loadPage(page);
-      },
+    pressLike(unlike, text(article.node), (votes) =>
+      dispatch(updateLikecount({ votes, isliked: unlike ? 0 : 1 })),
     );
   };
+
+  const quickComment = useQuickComment({
+    list,
+    navigation: postNavigation,
+    totalpages: detail.comment.pagenav.totalpages,
+    onSend: (message, box) => {
+      box.setLoading(true);
+      const page = detail.page > 0 ? detail.page : 1;
+      postReply(
+        { posthash: replyForm.data.posthash, threadid: ID, message, loggedinuser: viewerId },
+        (result) => {
+          box.setLoading(false);
+          if (!result.success) {
+            container.current?.showQuickMessage(result);
+            return;
+          }
+          box.clear();
+          container.current?.showQuickMessage(result);
+          loadPage(page);
+        },
+      );
+    },
+  });
 
   const onToolbar = (icon: IconName) => {
     if (icon === 'reply') {
@@ -159,75 +132,45 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const renderHeader = (): ReactElement | null => {
     if (!loaded) return null;
     return (
-      <View>
-        <ContentPost
-          ref={header}
-          data={article}
-          userId={text(article.userid)}
-          mainTitle={text(article.title)}
-          mainSrc={handleUserAvatarLinkFromUserId(text(article.userid))}
-          mainName={text(article.displayname) || text(article.username)}
-          publishStatus={handleArticlePublishStatus({ publishdate: article.publishdate as number | string })}
-          mainDate={articleDate(article.publishdate)}
-          mainDetail={articleBody(article)}
-          mainImage={pictures}
-          canEdit={canEdit}
-          onPressPencil={() =>
-            navigation.navigate('EditScreen', {
-              postid: ID,
-              content: text(article.message_bbcode),
-              parent: t('cms_article_title'),
-              refresh: reloadFirstPage,
-            })
-          }
-          settings={{ displayLike: true, allowLike: auth.isSuccess }}
-          showSignature={SignatureSetting.showSignature}
-          onPressThumbUpIcon={like}
-          {...pictureReview.callbacks}
-          navigation={postNavigation}
-        />
-        <Dash />
-        <CommentBar canComment={canComment} />
-        <Dash />
-      </View>
+      <DetailHeader
+        ref={header}
+        data={article}
+        userId={text(article.userid)}
+        mainTitle={text(article.title)}
+        mainSrc={handleUserAvatarLinkFromUserId(text(article.userid))}
+        mainName={text(article.displayname) || text(article.username)}
+        publishStatus={handleArticlePublishStatus({ publishdate: article.publishdate as number | string })}
+        mainDate={articleDate(article.publishdate)}
+        mainDetail={articleBody(article)}
+        mainImage={pictures}
+        canEdit={canEdit}
+        onPressPencil={() =>
+          navigation.navigate('EditScreen', {
+            postid: ID,
+            content: text(article.message_bbcode),
+            parent: t('cms_article_title'),
+            refresh: reloadFirstPage,
+          })
+        }
+        allowLike={auth.isSuccess}
+        onPressThumbUpIcon={like}
+        {...pictureReview.callbacks}
+        navigation={postNavigation}
+        canComment={canComment}
+      />
     );
   };
 
   const showQuickComment =
     auth.isSuccess && replyForm.isSuccess && loaded && (canComment === 1 || canComment === '1');
-  const avatar = text(member.member.avatarurl);
-  const footer = showQuickComment ? (
-    <NewComment
-      ref={commentBox}
-      userId={text(member.member.userid)}
-      image={avatar !== '' ? avatar : handleUserAvatarLinkFromUserId(text(member.member.userid))}
-      navigation={postNavigation}
-      hint={t('hint_2')}
-      value={content}
-      loading={loading}
-      iconSend={content !== ''}
-      onChangeText={typeComment}
-      onPressSend={sendComment}
-      onFocus={(field) => {
-        const margin =
-          ScreenSize.height(30) + ((detail.comment.pagenav.totalpages ?? 0) > 1 ? ScreenSize.height(5) : 0);
-        scrollToInput(list.current?.getListRef() as never, field, margin, 0);
-      }}
-      style={styles.quickComment}
-    />
-  ) : null;
 
   const renderComment = ({ item }: ListRenderItemInfo<ArticleComment>): ReactElement => {
     const post = (readPath(item, 'postbit', 'post') ?? {}) as Record<string, unknown>;
     return (
-      <Comment
-        type="comment"
-        userId={text(post.userid)}
-        image={text(post.avatarurl)}
+      <CommentRow
+        comment={post}
         name={text(post.displayname) || text(post.username)}
         time={`${text(post.postdate)}, ${text(post.posttime)}`}
-        detail={text(post.message)}
-        hasOption={false}
         navigation={postNavigation}
         testID={`article-comment-${text(post.postid)}`}
       />
@@ -250,38 +193,21 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
         />
       }
     >
-      <PageNavigationList<ArticleComment>
+      <CommentPages<ArticleComment>
         ref={list}
-        pages={detail.comment.pages}
-        getItemAtPage={(page) => detail.comment.pages[page]}
-        totalpages={detail.comment.pagenav.totalpages}
+        comment={detail.comment}
         isFetching={detail.isFetching}
-        canLoadMore={detail.comment.canLoadMore}
-        canShowEmpty={false}
         renderItem={renderComment}
-        canShowPageTitle={(page) => page > 1}
-        onNewPageShouldLoad={loadPage}
-        loadDataAtPage={loadPage}
+        loadPage={loadPage}
         onListRefresh={() => {
           dispatch(refreshArticleAction());
           loadPage(1);
         }}
-        ListHeaderComponent={renderHeader}
-        ListFooterComponent={footer}
+        header={renderHeader}
+        footer={showQuickComment ? quickComment.footer : null}
       />
-      <MentionBar
-        ref={mentionBar}
-        data={candidates}
-        onSelectUser={(picked, token) => {
-          commentBox.current?.addMentionUser(picked, token);
-          commentBox.current?.requestFocus();
-        }}
-      />
+      {quickComment.mentions}
       {pictureReview.views}
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  quickComment: { marginBottom: 80 },
-});

@@ -1,43 +1,31 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { api } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import { Container, type ContainerHandle } from '../../components/Container';
-import { MentionBar } from '../../components/MentionBar';
-import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import type { PageNavigationListHandle } from '../../components/PageNavigationList';
 import { Toolbar } from '../../components/Toolbar';
-import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
-import { Comment, type PostViewHandle } from '../../content/Comment';
-import { ContentPost } from '../../content/ContentPost';
+import type { PostViewHandle } from '../../content/Comment';
 import {
   clearCookies,
-  createUserMentions,
   formatUrl,
-  handleUserAvatarLinkFromUserId,
   plainTextToHtml,
-  scrollToInput,
   shareOutApp,
-  type MentionUser,
   type PostAttachment,
 } from '../../content/ContentUtils';
-import { NewComment, type NewCommentHandle } from '../../content/NewComment';
 import type { PollRecord, PollViewProps } from '../../content/PollView';
 import { isSet, type GridPicture, type PostNavigation } from '../../content/postRecords';
-import { SignatureSetting } from '../../core/shell/SignatureSetting';
-import { ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { keyboard } from '../../platform/Keyboard';
 import { clearBlog, requestBlog, updateLikeCount, type BlogCommentRecord } from '../../store/families/blog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asList } from '../../store/pagedList';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { pollVote } from '../forums/ThreadDetailHelpers';
-import { failureDialog, pictureItems, sessionUserId, toggleLike } from './ArticleCommentHelpers';
-import { useMentionSearch } from './ArticleForm';
+import { failureDialog, pictureItems, sessionUserId } from './ArticleCommentHelpers';
 import { blogDate, shownName } from './BlogListHelpers';
-import { CommentBar } from './CommentBar';
+import { CommentPages, CommentRow, DetailHeader, useLikePress, useQuickComment } from './DetailComments';
 import { usePictureReview } from './PictureReview';
 
 const text = (value: unknown): string =>
@@ -77,16 +65,12 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
   const blog = useAppSelector((state) => state.blog);
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
-  const { mentionBar, candidates, typed: searchMentions } = useMentionSearch();
 
   const container = useRef<ContainerHandle>(null);
   const list = useRef<PageNavigationListHandle>(null);
-  const commentBox = useRef<NewCommentHandle>(null);
   const header = useRef<PostViewHandle>(null);
   const pictureReview = usePictureReview(header);
-  const [content, setContent] = useState('');
-  const [loading, setLoading] = useState(false);
-  const liking = useRef(false);
+  const pressLike = useLikePress(container);
   const sending = useRef(false);
 
   const loadDataAtPage = (pagenumber: number) => dispatch(requestBlog({ blogid: blogID, pagenumber }));
@@ -117,18 +101,10 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
   const postNavigation = navigation as unknown as PostNavigation;
 
   const like = () => {
-    if (liking.current) return;
-    liking.current = true;
     const unlike = isSet(entry.isliked);
-    toggleLike({
-      unlike,
-      nodeid: text(entry.blogid),
-      container: container.current,
-      onVotes: (votes) => dispatch(updateLikeCount({ votes, isliked: unlike ? 0 : 1 })),
-      done: () => {
-        liking.current = false;
-      },
-    });
+    pressLike(unlike, text(entry.blogid), (votes) =>
+      dispatch(updateLikeCount({ votes, isliked: unlike ? 0 : 1 })),
+    );
   };
 
   const vote: NonNullable<PollViewProps['onSubmit']> = (pollid, choices, multiple) => {
@@ -150,32 +126,28 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
     );
   };
 
-  const typeComment = (next: string) => {
-    setContent(next);
-    searchMentions(next);
-  };
-
-  const sendComment = (chips: MentionUser[]) => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const message = createUserMentions(chips).join('') + content;
-    postBlogComment({ blogid: text(entry.blogid), message, title: text(entry.title) }, (result) => {
-      sending.current = false;
-      setLoading(false);
-      if (result.error === null) {
-        container.current?.showMessage(result.title, result.message);
-        return;
-      }
-      container.current?.showQuickMessage(result);
-      if (!result.success) return;
-      setContent('');
-      keyboard().dismiss();
-      commentBox.current?.clearText();
-      commentBox.current?.clearMentionUser();
-      loadCurrentPage();
-    });
-  };
+  const quickComment = useQuickComment({
+    list,
+    navigation: postNavigation,
+    totalpages: blog.comment.pagenav.totalpages,
+    onSend: (message, box) => {
+      if (sending.current) return;
+      sending.current = true;
+      box.setLoading(true);
+      postBlogComment({ blogid: text(entry.blogid), message, title: text(entry.title) }, (result) => {
+        sending.current = false;
+        box.setLoading(false);
+        if (result.error === null) {
+          container.current?.showMessage(result.title, result.message);
+          return;
+        }
+        container.current?.showQuickMessage(result);
+        if (!result.success) return;
+        box.clear();
+        loadCurrentPage();
+      });
+    },
+  });
 
   const onToolbar = (icon: IconName) => {
     if (icon === 'reply') {
@@ -193,71 +165,39 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
   const renderHeader = (): ReactElement | null => {
     if (!loaded) return null;
     return (
-      <View>
-        <ContentPost
-          ref={header}
-          type="thread"
-          data={entry}
-          userId={text(blog.bloginfo.userid)}
-          mainTitle={text(entry.title)}
-          mainSrc={text(entry.avatarurl)}
-          mainName={shownName(entry, 'postedby_displayname', 'postedby_username')}
-          mainDate={blogDate(entry.time)}
-          mainDetail={blogBody(entry)}
-          mainImage={pictures}
-          canEdit={canEdit}
-          onPressPencil={() =>
-            navigation.navigate('EditBlogScreen', { parent: t('blogs_title'), refresh: loadCurrentPage })
-          }
-          settings={{ displayLike: true, allowLike: auth.isSuccess }}
-          poll={poll}
-          onPollVote={vote}
-          showSignature={SignatureSetting.showSignature}
-          onPressThumbUpIcon={like}
-          {...pictureReview.callbacks}
-          navigation={postNavigation}
-        />
-        <Dash />
-        <CommentBar canComment={blog.show.postcomment} />
-        <Dash />
-      </View>
+      <DetailHeader
+        ref={header}
+        type="thread"
+        data={entry}
+        userId={text(blog.bloginfo.userid)}
+        mainTitle={text(entry.title)}
+        mainSrc={text(entry.avatarurl)}
+        mainName={shownName(entry, 'postedby_displayname', 'postedby_username')}
+        mainDate={blogDate(entry.time)}
+        mainDetail={blogBody(entry)}
+        mainImage={pictures}
+        canEdit={canEdit}
+        onPressPencil={() =>
+          navigation.navigate('EditBlogScreen', { parent: t('blogs_title'), refresh: loadCurrentPage })
+        }
+        allowLike={auth.isSuccess}
+        poll={poll}
+        onPollVote={vote}
+        onPressThumbUpIcon={like}
+        {...pictureReview.callbacks}
+        navigation={postNavigation}
+        canComment={blog.show.postcomment}
+      />
     );
   };
-
-  const avatar = text(member.member.avatarurl);
-  const footer =
-    auth.isSuccess && canComment && loaded ? (
-      <NewComment
-        ref={commentBox}
-        userId={text(member.member.userid)}
-        image={avatar !== '' ? avatar : handleUserAvatarLinkFromUserId(text(member.member.userid))}
-        navigation={postNavigation}
-        hint={t('hint_2')}
-        value={content}
-        loading={loading}
-        iconSend={content !== ''}
-        onChangeText={typeComment}
-        onPressSend={sendComment}
-        onFocus={(field) => {
-          const margin =
-            ScreenSize.height(30) + ((blog.comment.pagenav.totalpages ?? 0) > 1 ? ScreenSize.height(5) : 0);
-          scrollToInput(list.current?.getListRef() as never, field, margin, 0);
-        }}
-        style={styles.quickComment}
-      />
-    ) : null;
 
   const renderComment = ({ item }: ListRenderItemInfo<BlogCommentRecord>): ReactElement => {
     const comment: Fields = isRecord(item.response) ? item.response : {};
     return (
-      <Comment
-        type="comment"
-        userId={text(comment.userid)}
-        image={text(comment.avatarurl)}
+      <CommentRow
+        comment={comment}
         name={shownName(comment, 'displayname', 'username')}
         time={blogDate(comment.time)}
-        detail={text(comment.message)}
-        hasOption={false}
         navigation={postNavigation}
         testID={`blog-comment-${text(comment.blogtextid)}`}
       />
@@ -283,36 +223,19 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
         />
       }
     >
-      <PageNavigationList<BlogCommentRecord>
+      <CommentPages<BlogCommentRecord>
         ref={list}
         testID="detail-blog-list"
-        pages={blog.comment.pages}
-        getItemAtPage={(page) => blog.comment.pages[page]}
-        totalpages={blog.comment.pagenav.totalpages}
+        comment={blog.comment}
         isFetching={blog.isFetching}
-        canLoadMore={blog.comment.canLoadMore}
-        canShowEmpty={false}
         renderItem={renderComment}
-        canShowPageTitle={(page) => page > 1}
-        onNewPageShouldLoad={loadDataAtPage}
-        loadDataAtPage={loadDataAtPage}
+        loadPage={loadDataAtPage}
         onListRefresh={() => loadDataAtPage(1)}
-        ListHeaderComponent={renderHeader}
-        ListFooterComponent={footer}
+        header={renderHeader}
+        footer={auth.isSuccess && canComment && loaded ? quickComment.footer : null}
       />
-      <MentionBar
-        ref={mentionBar}
-        data={candidates}
-        onSelectUser={(picked, token) => {
-          commentBox.current?.addMentionUser(picked, token);
-          commentBox.current?.requestFocus();
-        }}
-      />
+      {quickComment.mentions}
       {pictureReview.views}
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  quickComment: { marginBottom: 80 },
-});
