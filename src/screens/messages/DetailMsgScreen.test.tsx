@@ -99,6 +99,8 @@ describe('the message page', () => {
       [PRIVATEMSGLIST.REQUEST_PRIVATEMSGLIST, { folderid: 35, perpage: 20, page: 1 }],
     ]);
     expect(view.queryByTestId('busy-indicator')).toBeNull();
+    // The reload ends here, not in the next test's forum.
+    await waitFor(() => expect(view.store.getState().privateMsgList.isFetching).toBe(false));
   });
 
   it.each([
