@@ -15,9 +15,10 @@ import type { RouteParamsMap } from '../navigation/RouteParams';
 import type { ScreenTable } from '../navigation/RootNavigation';
 import { loadRouteScreen, ROUTE_SCREENS } from '../navigation/RouteTable';
 import type { RouteName } from '../navigation/routeNames';
-import { APP, AUTH } from '../store/actionTypes';
+import { APP, AUTH, MEMBER } from '../store/actionTypes';
 import { AppInitStatus, init } from '../store/families/app';
 import { requsetLogin } from '../store/families/auth';
+import { requestMember } from '../store/families/member';
 import { platformFakesInstalled } from './platformFakes';
 import { createActionLog, type ActionLog } from './store';
 import type { TestForumSession } from './testForum';
@@ -178,4 +179,15 @@ export async function renderApp(
     );
   });
   return Object.assign(view as unknown as RenderResult, { store });
+}
+
+/** Loads the member record of a seeded member into the screen's store, as the drawer does after a sign-in. */
+export async function loadMemberRecord(view: RenderedScreen<RouteName>, username: string): Promise<void> {
+  const member = MEMBERS.find((entry) => entry.username === username);
+  if (!member) throw new Error(`no seeded member is called ${username}`);
+  const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
+  await act(async () => {
+    view.store.dispatch(requestMember({ userid: member.userid }));
+    await loaded;
+  });
 }

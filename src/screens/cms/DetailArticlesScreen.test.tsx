@@ -1,9 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ARTICLE_DETAIL, MEMBER } from '../../store/actionTypes';
+import { ARTICLE_DETAIL } from '../../store/actionTypes';
 import { getArticleAction } from '../../store/families/articleDetail';
-import { requestMember } from '../../store/families/member';
-import { renderScreen, withTestForum } from '../../testing';
+import { loadMemberRecord, renderScreen, withTestForum } from '../../testing';
 import { articleBody } from './DetailArticlesScreen';
 
 const forum = withTestForum();
@@ -12,8 +11,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => forum.settled());
 
-const USER_IDS: Record<string, number> = { admin: 1, mod: 2, alice: 3, bob: 4 };
-
 /** The article screen of a seeded article, for a guest or a signed-in member whose record is loaded. */
 async function openArticle(ID: string, member?: string) {
   const view = await renderScreen(
@@ -21,13 +18,7 @@ async function openArticle(ID: string, member?: string) {
     { ID, parentScreen: 'Articles', type: 'article' },
     { forum, signedIn: member },
   );
-  if (member) {
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    await act(async () => {
-      view.store.dispatch(requestMember({ userid: USER_IDS[member] }));
-      await loaded;
-    });
-  }
+  if (member) await loadMemberRecord(view, member);
   await screen.findByTestId('content-post');
   return view;
 }

@@ -1,17 +1,14 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BLOG, MEMBER } from '../../store/actionTypes';
+import { BLOG } from '../../store/actionTypes';
 import { requestBlog } from '../../store/families/blog';
-import { requestMember } from '../../store/families/member';
-import { renderScreen, withTestForum } from '../../testing';
+import { loadMemberRecord, renderScreen, withTestForum } from '../../testing';
 import { blogBody, blogPictures } from './DetailBlogScreen';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => forum.settled());
-
-const USER_IDS: Record<string, number> = { admin: 1, mod: 2, alice: 3, bob: 4 };
 
 /** The entry screen of a seeded entry, for a guest or a signed-in member whose record is loaded. */
 async function openEntry(blogID: string, member?: string) {
@@ -20,13 +17,7 @@ async function openEntry(blogID: string, member?: string) {
     { blogID, parentScreen: 'An entry', type: 'blog' },
     { forum, signedIn: member },
   );
-  if (member) {
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    await act(async () => {
-      view.store.dispatch(requestMember({ userid: USER_IDS[member] }));
-      await loaded;
-    });
-  }
+  if (member) await loadMemberRecord(view, member);
   await screen.findByTestId('content-post');
   return view;
 }
