@@ -1,8 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MEMBER } from '../../store/actionTypes';
-import { requestMember } from '../../store/families/member';
-import { installPlatformFakes, renderScreen, withTestForum } from '../../testing';
+import { installPlatformFakes, loadMemberRecord, renderScreen, withTestForum } from '../../testing';
 import { ArticleItem } from './ArticleItem';
 import { articleRow, sectionInset } from './ArticleListHelpers';
 
@@ -14,11 +12,7 @@ afterEach(() => forum.settled());
 async function openArticles(member?: string) {
   const view = await renderScreen('ArticlesScreen', undefined, { forum, signedIn: member });
   if (member) {
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    await act(async () => {
-      view.store.dispatch(requestMember({ userid: 3 }));
-      await loaded;
-    });
+    await loadMemberRecord(view, 'alice');
   }
   return view;
 }

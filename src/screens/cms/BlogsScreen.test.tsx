@@ -1,11 +1,11 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LISTBLOGS, MEMBER } from '../../store/actionTypes';
+import { LISTBLOGS } from '../../store/actionTypes';
 import { signOutCleanUp } from '../../core/shell/drawerRoads';
 import { requestListBlog, requestListMyBlog } from '../../store/families/listBlog';
 import { emptyPagedList } from '../../store/pagedList';
 import { requestMember } from '../../store/families/member';
-import { installPlatformFakes, renderScreen, withTestForum } from '../../testing';
+import { installPlatformFakes, loadMemberRecord, renderScreen, withTestForum } from '../../testing';
 import { BlogItem, byline } from './BlogItem';
 import { blogRow, pickUserId } from './BlogListHelpers';
 
@@ -18,11 +18,7 @@ afterEach(() => forum.settled());
 async function openBlogs(member?: string, options: { record?: boolean } = {}) {
   const view = await renderScreen('BlogsScreen', undefined, { forum, signedIn: member });
   if (member && options.record !== false) {
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    await act(async () => {
-      view.store.dispatch(requestMember({ userid: 3 }));
-      await loaded;
-    });
+    await loadMemberRecord(view, 'alice');
   }
   await screen.findByTestId('blog-item-405');
   return view;

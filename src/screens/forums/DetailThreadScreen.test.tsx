@@ -6,9 +6,8 @@ import { configureStore, type AppStore } from '../../core/shell/configureStore';
 import { SignatureSetting } from '../../core/shell/SignatureSetting';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
 import type { RouteParamsMap } from '../../navigation/RouteParams';
-import { MEMBER, POST_COMMENT, PUSH_NOTIFICATION, THREAD } from '../../store/actionTypes';
+import { POST_COMMENT, PUSH_NOTIFICATION, THREAD } from '../../store/actionTypes';
 import { AppInitStatus, init, initSuccess } from '../../store/families/app';
-import { requestMember } from '../../store/families/member';
 import { requestMessageReceiverSuccessAction } from '../../store/families/messageReceiver';
 import { openNotification } from '../../store/families/pushNotification';
 import {
@@ -18,7 +17,7 @@ import {
   requestThreadSuccess,
 } from '../../store/families/thread';
 import { readPath } from '../../store/readReply';
-import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { loadMemberRecord, renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { withTestForum } from '../../testing/testForum';
 
 const forum = withTestForum();
@@ -40,9 +39,7 @@ async function openThread(
 ): Promise<RenderedScreen<'DetailThreadScreen'>> {
   const view = await renderScreen('DetailThreadScreen', params, { forum, ...options });
   if (options.member) {
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    act(() => void view.store.dispatch(requestMember({ userid: 3 })));
-    await loaded;
+    await loadMemberRecord(view, 'alice');
   }
   await waitFor(() => expect(view.store.getState().thread.isSuccess).toBe(true), SETTLE);
   await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull(), SETTLE);

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { api } from '../../../api/api';
-import { MEMBER } from '../../../store/actionTypes';
-import { requestMember } from '../../../store/families/member';
-import { renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
+import { loadMemberRecord, renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
 import type { SelectOption } from './groupEditor';
 
 /** A tiny picture the upload can read; its size is what the fake file system reports. */
@@ -29,9 +27,7 @@ describe('the group editor against the test forum', () => {
       { socialGroup, onBack },
       { forum, signedIn: 'alice' },
     );
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    act(() => void view.store.dispatch(requestMember({ userid: 3 })));
-    await loaded;
+    await loadMemberRecord(view, 'alice');
     await screen.findByTestId('toolbar-icon-send');
     if (socialGroup) await waitFor(() => expect(nameField()).toHaveValue(String(socialGroup.title)));
     return { view, onBack };

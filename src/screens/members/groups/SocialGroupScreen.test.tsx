@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MEMBER } from '../../../store/actionTypes';
-import { requestMember } from '../../../store/families/member';
-import { renderScreen, withTestForum } from '../../../testing';
+import { loadMemberRecord, renderScreen, withTestForum } from '../../../testing';
 
 describe('the groups screen against the test forum', () => {
   const forum = withTestForum();
@@ -24,9 +22,7 @@ describe('the groups screen against the test forum', () => {
     // Signed in but without the member record yet: three tabs, no pencil.
     expect(tabTexts()).toEqual(['RECENT', 'ALL', 'MY GROUP']);
     expect(screen.queryByTestId('toolbar-icon-pencil')).toBeNull();
-    const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-    act(() => void view.store.dispatch(requestMember({ userid: 3 })));
-    await loaded;
+    await loadMemberRecord(view, 'alice');
     await screen.findByTestId('toolbar-icon-pencil');
     fireEvent.click(screen.getByTestId('social-group-tabs-tab-2'));
     const mine = within('social-group-list-2');

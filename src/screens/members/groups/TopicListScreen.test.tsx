@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MEMBER } from '../../../store/actionTypes';
-import { requestMember } from '../../../store/families/member';
-import { renderScreen, withTestForum } from '../../../testing';
+import { loadMemberRecord, renderScreen, withTestForum } from '../../../testing';
 
 /** A group record as a caller hands it to the topic list. */
 const group = (nodeid: number, rawtitle: string, owner: number) => ({
@@ -16,9 +14,7 @@ describe('the group topic list against the test forum', () => {
   async function openList(params: ReturnType<typeof group>, member?: { name: string; userid: number }) {
     const view = await renderScreen('TopicListScreen', params, { forum, signedIn: member?.name });
     if (member) {
-      const loaded = view.next(MEMBER.REQUEST_MEMBER_SUCCESS);
-      act(() => void view.store.dispatch(requestMember({ userid: member.userid })));
-      await loaded;
+      await loadMemberRecord(view, member.name);
     }
     return view;
   }
