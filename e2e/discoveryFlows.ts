@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { openDrawer } from './browser';
-import type { FlowOptions } from './flow';
+import type { Flow, FlowOptions } from './flow';
 
 /** The flows of the activity stream, search, calendar and albums run on 10 June 2024, in UTC. */
 export const DISCOVERY_FLOW: FlowOptions = {
@@ -42,6 +42,13 @@ export async function signIn(page: Page, username: string): Promise<void> {
   await page.getByTestId('login-password').fill(`${username}-pass`);
   await page.getByTestId('login-button').click();
   await page.getByTestId('activity-screen').waitFor();
+}
+
+/** Opens the app in a new page of the flow and signs a seeded member in. */
+export async function openSignedIn(flow: Flow, username: string): Promise<Page> {
+  const page = await flow.open(inject('appUrl'));
+  await signIn(page, username);
+  return page;
 }
 
 /** Opens a drawer entry ("Search", "Calendar", "Photo", "Signout"...). */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
+import { openSignedIn } from './discoveryFlows';
 import { useFlow } from './flow';
 
 const DRAWN_ROWS = '[data-testid^="notification-menu-"]:not([data-testid^="notification-menu-empty"])';
@@ -40,14 +41,7 @@ const avatarsShown = (page: Page) =>
 describe('notifications, requests and friends in Chromium', () => {
   const flow = useFlow({ resetForum: true });
 
-  async function signIn(username: string): Promise<Page> {
-    const page = await flow.open(inject('appUrl'));
-    await page.getByTestId('login-username').fill(username);
-    await page.getByTestId('login-password').fill(`${username}-pass`);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('activity-screen').waitFor();
-    return page;
-  }
+  const signIn = (username: string) => openSignedIn(flow, username);
 
   async function openMenu(page: Page) {
     await openDrawer(page);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
+import { openSignedIn } from './discoveryFlows';
 import { useFlow } from './flow';
 
 /** A small PNG: a 2 × 2 picture of one colour. */
@@ -13,14 +14,7 @@ describe('member profiles in Chromium against the test forum', () => {
   // Messages, avatars, ignore lists and bans change the forum.
   const flow = useFlow({ resetForum: true });
 
-  async function signIn(username: string): Promise<Page> {
-    const page = await flow.open(inject('appUrl'));
-    await page.getByTestId('login-username').fill(username);
-    await page.getByTestId('login-password').fill(`${username}-pass`);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('activity-screen').waitFor();
-    return page;
-  }
+  const signIn = (username: string) => openSignedIn(flow, username);
 
   async function openOwnProfile(page: Page) {
     await openDrawer(page);

@@ -75,6 +75,31 @@ describe('the signed request', () => {
   });
 });
 
+describe("a profile's signed request", () => {
+  const profile = { accessToken: 't', expirationTime: EXPIRES, lastRefreshTime: ISSUED, userID: 'fb1' };
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ["the profile's own user by default", undefined, 'fb1'],
+    ['the user given', 'fb2', 'fb2'],
+  ])('is signed for %s', (_case, userId, signedFor) => {
+    expect(FacebookAuth.signProfile(profile, userId)).toEqual({
+      signedRequest: FacebookAuth.getSigned('t', EXPIRES, ISSUED, signedFor),
+    });
+  });
+
+  it.each([
+    ['no token', { ...profile, accessToken: '' }],
+    ['no refresh time', { ...profile, lastRefreshTime: undefined }],
+  ])('is the code "facebook_login_error" given %s', (_case, unsignable) => {
+    expect(FacebookAuth.signProfile(unsignable)).toEqual({ code: 'facebook_login_error' });
+  });
+
+  it('is the code "facebook_login_error" when the build cannot sign', () => {
+    FacebookAuth.resetForTests();
+    expect(FacebookAuth.signProfile(profile)).toEqual({ code: 'facebook_login_error' });
+  });
+});
+
 /** Runs a Facebook operation and resolves with what it reported. */
 async function run(op: 'login' | 'getUserInfo') {
   const seen: { profile?: FacebookProfile; code?: string } = {};

@@ -97,6 +97,28 @@ export class FacebookAuth {
     return `${signature}.${encoded}`;
   }
 
+  /**
+   * The signed request of a signed-in profile's token, for `userId` (the profile's Facebook user
+   * by default), or the code of the failure when it cannot be made.
+   */
+  static signProfile(
+    profile: FacebookAccessToken,
+    userId: string | number | null | undefined = profile.userID,
+  ): { signedRequest: string } | { code: FacebookFailureCode } {
+    try {
+      return {
+        signedRequest: FacebookAuth.getSigned(
+          profile.accessToken,
+          profile.expirationTime,
+          profile.lastRefreshTime,
+          userId,
+        ),
+      };
+    } catch (error) {
+      return { code: error instanceof FacebookSignError ? error.code : 'facebook_login_error' };
+    }
+  }
+
   static logout(): void {
     try {
       facebookSdk().logOut();

@@ -1,7 +1,10 @@
-// The test kit: platform fakes, the test forum, store helpers, seeded posts and screen rendering.
+// The test kit: platform fakes, a Facebook sign-in, the test forum, store helpers, seeded posts,
+// screen rendering and a user's actions on a screen.
+export * from './facebook';
 export * from './fakeSite';
 export * from './platformFakes';
 export * from './posts';
 export * from './renderScreen';
+export * from './screenActions';
 export * from './store';
 export * from './testForum';

@@ -23,7 +23,7 @@ import { requestListCategoryError, requestListCategorySuccess } from '../../stor
 import { requestListSectionError, requestListSectionSuccess } from '../../store/families/listSection';
 import { requestMemberSuccess } from '../../store/families/member';
 import { rootReducer, type RootState } from '../../store/rootReducer';
-import { installPlatformFakes, type PlatformFakes } from '../../testing';
+import { installPlatformFakes, signInToFacebook, type PlatformFakes } from '../../testing';
 import { ALLOW_RESTART_APP, DEFAULT_SCREEN_KEY } from '../foundation/constants';
 import type { BasicPopupProps } from './popup/BasicPopup';
 import { PopupManager } from './popup/PopupManager';
@@ -453,14 +453,7 @@ describe('the background sign-in', () => {
   });
 
   it('prefers a stored Facebook token, and signs in with the token the profile request used', async () => {
-    FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-    fakes.facebookSdk.currentToken = {
-      accessToken: 'fb-token',
-      expirationTime: 1_900_000_000_000,
-      lastRefreshTime: 1_800_000_000_000,
-      userID: '77',
-    } as never;
-    fakes.facebookSdk.graphReply = { id: '77', name: 'Alice' };
+    signInToFacebook(fakes, { id: '77', name: 'Alice' });
     await LocalStorage.setUser({ username: 'alice', password: 'alice-pass' });
     await LocalStorage.setFacebookToken('stored-token');
     await start();
@@ -643,14 +636,7 @@ describe('the sign-in form', () => {
 
 describe('Facebook on the login screen', () => {
   beforeEach(() => {
-    FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-    fakes.facebookSdk.currentToken = {
-      accessToken: 'fb-token',
-      expirationTime: 1_900_000_000_000,
-      lastRefreshTime: 1_800_000_000_000,
-      userID: '77',
-    } as never;
-    fakes.facebookSdk.graphReply = { id: '77', name: 'Alice' };
+    signInToFacebook(fakes, { id: '77', name: 'Alice' });
   });
 
   it('an account not linked yet is linked by the next password sign-in', async () => {

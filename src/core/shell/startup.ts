@@ -604,19 +604,13 @@ export class LoginStartup {
 
   async facebookLogin(profile: FacebookProfile): Promise<void> {
     const frame = () => this.host.frame();
-    let signedRequest: string;
-    try {
-      signedRequest = FacebookAuth.getSigned(
-        profile.accessToken,
-        profile.expirationTime,
-        profile.lastRefreshTime,
-        profile.userID,
-      );
-    } catch (error) {
+    const signing = FacebookAuth.signProfile(profile);
+    if ('code' in signing) {
       frame()?.hideLoading();
-      this.showCode(error instanceof FacebookSignError ? error.code : 'facebook_login_error');
+      this.showCode(signing.code);
       return;
     }
+    const { signedRequest } = signing;
     frame()?.showLoading();
     let reply: unknown;
     try {

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { ScreenSize } from '../../core/foundation/theme';
-import { headerStyles } from './MyProfileHeader';
+import { headerStyles, ProfileNames } from './ProfileNames';
 
 export interface MemberProfileHeaderProps {
   image: ImageSourcePropType;
@@ -25,15 +25,13 @@ export function MemberProfileHeader({
         style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
         alt=""
       />
-      <View style={headerStyles.names}>
-        <Text style={headerStyles.displayName} testID="member-profile-display-name">
-          {displayName}
-        </Text>
-        <Text style={headerStyles.username}>{username}</Text>
-        <Text style={headerStyles.title} testID="member-profile-title">
-          {businessName}
-        </Text>
-      </View>
+      <ProfileNames
+        displayName={displayName}
+        username={username}
+        businessName={businessName}
+        displayNameTestID="member-profile-display-name"
+        titleTestID="member-profile-title"
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PickedFile } from '../../core/shell/MediaPicker';
-import { Colors } from '../../core/foundation/theme';
+import { headerStyles, ProfileNames } from './ProfileNames';
 import { ProfilePhotoPicker } from './ProfilePhotoPicker';
 
 export interface MyProfileHeaderProps {
@@ -22,7 +22,7 @@ export function MyProfileHeader({
   onImagePicked,
 }: MyProfileHeaderProps) {
   return (
-    <View style={styles.row} testID="my-profile-header">
+    <View style={headerStyles.row} testID="my-profile-header">
       <ProfilePhotoPicker
         showDescription={false}
         source={{ uri: image }}
@@ -30,26 +30,16 @@ export function MyProfileHeader({
         style={styles.photo}
         testID="my-profile-photo"
       />
-      <View style={styles.names}>
-        <Text style={styles.displayName} testID="my-profile-display-name">
-          {displayName}
-        </Text>
-        <Text style={styles.username}>{username}</Text>
-        <Text style={styles.title}>{businessName}</Text>
-      </View>
+      <ProfileNames
+        displayName={displayName}
+        username={username}
+        businessName={businessName}
+        displayNameTestID="my-profile-display-name"
+      />
     </View>
   );
 }
 
-export const headerStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: Colors.WHITE },
-  names: { flex: 1, marginStart: 16 },
-  displayName: { fontSize: 20, fontWeight: 'bold', color: Colors.TEXT_PRIMARY_COLOR },
-  username: { fontSize: 14, color: Colors.TEXT_COLOR_1, marginTop: 2 },
-  title: { fontSize: 12, color: Colors.TEXT_COLOR_4, marginTop: 2 },
-});
-
 const styles = StyleSheet.create({
-  ...headerStyles,
   photo: { width: 'auto' },
 });

@@ -7,7 +7,7 @@ import { configureStore } from '../../core/shell/configureStore';
 import type { HttpRequest } from '../../platform/Http';
 import { initSuccess } from '../../store/families/app';
 import { requestMemberSuccess } from '../../store/families/member';
-import { installPlatformFakes, renderScreen, type PlatformFakes } from '../../testing';
+import { installPlatformFakes, renderScreen, signInToFacebook, type PlatformFakes } from '../../testing';
 
 vi.mock('../../core/foundation/BuildConfig', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/foundation/BuildConfig')>();
@@ -59,14 +59,7 @@ function respond(request: HttpRequest) {
 beforeEach(() => {
   replies = { member: ALICE, get_qvfromfacebook: { response: { users: [] } } };
   fakes = installPlatformFakes({ fakeTimers: true, http: respond });
-  FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-  fakes.facebookSdk.currentToken = {
-    accessToken: 'fb-token',
-    expirationTime: 2_000_000_000_000,
-    lastRefreshTime: 1_700_000_000_000,
-    userID: '77',
-  };
-  fakes.facebookSdk.graphReply = { id: '77', name: 'Alice F' };
+  signInToFacebook(fakes, { id: '77', name: 'Alice F' });
 });
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));

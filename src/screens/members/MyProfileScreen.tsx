@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { api } from '../../api/api';
 import type { PickedFile } from '../../api/ApiClient';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
@@ -9,7 +9,6 @@ import { SessionRefresh } from '../../api/SessionRefresh';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { ModalMenu, type ModalMenuItem } from '../../components/ModalMenu';
-import { OptionBar } from '../../components/OptionBar';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { BuildConfig } from '../../core/foundation/BuildConfig';
 import { t } from '../../core/foundation/Translator';
@@ -30,16 +29,14 @@ import {
   aboutMeGroups,
   connectFacebook,
   disconnectFacebook,
-  handleSelectTabBar,
   isFacebookLinked,
   MESSAGES_TAB,
   plain,
-  profileStyles,
   renderToolbar,
-  tabbar,
   transportFailure,
 } from './ProfileHelpers';
 import { ProfileMessages } from './ProfileMessages';
+import { ProfilePages } from './ProfilePages';
 import { VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
 
 const VISITOR_MESSAGES = 'visitor_messaging';
@@ -213,19 +210,7 @@ export function MyProfileScreen({ navigation }: ScreenProps<'MyProfileScreen'>) 
       )}
       testID="my-profile"
     >
-      <OptionBar
-        option={tabbar}
-        current={optionBar.current}
-        onSelect={(tab) => setOptionBar(handleSelectTabBar(tab))}
-        underline
-        tabStyle={styles.tab}
-        selectedTabStyle={styles.selectedTab}
-        style={styles.tabs}
-      />
-      <View style={styles.body}>
-        {optionBar.about ? about : null}
-        {messages}
-      </View>
+      <ProfilePages tabs={optionBar} onSelect={setOptionBar} about={about} messages={messages} />
       <ModalMenu
         menus={privacyMenu}
         showMenu={showMenu}
@@ -237,6 +222,5 @@ export function MyProfileScreen({ navigation }: ScreenProps<'MyProfileScreen'>) 
 }
 
 const styles = StyleSheet.create({
-  ...profileStyles,
   facebook: { marginVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { api, type Id } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
-import { FacebookAuth, FacebookSignError, type FacebookProfile } from '../../api/FacebookAuth';
+import { FacebookAuth, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage } from '../../api/LocalStorage';
 import { StyleSheet } from 'react-native';
 import type { TabOption } from '../../components/OptionBar';
@@ -163,18 +163,9 @@ export async function connectFacebook(
   memberId: unknown,
   privacyconsent: boolean,
 ): Promise<FacebookConnectOutcome> {
-  let signedRequest: string;
-  try {
-    signedRequest = FacebookAuth.getSigned(
-      profile.accessToken,
-      profile.expirationTime,
-      profile.lastRefreshTime,
-      profile.userID,
-    );
-  } catch (error) {
-    const code = error instanceof FacebookSignError ? error.code : 'facebook_login_error';
-    return { kind: 'dialog', dialog: errorHandler(code) };
-  }
+  const signing = FacebookAuth.signProfile(profile);
+  if ('code' in signing) return { kind: 'dialog', dialog: errorHandler(signing.code) };
+  const { signedRequest } = signing;
   try {
     const reply = await api.loginWithFacebook({ signedRequest, privacyconsent: privacyconsent || undefined });
     const code = firstErrorCode(reply);

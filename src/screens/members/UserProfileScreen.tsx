@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import { handleUserAvatarLink } from '../../api/siteAddress';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { ModalMenu } from '../../components/ModalMenu';
-import { OptionBar } from '../../components/OptionBar';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -27,15 +26,7 @@ import type { RootState } from '../../store/rootReducer';
 import { AboutMeList } from './AboutMeList';
 import { BanUserDialog } from './BanUserDialog';
 import { MemberProfileHeader } from './MemberProfileHeader';
-import {
-  ABOUT_TAB,
-  aboutMeGroups,
-  handleSelectTabBar,
-  MESSAGES_TAB,
-  plain,
-  profileStyles,
-  tabbar,
-} from './ProfileHelpers';
+import { ABOUT_TAB, aboutMeGroups, MESSAGES_TAB, plain } from './ProfileHelpers';
 import {
   banDialog,
   loadIgnoreList,
@@ -48,6 +39,7 @@ import {
   type ProfileMenuEntry,
 } from './UserProfileHelpers';
 import { ProfileMessages } from './ProfileMessages';
+import { ProfilePages } from './ProfilePages';
 import { VISITOR_MESSAGES_PER_PAGE } from './VisitorMessageList';
 
 const VISITOR_MESSAGES = 'visitor_messaging';
@@ -278,19 +270,7 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
       toolbar={renderToolbar(viewer, goBack, () => setShowMenu(true))}
       testID="user-profile"
     >
-      <OptionBar
-        option={tabbar}
-        current={optionBar.current}
-        onSelect={(tab) => setOptionBar(handleSelectTabBar(tab))}
-        underline
-        tabStyle={styles.tab}
-        selectedTabStyle={styles.selectedTab}
-        style={styles.tabs}
-      />
-      <View style={styles.body}>
-        {optionBar.about ? about : null}
-        {messages}
-      </View>
+      <ProfilePages tabs={optionBar} onSelect={setOptionBar} about={about} messages={messages} />
       <ModalMenu
         menus={menu.map((entry) => ({ icon: entry.icon, title: t(entry.title), entry }))}
         showMenu={showMenu}
@@ -306,5 +286,3 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
     </Container>
   );
 }
-
-const styles = profileStyles;

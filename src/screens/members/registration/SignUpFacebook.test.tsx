@@ -1,10 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/ApiClient';
 import { FacebookAuth } from '../../../api/FacebookAuth';
 import { LocalStorage } from '../../../api/LocalStorage';
 import { initSuccess } from '../../../store/families/app';
-import { renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
+import {
+  FACEBOOK_TOKEN,
+  dialogTexts,
+  press,
+  renderScreen,
+  signInToFacebook,
+  typeInto,
+  withTestForum,
+  type RenderedScreen,
+} from '../../../testing';
 
 // The build of these tests names a Facebook app; the site switches Facebook on below.
 vi.mock('../../../core/foundation/BuildConfig', async (importOriginal) => {
@@ -21,27 +30,12 @@ vi.mock('../../../core/foundation/BuildConfig', async (importOriginal) => {
 
 const forum = withTestForum();
 
-const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
-const type = (testID: string, value: string) =>
-  fireEvent.change(screen.getByTestId(testID), { target: { value } });
-const dialog = () => [
-  screen.getByTestId('dialog-box-title').textContent,
-  screen.getByTestId('dialog-box-content').textContent,
-];
 const sent = (method: string) => forum.requests.filter((request) => request.method === method);
 
-const TOKEN = {
-  accessToken: 'fb-token',
-  expirationTime: 2000000000,
-  lastRefreshTime: 1700000000,
-  userID: '777',
-};
 const NOT_LINKED = { response: { errormessage: ['badlogin_facebook'] } };
 
 async function openSignUp(): Promise<RenderedScreen<'SignUpScreen'>> {
-  FacebookAuth.configureForTests({ appSecret: 'app-secret' });
-  forum.fakes.facebookSdk.currentToken = { ...TOKEN };
-  forum.fakes.facebookSdk.graphReply = { id: '777', name: 'Sea Dog', email: 'seadog@example.test' };
+  signInToFacebook(forum.fakes, { id: '777', name: 'Sea Dog', email: 'seadog@example.test' });
   const view = await renderScreen('SignUpScreen', { devicetoken: 'dt-1' }, { forum });
   const { data } = view.store.getState().app;
   view.store.dispatch(
@@ -66,10 +60,10 @@ async function connect() {
 
 async function register(view: RenderedScreen<'SignUpScreen'>) {
   if (screen.getByTestId('sign-up-email').getAttribute('value') === '')
-    type('sign-up-email', 'deck@example.test');
-  type('sign-up-username', 'seadog');
-  type('sign-up-password', 'pw-1');
-  type('sign-up-confirm', 'pw-1');
+    typeInto('sign-up-email', 'deck@example.test');
+  typeInto('sign-up-username', 'seadog');
+  typeInto('sign-up-password', 'pw-1');
+  typeInto('sign-up-confirm', 'pw-1');
   press('sign-up-rules-box');
   await screen.findByTestId('sign-up-privacy-box');
   press('sign-up-privacy-box');
@@ -84,9 +78,9 @@ describe('the Facebook connection of a registration', () => {
     const view = await openSignUp();
     await connect();
     const signed = FacebookAuth.getSigned(
-      TOKEN.accessToken,
-      TOKEN.expirationTime,
-      TOKEN.lastRefreshTime,
+      FACEBOOK_TOKEN.accessToken,
+      FACEBOOK_TOKEN.expirationTime,
+      FACEBOOK_TOKEN.lastRefreshTime,
       '777',
     );
     expect(sent('login_facebook')).toHaveLength(1);
@@ -137,7 +131,7 @@ describe('the Facebook connection of a registration', () => {
     await openSignUp();
     press('facebook-button');
     await screen.findByTestId('dialog-box');
-    expect(dialog()).toEqual([
+    expect(dialogTexts()).toEqual([
       'Facebook Connection',
       'Your Facebook Account is already linked with another account. Please use a different Facebook account.',
     ]);
@@ -170,7 +164,7 @@ describe('the Facebook connection of a registration', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     if (title === null) expect(screen.queryByTestId('dialog-box')).toBeNull();
-    else expect(dialog()[0]).toBe(title);
+    else expect(dialogTexts()[0]).toBe(title);
     expect(sent('login_facebook')).toEqual([]);
   });
 
@@ -179,7 +173,7 @@ describe('the Facebook connection of a registration', () => {
     await openSignUp();
     press('facebook-button');
     await screen.findByTestId('dialog-box');
-    expect(dialog()[0]).toBe('Error');
+    expect(dialogTexts()[0]).toBe('Error');
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByTestId('facebook-button')).toHaveTextContent('Connect Using Facebook');
   });

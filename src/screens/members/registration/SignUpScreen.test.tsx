@@ -5,7 +5,14 @@ import { api } from '../../../api/api';
 import { LocalStorage } from '../../../api/LocalStorage';
 import { PRIVACY_CONSENT } from '../../../core/shell/PrivacyConsent';
 import { STACK_ACTION } from '../../../navigation/NavigationActions';
-import { renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
+import {
+  dialogTexts,
+  press,
+  renderScreen,
+  typeInto,
+  withTestForum,
+  type RenderedScreen,
+} from '../../../testing';
 import { createSeed } from '../../../../test-forum/seed.mjs';
 import { passwordDigest } from './SignUpHelpers';
 
@@ -18,13 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
-const type = (testID: string, value: string) =>
-  fireEvent.change(screen.getByTestId(testID), { target: { value } });
-const dialog = () => [
-  screen.getByTestId('dialog-box-title').textContent,
-  screen.getByTestId('dialog-box-content').textContent,
-];
 const submitEnabled = () =>
   screen.getByTestId('toolbar-text-button').getAttribute('aria-disabled') !== 'true';
 const sent = (method: string) => forum.requests.filter((request) => request.method === method);
@@ -54,10 +54,10 @@ async function passAgeCheck() {
 }
 
 function fillAccount(username = 'newsailor', password = 'Sea-1 ÿ') {
-  type('sign-up-email', `${username}@example.test`);
-  type('sign-up-username', username);
-  type('sign-up-password', password);
-  type('sign-up-confirm', password);
+  typeInto('sign-up-email', `${username}@example.test`);
+  typeInto('sign-up-username', username);
+  typeInto('sign-up-password', password);
+  typeInto('sign-up-confirm', password);
   press('sign-up-rules-box');
 }
 
@@ -138,7 +138,7 @@ describe('the registration form', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
-    expect(dialog()).toEqual([
+    expect(dialogTexts()).toEqual([
       'Sign Up',
       'You must be at least 13 years old in order to register to this forum.',
     ]);
@@ -164,7 +164,7 @@ describe('the registration form', () => {
     press('toolbar-text-button');
     expect(screen.getByText('You have entered an invalid email.')).toBeTruthy();
     expect(sent('register_addmember')).toEqual([]);
-    type('sign-up-parent-email', 'parent@example.test');
+    typeInto('sign-up-parent-email', 'parent@example.test');
     press('toolbar-text-button');
     await waitFor(() => expect(sent('register_addmember')).toHaveLength(1));
     expect(sent('register_addmember')[0].form).toMatchObject({
@@ -182,7 +182,7 @@ describe('the registration form', () => {
     press('age-check-picker-confirm');
     press('age-check-submit');
     await screen.findByTestId('dialog-box');
-    expect(dialog()[0]).toBe('Error');
+    expect(dialogTexts()[0]).toBe('Error');
     expect(screen.getByTestId('age-check-date').textContent).toBe('Jan 15, 2000');
   });
 
@@ -197,9 +197,9 @@ describe('the registration form', () => {
   it('different passwords give the mismatch dialog and send nothing', async () => {
     await openSignUp();
     await fillSeededForm();
-    type('sign-up-confirm', 'other');
+    typeInto('sign-up-confirm', 'other');
     press('toolbar-text-button');
-    expect(dialog()).toEqual(['Error', 'Your passwords do not match.']);
+    expect(dialogTexts()).toEqual(['Error', 'Your passwords do not match.']);
     expect(sent('register_addmember')).toEqual([]);
   });
 
@@ -209,7 +209,10 @@ describe('the registration form', () => {
     await passAgeCheck();
     fillAccount();
     press('toolbar-text-button');
-    expect(dialog()).toEqual(['Privacy Policy', expect.stringContaining('privacy') as unknown as string]);
+    expect(dialogTexts()).toEqual([
+      'Privacy Policy',
+      expect.stringContaining('privacy') as unknown as string,
+    ]);
     expect(sent('register_addmember')).toEqual([]);
   });
 });
@@ -274,7 +277,7 @@ describe('a registration', () => {
         upload: [expect.objectContaining({ path: 'blob:photo', type: 'image/png' })],
         userid: NEW_USERID,
       });
-      if (message) expect(dialog()[1]).toBe(message);
+      if (message) expect(dialogTexts()[1]).toBe(message);
       else expect(screen.queryByTestId('dialog-box')).toBeNull();
       expect(activityOpenings(view)).toHaveLength(1);
     },
@@ -306,7 +309,7 @@ describe('a registration', () => {
     await fillSeededForm(username);
     press('toolbar-text-button');
     await screen.findByTestId('dialog-box');
-    expect(dialog()[1]).toBe(message);
+    expect(dialogTexts()[1]).toBe(message);
     expect(screen.getByTestId('sign-up-username')).toHaveValue(username);
     press('dialog-box-button');
     expect(submitEnabled()).toBe(true);
@@ -318,7 +321,7 @@ describe('a registration', () => {
     await fillSeededForm();
     press('toolbar-text-button');
     await screen.findByTestId('dialog-box');
-    expect(dialog()[0]).toBe('Error');
+    expect(dialogTexts()[0]).toBe('Error');
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByTestId('sign-up-email')).toHaveValue('newsailor@example.test');
   });
@@ -331,7 +334,9 @@ describe('a registration', () => {
     press('toolbar-text-button');
     await waitFor(
       () =>
-        expect(dialog()[1]).toBe('Registration complete. Please check your email for further instructions.'),
+        expect(dialogTexts()[1]).toBe(
+          'Registration complete. Please check your email for further instructions.',
+        ),
       {
         timeout: 5000,
       },

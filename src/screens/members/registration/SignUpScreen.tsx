@@ -153,18 +153,12 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
 
   /** The Facebook account becomes the new member's link, unless it already belongs to a member. */
   const connectFacebook = async (profile: FacebookProfile) => {
-    let signedRequest: string;
-    try {
-      signedRequest = FacebookAuth.getSigned(
-        profile.accessToken,
-        profile.expirationTime,
-        profile.lastRefreshTime,
-        profile.userID ?? profile.id,
-      );
-    } catch {
-      facebookFailure('facebook_login_error');
+    const signing = FacebookAuth.signProfile(profile, profile.userID ?? profile.id);
+    if ('code' in signing) {
+      facebookFailure(signing.code);
       return;
     }
+    const { signedRequest } = signing;
     frame.current?.showLoading();
     let reply: unknown;
     try {
