@@ -5,7 +5,7 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore
 import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
 import { FakeSystemAlert, setSystemAlert } from '../platform/SystemAlert';
 import { ApiClient } from './ApiClient';
-import { errorHandler, knownResultCodes } from './errorHandler';
+import { errorHandler, failureText, knownResultCodes } from './errorHandler';
 import { FacebookAuth } from './FacebookAuth';
 import { LocalStorage } from './LocalStorage';
 
@@ -274,5 +274,16 @@ describe('errorHandler', () => {
     expect(FacebookAuth.getToken()).toBeUndefined();
     expect(ApiClient.getSession()).toBe('');
     expect(sdk.calls.map((c) => c.op)).toEqual(['logOut']);
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['an error', new Error('Network request failed'), 'Network request failed'],
+    ['a text', 'timed out', 'timed out'],
+    ['a record', { message: 'gone', code: 5 }, '{"message":"gone","code":5}'],
+    ['nothing', undefined, 'null'],
+  ])('gives %s as the dialog text', (_case, failure, text) => {
+    expect(failureText(failure)).toBe(text);
   });
 });

@@ -605,3 +605,9 @@ export function errorHandler(result: unknown): ErrorDialogInfo {
     success: outcome.success,
   };
 }
+
+/** The text of a transport failure, for the failure dialog: an error's message, a text as it is, else JSON. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : JSON.stringify(failure ?? null);
+}

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { handleThumbImageLink, type PostAttachment } from '../../content/ContentUtils';
 import { DownloadQueue } from '../../content/DownloadQueue';
@@ -10,13 +10,13 @@ import { readPath } from '../../store/readReply';
 
 /** A transport failure as a dialog: the error title and the failure's own text. */
 export function failureDialog(failure: unknown): ErrorDialogInfo {
-  const message =
-    failure instanceof Error
-      ? failure.message
-      : typeof failure === 'string'
-        ? failure
-        : JSON.stringify(failure ?? null);
-  return { error: null, title: t('dialog_error_title'), message, hidden: false, success: false };
+  return {
+    error: null,
+    title: t('dialog_error_title'),
+    message: failureText(failure),
+    hidden: false,
+    success: false,
+  };
 }
 
 export interface ReplyPost {

@@ -2,10 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiTransportError } from '../../api/ApiClient';
 import { actionPostCommentSuccess } from '../../store/families/postComment';
-import { renderScreen, seededPost as seededBit, withTestForum } from '../../testing';
-
-/** A seeded post bit as the route parameters carry it. */
-const seededPost = (postid: number) => seededBit(postid) as unknown as Record<string, unknown>;
+import { renderScreen, seededPost, withTestForum } from '../../testing';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
@@ -25,7 +22,7 @@ const COMMENTS = {
 async function openEditor(nodeid: '5001' | '5002', member = 'alice') {
   const view = await renderScreen(
     'CommentEditorScreen',
-    { post: seededPost(111), thread: {}, comment: COMMENTS[nodeid] },
+    { post: { ...seededPost(111) }, thread: {}, comment: COMMENTS[nodeid] },
     { forum, signedIn: member },
   );
   act(() => void view.store.dispatch(actionPostCommentSuccess(COMMENTS)));
@@ -48,7 +45,7 @@ describe('the comment editor', () => {
   ])('opens with %s', async (_case, comment, text) => {
     await renderScreen(
       'CommentEditorScreen',
-      { post: seededPost(111), comment },
+      { post: { ...seededPost(111) }, comment },
       { forum, signedIn: 'alice' },
     );
     expect(screen.getByTestId('text-input-box-field')).toHaveValue(text);

@@ -69,7 +69,6 @@ import {
 import { sameId } from '../../store/families/unmergedReply';
 import {
   addSubcrible,
-  failureText,
   flippedSubscription,
   pageAfterChange,
   pageAfterLike,
@@ -85,6 +84,7 @@ import {
 } from './ThreadDetailHelpers';
 import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
+import { showTransportFailure } from './useOneAtATime';
 
 /** The actions of a forum notification that open a thread. */
 const NOTIFIED_ACTIONS = ['SHOW_THREAD_ACTION', 'SHOW_COMMENT_ACTION', 'SHOW_POST_ACTION'];
@@ -200,10 +200,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
     if (apiVersionOf(store.getState()) >= 500) dispatch(actionPostCommentGet({ parentid: threadid }));
   }, [dispatch, store, threadid]);
 
-  const showFailure = useCallback((error: unknown) => {
-    frame.current?.hideLoading();
-    frame.current?.showMessage(t('dialog_error_title'), failureText(error), t('dialog_ok_button_text'));
-  }, []);
+  const showFailure = useCallback((error: unknown) => showTransportFailure(frame.current, error), []);
 
   /** Runs `work` unless work of the same name is on its way; `work` calls `done` when it ends. */
   const once = useCallback((name: string, work: (done: () => void) => void) => {

@@ -2,7 +2,7 @@ import { api, type Id } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { BottomBarItem } from '../../components/BottomBarAction';
 import type { ModalMenuItem } from '../../components/ModalMenu';
-import { Toolbar } from '../../components/Toolbar';
+import { Toolbar, type ToolbarProps } from '../../components/Toolbar';
 import type { IconName } from '../../components/base/Icon';
 import { t, type TranslationKey } from '../../core/foundation/Translator';
 import type { RouteName } from '../../navigation/routeNames';
@@ -34,13 +34,36 @@ export function isSetFlag(value: unknown): boolean {
 /** A member's state in a group (`SOCIAL_GROUP_MEMBER_STAUS`). */
 export const SOCIAL_GROUP_MEMBER_STAUS = Object.freeze({ notJoin: 0, hasJoined: 1, pending: 2 });
 
-export interface ForumToolbarOptions {
+/** What the forum-mode and group-mode bars both take. */
+interface ModeToolbarOptions {
   title: string;
   moderating: boolean;
   signedIn: boolean;
-  permission: Partial<ForumPermission>;
   onBack: () => void;
   onRightClick: (icon: IconName) => void;
+}
+
+/** The bar of either mode: back, the title (or the moderation title), the mode's icons and more. */
+function modeToolbar(
+  options: ModeToolbarOptions,
+  icons: IconName[],
+  more?: Pick<ToolbarProps, 'textRightButton' | 'clickTextRight' | 'enable'>,
+) {
+  return (
+    <Toolbar
+      hasLeft
+      onLeftClick={options.onBack}
+      title={options.moderating ? t('forum_moderate') : options.title}
+      hasRightIcon={icons.length > 0}
+      icons={icons}
+      onRightClick={options.onRightClick}
+      {...more}
+    />
+  );
+}
+
+export interface ForumToolbarOptions extends ModeToolbarOptions {
+  permission: Partial<ForumPermission>;
 }
 
 /** The forum-mode icons: the star, the pencil and, for moderators, the moderation switch. */
@@ -61,17 +84,7 @@ export function ForumToolbar(options: ForumToolbarOptions) {
 }
 
 export function renderForumToolbar(options: ForumToolbarOptions) {
-  const icons = forumToolbarIcons(options);
-  return (
-    <Toolbar
-      hasLeft
-      onLeftClick={options.onBack}
-      title={options.moderating ? t('forum_moderate') : options.title}
-      hasRightIcon={icons.length > 0}
-      icons={icons}
-      onRightClick={options.onRightClick}
-    />
-  );
+  return modeToolbar(options, forumToolbarIcons(options));
 }
 
 export interface GroupState {
@@ -111,13 +124,8 @@ export function groupToolbarIcons(
   return icons;
 }
 
-export interface GroupToolbarOptions {
-  title: string;
-  moderating: boolean;
-  signedIn: boolean;
+export interface GroupToolbarOptions extends ModeToolbarOptions {
   group: GroupState;
-  onBack: () => void;
-  onRightClick: (icon: IconName) => void;
   onGroupButton: () => void;
 }
 
@@ -127,21 +135,12 @@ export function GroupToolbar(options: GroupToolbarOptions) {
 }
 
 export function renderGroupToolbar(options: GroupToolbarOptions) {
-  const icons = groupToolbarIcons(options.group, options);
   const key = groupButtonKey(options.group);
-  return (
-    <Toolbar
-      hasLeft
-      onLeftClick={options.onBack}
-      title={options.moderating ? t('forum_moderate') : options.title}
-      hasRightIcon={icons.length > 0}
-      icons={icons}
-      onRightClick={options.onRightClick}
-      textRightButton={key ? t(key) : undefined}
-      clickTextRight={options.onGroupButton}
-      enable={!options.group.isOwner}
-    />
-  );
+  return modeToolbar(options, groupToolbarIcons(options.group, options), {
+    textRightButton: key ? t(key) : undefined,
+    clickTextRight: options.onGroupButton,
+    enable: !options.group.isOwner,
+  });
 }
 
 /** The membership a reply reports; a number given as text counts as that number. */

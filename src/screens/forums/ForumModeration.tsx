@@ -189,6 +189,25 @@ export function barItemOperation(
   }
 }
 
+/** Asks before an operation in the words of a mode (0 forum, 1 group); `go` runs on OK. */
+export function confirmOperation(
+  frame: ContainerHandle | null,
+  name: ThreadOperationName,
+  mode: 0 | 1,
+  go: () => void,
+): void {
+  const [titles, messages, ok] = THREAD_OPERATIONS[name].texts;
+  frame?.showConfirm(
+    t(titles[mode]),
+    t(messages[mode]),
+    t('dialog_cancel_button_text'),
+    t(ok),
+    (confirmed) => {
+      if (confirmed) go();
+    },
+  );
+}
+
 const threadIdOf = (entry: ModerateListEntry) => readPath(entry.item, 'thread', 'threadid') as Id;
 
 interface Snapshot {
@@ -243,31 +262,22 @@ export function useForumModeration({ frame, navigation, groupMode }: ForumModera
   const perform = (name: ThreadOperationName, snapshot: Snapshot) => {
     const operation: ThreadOperation = THREAD_OPERATIONS[name];
     const selected = getCheckedModerationItem(snapshot.forumDisplay.moderateList);
-    const mode = groupMode ? 1 : 0;
-    const [titles, messages, ok] = operation.texts;
-    frame.current?.showConfirm(
-      t(titles[mode]),
-      t(messages[mode]),
-      t('dialog_cancel_button_text'),
-      t(ok),
-      (confirmed) => {
-        if (!confirmed) return;
-        underBusy(
-          (then, onFailure) => operation.request(selected.map(threadIdOf), then, onFailure),
-          (result) => {
-            if (!result.success) {
-              frame.current?.showQuickMessage(result);
-              return;
-            }
-            dispatch(
-              requestForumDisplayUpdateData(
-                selected.map((entry) => operation.change(entry.item, snapshot.userid)),
-              ),
-            );
-            resetBar(snapshot.forumDisplay);
-          },
-        );
-      },
+    confirmOperation(frame.current, name, groupMode ? 1 : 0, () =>
+      underBusy(
+        (then, onFailure) => operation.request(selected.map(threadIdOf), then, onFailure),
+        (result) => {
+          if (!result.success) {
+            frame.current?.showQuickMessage(result);
+            return;
+          }
+          dispatch(
+            requestForumDisplayUpdateData(
+              selected.map((entry) => operation.change(entry.item, snapshot.userid)),
+            ),
+          );
+          resetBar(snapshot.forumDisplay);
+        },
+      ),
     );
   };
 

@@ -4,10 +4,8 @@ import { ApiClient, ApiTransportError } from '../../api/ApiClient';
 import type { PostEditorScreenParams } from '../../navigation/RouteParams';
 import { NEW_THREAD_FORM, THREAD } from '../../store/actionTypes';
 import { requestGETeditpostSuccess } from '../../store/families/getEditPost';
-import { renderScreen, seededPost as seededBit, withTestForum } from '../../testing';
-
-/** A seeded post bit as the route parameters carry it. */
-const seededPost = (postid: number) => seededBit(postid) as unknown as Record<string, unknown>;
+import { renderScreen, seededPost, withTestForum } from '../../testing';
+import { answerUploads, pickTwoPictures } from './editors.testkit';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
@@ -18,17 +16,15 @@ afterEach(async () => {
 });
 
 const THREAD_110 = { threadid: '110', title: 'Best spot to watch the regatta?' };
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 /** Bob's post 112 with a mention of alice in front of its text. */
 const bobMentioning = () => {
-  const bit = seededBit(112);
+  const bit = seededPost(112);
   return { ...bit, post: { ...bit.post, message_bbcode: '[USER="3"]alice[/USER]\nSee you at the terrace.' } };
 };
 /** Alice's post 113 with a mention of bob in front of its text. */
 const aliceMentioning = () => {
-  const bit = seededBit(113);
+  const bit = seededPost(113);
   return { ...bit, post: { ...bit.post, message_bbcode: '[USER="4"]bob[/USER]\nThanks for the map.' } };
 };
 
@@ -45,25 +41,6 @@ const send = () => fireEvent.click(screen.getByTestId('toolbar-icon-send'));
 const requestsOf = (method: string) => forum.requests.filter((r) => r.method === method);
 const chips = () =>
   screen.queryAllByTestId(/^text-input-box-chip-/).map((chip) => chip.getAttribute('data-testid'));
-
-/** Picks two pictures from the gallery through the paperclip menu. */
-async function pickTwoPictures() {
-  forum.fakes.imagePicker.library = [
-    { path: PNG, mime: 'image/png' },
-    { path: PNG, mime: 'image/png' },
-  ];
-  fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-  fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
-  await screen.findByTestId('text-input-box-attachment-1');
-}
-
-/** Answers uploads here (jsdom's form data cannot carry files), recording their fields. */
-function answerUploads(reply: unknown = { response: { attachments: ['901'] } }) {
-  return vi.spyOn(ApiClient, 'uploadFile').mockImplementation((_method, _files, _fields, onSuccess) => {
-    onSuccess?.(reply as never);
-    return Promise.resolve();
-  });
-}
 
 describe('the post editor', () => {
   it.each([
@@ -128,14 +105,14 @@ describe('the post editor', () => {
     ],
     [
       'a quote',
-      { post: seededPost(112), action: 'quote' as const },
+      { post: { ...seededPost(112) }, action: 'quote' as const },
       'newreply_newreply',
       { 'values[threadid]': '110' },
       ['values[editpost]', 'values[postid]'],
     ],
     [
       'an edit',
-      { post: seededPost(113) },
+      { post: { ...seededPost(113) } },
       'editpost_editpost',
       { 'values[editpost]': '1', 'values[postid]': '113' },
       ['values[threadid]'],
@@ -145,7 +122,7 @@ describe('the post editor', () => {
     async (_mode, params, formMethod, fields, absent) => {
       const view = await open(params);
       await waitFor(() => expect(requestsOf(formMethod)).toHaveLength(1));
-      await pickTwoPictures();
+      await pickTwoPictures(forum.fakes.imagePicker);
       type('With pictures.');
       const upload = answerUploads();
       send();
@@ -162,11 +139,11 @@ describe('the post editor', () => {
   );
 
   it('sends an edit without its form as "" and 0, and uploads without a hash', async () => {
-    const view = await open({ post: seededPost(113) });
+    const view = await open({ post: { ...seededPost(113) } });
     await waitFor(() => expect(view.store.getState().getEditPost.isSuccess).toBe(true));
     // The form that came is replaced by one without its stamp.
     act(() => void view.store.dispatch(requestGETeditpostSuccess({ response: {} })));
-    await pickTwoPictures();
+    await pickTwoPictures(forum.fakes.imagePicker);
     type('No stamp.');
     const upload = answerUploads();
     send();
@@ -181,7 +158,7 @@ describe('the post editor', () => {
   ])('after %s the reply is sent only when the code allows it', async (_case, reply, stays) => {
     await open({});
     await waitFor(() => expect(requestsOf('newreply_newreply')).toHaveLength(1));
-    await pickTwoPictures();
+    await pickTwoPictures(forum.fakes.imagePicker);
     type('Pictures.');
     answerUploads(reply);
     send();
@@ -210,7 +187,7 @@ describe('the post editor', () => {
 
   it('shows a transport failure with the error title and keeps the text and pictures', async () => {
     await open({});
-    await pickTwoPictures();
+    await pickTwoPictures(forum.fakes.imagePicker);
     type('Offline.');
     vi.spyOn(ApiClient, 'uploadFile').mockImplementation((_m, _f, _fields, _ok, onFailure) => {
       onFailure?.(new ApiTransportError('Network request failed'));

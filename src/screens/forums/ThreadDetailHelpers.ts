@@ -121,12 +121,6 @@ export function pollVote(
   );
 }
 
-/** The text of a transport failure, for the failure dialog. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : JSON.stringify(error ?? null);
-}
-
 /** The right icons of the thread view's toolbar. */
 export function threadToolbarIcons(
   permission: Partial<ThreadPermission>,

@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../api/ApiClient';
 import type { ThreadEditorScreenParams } from '../../navigation/RouteParams';
 import { FORUMDISPLAY, NEW_THREAD_FORM, SOCIAL_GROUP_TOPIC_ACTIONS } from '../../store/actionTypes';
 import { updateCheckListNewThreadForm } from '../../store/families/newThreadForm';
 import { renderScreen, withTestForum } from '../../testing';
+import { answerUploads, pickTwoPictures } from './editors.testkit';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
@@ -14,8 +14,6 @@ afterEach(async () => {
   await forum.settled();
 });
 
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const QUESTION = { question: { checked: true, item: { optiontitle: 'Question', optionvalue: 'question' } } };
 
 /** Alice's editor with the new-thread form in. */
@@ -118,18 +116,9 @@ describe('the thread editor', () => {
 
   it('uploads the pictures with the forum id under the form hash before posting', async () => {
     const view = await openEditor();
-    forum.fakes.imagePicker.library = [
-      { path: PNG, mime: 'image/png' },
-      { path: PNG, mime: 'image/png' },
-    ];
-    fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-    fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
-    await screen.findByTestId('text-input-box-attachment-1');
+    await pickTwoPictures(forum.fakes.imagePicker);
     fill('Two photos', 'Here.');
-    const upload = vi.spyOn(ApiClient, 'uploadFile').mockImplementation((_m, _f, _fields, ok) => {
-      ok?.({ response: { attachments: ['901', '902'] } } as never);
-      return Promise.resolve();
-    });
+    const upload = answerUploads({ response: { attachments: ['901', '902'] } });
     send();
     await newThreadPosted();
     const stamp = (view.store.getState().newThreadForm.response as { response: Record<string, string> })

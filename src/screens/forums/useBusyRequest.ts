@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
-import { t } from '../../core/foundation/Translator';
-import { failureText, type OnFailure } from './ThreadDetailHelpers';
+import type { OnFailure } from './ThreadDetailHelpers';
+import { useOneAtATime } from './useOneAtATime';
 
 export type BusyRequest = (answer: (result: ErrorDialogInfo) => void, onFailure: OnFailure) => void;
 
@@ -13,7 +13,7 @@ export type BusyRequest = (answer: (result: ErrorDialogInfo) => void, onFailure:
  */
 export function useBusyRequest(frame: RefObject<ContainerHandle | null>) {
   const live = useRef(true);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime(frame);
 
   useEffect(() => {
     live.current = true;
@@ -22,25 +22,21 @@ export function useBusyRequest(frame: RefObject<ContainerHandle | null>) {
     };
   }, []);
 
-  const underBusy = (request: BusyRequest, then: (result: ErrorDialogInfo) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    frame.current?.showLoading();
-    request(
-      (result) => {
-        busy.current = false;
-        if (!live.current) return;
-        frame.current?.hideLoading();
-        then(result);
-      },
-      (error) => {
-        busy.current = false;
-        if (!live.current) return;
-        frame.current?.hideLoading();
-        frame.current?.showMessage(t('dialog_error_title'), failureText(error), t('dialog_ok_button_text'));
-      },
+  const underBusy = (request: BusyRequest, then: (result: ErrorDialogInfo) => void) =>
+    oneAtATime((ended, failed) =>
+      request(
+        (result) => {
+          ended();
+          if (!live.current) return;
+          frame.current?.hideLoading();
+          then(result);
+        },
+        (error) => {
+          ended();
+          if (live.current) failed(error);
+        },
+      ),
     );
-  };
 
   return { underBusy, isLive: () => live.current };
 }

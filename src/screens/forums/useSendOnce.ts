@@ -1,9 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { errorHandler } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
-import { t } from '../../core/foundation/Translator';
 import { readPath } from '../../store/readReply';
-import { failureText } from './ThreadDetailHelpers';
+import { useOneAtATime } from './useOneAtATime';
 
 /** A step of a send that ended it: its dialog is already shown. */
 export class SendStopped extends Error {}
@@ -14,25 +13,15 @@ export class SendStopped extends Error {}
  * what was typed.
  */
 export function useSendOnce(container: RefObject<ContainerHandle | null>) {
-  const sending = useRef(false);
-  return (deliver: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    container.current?.showLoading();
-    deliver()
-      .catch((failure: unknown) => {
-        if (failure instanceof SendStopped) return;
-        container.current?.hideLoading();
-        container.current?.showMessage(
-          t('dialog_error_title'),
-          failureText(failure),
-          t('dialog_ok_button_text'),
-        );
-      })
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const oneAtATime = useOneAtATime(container);
+  return (deliver: () => Promise<void>) =>
+    oneAtATime((ended, failed) => {
+      deliver()
+        .catch((failure: unknown) => {
+          if (!(failure instanceof SendStopped)) failed(failure);
+        })
+        .finally(ended);
+    });
 }
 
 /**

@@ -26,6 +26,7 @@ import {
 } from '../../forums/ForumDisplayHelpers';
 import {
   barItemOperation,
+  confirmOperation,
   MENU_CHOICE_DELAY,
   THREAD_OPERATIONS,
   type ThreadOperationName,
@@ -90,42 +91,34 @@ export function useTopicModeration(frame: RefObject<ContainerHandle | null>) {
     const operation = THREAD_OPERATIONS[name];
     const selected = getCheckedModerationItem(selection());
     const by = latest.current.userid;
-    const mode = FORUM_WORDED.has(name) ? 0 : 1;
-    const [titles, messages, ok] = operation.texts;
-    frame.current?.showConfirm(
-      t(titles[mode]),
-      t(messages[mode]),
-      t('dialog_cancel_button_text'),
-      t(ok),
-      (confirmed) => {
-        if (!confirmed || busy.current) return;
-        busy.current = true;
-        frame.current?.showLoading();
-        const done = () => {
-          busy.current = false;
-          frame.current?.hideLoading();
-        };
-        operation.request(
-          selected.map(threadIdOf),
-          (result: ErrorDialogInfo) => {
-            if (!live.current) return;
-            done();
-            if (!result.success) {
-              frame.current?.showQuickMessage(result);
-              return;
-            }
-            const changed = selected.map((entry) => operation.change(entry.item, by));
-            dispatch(dispatchSocialGroupTopicAction(SOCIAL_GROUP_TOPIC_ACTIONS.UPDATE, changed));
-            resetBar();
-          },
-          (error: unknown) => {
-            if (!live.current) return;
-            done();
-            frame.current?.showMessage(t('dialog_error_title'), failureText(error));
-          },
-        );
-      },
-    );
+    confirmOperation(frame.current, name, FORUM_WORDED.has(name) ? 0 : 1, () => {
+      if (busy.current) return;
+      busy.current = true;
+      frame.current?.showLoading();
+      const done = () => {
+        busy.current = false;
+        frame.current?.hideLoading();
+      };
+      operation.request(
+        selected.map(threadIdOf),
+        (result: ErrorDialogInfo) => {
+          if (!live.current) return;
+          done();
+          if (!result.success) {
+            frame.current?.showQuickMessage(result);
+            return;
+          }
+          const changed = selected.map((entry) => operation.change(entry.item, by));
+          dispatch(dispatchSocialGroupTopicAction(SOCIAL_GROUP_TOPIC_ACTIONS.UPDATE, changed));
+          resetBar();
+        },
+        (error: unknown) => {
+          if (!live.current) return;
+          done();
+          frame.current?.showMessage(t('dialog_error_title'), failureText(error));
+        },
+      );
+    });
   };
 
   const onBarAction = (item: ModerationBarItem) => {
