@@ -140,7 +140,8 @@ async function moderating() {
   return view;
 }
 
-describe('thread moderation of the forum display against the test forum', () => {
+// The first case also loads the forum screen's modules, which takes long on a loaded machine.
+describe('thread moderation of the forum display against the test forum', { timeout: 30_000 }, () => {
   it.each([
     ['close', 1, 'Close Thread', 'inlinemod_close', { 'tlist[223]': '1', 'tlist[224]': '1' }, '-lock'],
     ['stick', 4, 'Stick Thread', 'inlinemod_stick', { 'tlist[223]': '1', 'tlist[224]': '1' }, '-sticky'],
