@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../core/foundation/theme';
+import { TabRow } from './TabRow';
 
 export interface TabBarProps {
   /** The tab labels, in order, as they are shown. */
@@ -39,23 +38,19 @@ export function TabBar({
   testID = 'tab-pager',
 }: TabBarProps) {
   return (
-    <View style={[styles.bar, style]} role="tablist" testID={`${testID}-bar`}>
-      {titles.map((title, index) => (
-        <Pressable
-          key={index}
-          style={styles.tab}
-          onPress={() => onTabPress(index)}
-          role="tab"
-          aria-selected={index === page}
-          testID={`${testID}-tab-${index}`}
-        >
-          <Text style={[styles.label, labelStyle]} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={[styles.indicator, indicatorStyle, index === page ? null : styles.hidden]} />
-        </Pressable>
-      ))}
-    </View>
+    <TabRow
+      titles={titles}
+      selected={page}
+      onTabPress={onTabPress}
+      testID={testID}
+      rowTestID={`${testID}-bar`}
+      style={[styles.bar, style]}
+      tabStyle={() => styles.tab}
+      titleStyle={() => [styles.label, labelStyle]}
+      underline={(selected) => (
+        <View style={[styles.indicator, indicatorStyle, selected ? null : styles.hidden]} />
+      )}
+    />
   );
 }
 

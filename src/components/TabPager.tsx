@@ -1,15 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import {
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../core/foundation/theme';
 import { textDirection } from '../platform/TextDirection';
+import { TabRow } from './TabRow';
 
 export interface TabPagerProps {
   /** The tab titles as they are shown. */
@@ -64,28 +57,15 @@ export function TabPager({
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <View style={styles.tabs} role="tablist">
-        {titles.map((title, index) => {
-          const selected = index === position;
-          return (
-            <Pressable
-              key={index}
-              onPress={() => onPageSelected(index)}
-              style={[styles.tab, selected && styles.selected]}
-              role="tab"
-              aria-selected={selected}
-              testID={`${testID}-tab-${index}`}
-            >
-              <Text
-                numberOfLines={1}
-                style={[styles.title, { color: selected ? Colors.WHITE : INACTIVE_TITLE }]}
-              >
-                {title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabRow
+        titles={titles}
+        selected={position}
+        onTabPress={onPageSelected}
+        testID={testID}
+        style={styles.tabs}
+        tabStyle={(selected) => [styles.tab, selected && styles.selected]}
+        titleStyle={(selected) => [styles.title, { color: selected ? Colors.WHITE : INACTIVE_TITLE }]}
+      />
       <View style={styles.page} {...(swipeEnabled ? swipe.panHandlers : {})} testID={`${testID}-page`}>
         {renderPage(position)}
       </View>

@@ -17,6 +17,9 @@ export interface PageNav {
   totalpages?: number;
 }
 
+/** What a reply without page navigation stands for. */
+export const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
+
 /** A list the server delivers page by page, with every page loaded so far. */
 export interface PagedListSlice<T> extends RequestSlice {
   pages: PageMap<T>;
@@ -103,6 +106,16 @@ export function pageNumbers(pages: PageMap<unknown>): number[] {
     .sort((a, b) => a - b);
 }
 
+/** The pages of a map, each changed by `change` in ascending page order; every page stays, even when emptied. */
+export function mapPages<T>(
+  pages: PageMap<T>,
+  change: (rows: ReadonlyArray<T>) => ReadonlyArray<T>,
+): PageMap<T> {
+  const next: Record<number, ReadonlyArray<T>> = {};
+  for (const page of pageNumbers(pages)) next[page] = change(pages[page]);
+  return next;
+}
+
 /** All pages in ascending order, a header row before each page above 1 (an empty page too). */
 export function flattenPages<T>(pages: PageMap<T>): PagedRow<T>[] {
   const rows: PagedRow<T>[] = [];
@@ -122,20 +135,6 @@ export function mergePage<T>(
   return { pages, data: flattenPages(pages), pagenav: read.pagenav, canLoadMore: canLoadMore(read.pagenav) };
 }
 
-export function emptyPagedList<T>(): PagedListSlice<T> {
-  return {
-    pages: {},
-    data: [],
-    pagenav: {},
-    canLoadMore: false,
-    canShowEmpty: false,
-    isFetching: false,
-    isSuccess: false,
-    error: {},
-    perpage: PER_PAGE,
-  };
-}
-
 /** A refresh or clear: the only way pages leave the map. */
 export function refreshedPagedList(): Pick<
   PagedListSlice<never>,
@@ -150,4 +149,8 @@ export function refreshedPagedList(): Pick<
     isFetching: false,
     isSuccess: false,
   };
+}
+
+export function emptyPagedList<T>(): PagedListSlice<T> {
+  return { ...refreshedPagedList(), error: {}, perpage: PER_PAGE };
 }

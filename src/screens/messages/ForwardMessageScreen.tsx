@@ -1,20 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ContainerHandle } from '../../components/Container';
 import { HtmlView } from '../../content/HtmlView';
 import { contentBody } from '../../content/rewriteSteps';
 import { Colors } from '../../core/foundation/theme';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { textDirection } from '../../platform/TextDirection';
-import { confirmDiscard, MessageForm, useMessageForm } from './MessageForm';
-import type { RecipientTagInputHandle } from './RecipientTagInput';
+import { MessageForm, useMessageForm } from './MessageForm';
 import { forwardText } from './recipientRules';
 import { openInBrowser } from './MessagesHelpers';
 
 /** A received message sent on to other members, quoted under the member's own words. */
 export function ForwardMessageScreen({ navigation }: ScreenProps<'ForwardMessageScreen'>) {
-  const frame = useRef<ContainerHandle>(null);
-  const recipientField = useRef<RecipientTagInputHandle>(null);
   const [initial] = useState(() => ({
     recipients: navigation.getParam('recipients'),
     title: navigation.getParam('title'),
@@ -26,15 +22,13 @@ export function ForwardMessageScreen({ navigation }: ScreenProps<'ForwardMessage
     match: 'username',
     recipients: initial.recipients,
     title: initial.title,
-    frame,
-    recipientField,
     testID: 'forward',
   });
 
   const send = async () => {
     const outcome = await form.submit(forwardText(own, initial.username, initial.body));
     if (outcome === null) return;
-    frame.current?.showQuickMessage(outcome, () => {
+    form.frame.current?.showQuickMessage(outcome, () => {
       if (!outcome.success) return;
       navigation.getParam('messageSent')?.();
       navigation.goBack();
@@ -42,20 +36,10 @@ export function ForwardMessageScreen({ navigation }: ScreenProps<'ForwardMessage
   };
 
   // The question follows the forwarded message, not the member's own words.
-  const back = () => {
-    if (initial.body === '' || form.sent) navigation.goBack();
-    else confirmDiscard(frame.current, () => navigation.goBack());
-  };
+  const back = () => form.back(initial.body, () => navigation.goBack());
 
   return (
-    <MessageForm
-      frame={frame}
-      recipientField={recipientField}
-      form={form}
-      onBack={back}
-      onSend={() => void send()}
-      testID="forward"
-    >
+    <MessageForm form={form} onBack={back} onSend={() => void send()}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
           value={own}

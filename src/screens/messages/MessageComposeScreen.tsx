@@ -1,17 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ContainerHandle } from '../../components/Container';
 import { TextInputBox } from '../../components/TextInputBox';
 import { ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { confirmDiscard, MessageForm, useMessageForm } from './MessageForm';
-import type { RecipientTagInputHandle } from './RecipientTagInput';
+import { MessageForm, useMessageForm } from './MessageForm';
 
 /** A new private message: recipients with suggestions from the buddy list, a subject and a body. */
 export function MessageComposeScreen({ navigation }: ScreenProps<'MessageComposeScreen'>) {
-  const frame = useRef<ContainerHandle>(null);
-  const recipientField = useRef<RecipientTagInputHandle>(null);
   const [initial] = useState(() => ({
     recipients: navigation.getParam('recipients'),
     title: navigation.getParam('title'),
@@ -23,8 +19,6 @@ export function MessageComposeScreen({ navigation }: ScreenProps<'MessageCompose
     match: 'displayname',
     recipients: initial.recipients,
     title: initial.title,
-    frame,
-    recipientField,
     testID: 'compose',
   });
 
@@ -32,27 +26,17 @@ export function MessageComposeScreen({ navigation }: ScreenProps<'MessageCompose
     const outcome = await form.submit(body, initial.replypmid);
     if (outcome === null) return;
     if (!outcome.success) {
-      frame.current?.showQuickMessage(outcome);
+      form.frame.current?.showQuickMessage(outcome);
       return;
     }
     navigation.getParam('messageSent')?.();
     navigation.goBack();
   };
 
-  const back = () => {
-    if (body === '' || form.sent) navigation.goBack();
-    else confirmDiscard(frame.current, () => navigation.goBack());
-  };
+  const back = () => form.back(body, () => navigation.goBack());
 
   return (
-    <MessageForm
-      frame={frame}
-      recipientField={recipientField}
-      form={form}
-      onBack={back}
-      onSend={() => void send()}
-      testID="compose"
-    >
+    <MessageForm form={form} onBack={back} onSend={() => void send()}>
       <TextInputBox
         value={body}
         onChangeText={setBody}

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Icon } from '../../components/base/Icon';
-import { renderArrowRightIcon } from '../../content/arrowIcons';
+import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../../core/foundation/theme';
+import { ArrowRow } from './ArrowRow';
 
 export interface MessageFolderItemProps {
   folderName: string;
@@ -12,21 +11,13 @@ export interface MessageFolderItemProps {
 /** One of the member's message folders, with the arrow. */
 export function MessageFolderItem({ folderName, onPress, testID }: MessageFolderItemProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
+    <ArrowRow style={styles.row} onPress={onPress} testID={testID}>
       <Text style={styles.name}>{folderName}</Text>
-      <Icon name={renderArrowRightIcon()} size={25} color={Colors.PRIMARY_COLOR} />
-    </Pressable>
+    </ArrowRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    backgroundColor: Colors.WHITE,
-  },
+  row: { paddingVertical: 14, backgroundColor: Colors.WHITE },
   name: { flex: 1, fontSize: 15, color: Colors.TEXT_COLOR_2, textAlign: 'left' },
 });

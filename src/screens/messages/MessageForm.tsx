@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dash } from '../../components/base/Dash';
 import { Container, type ContainerHandle } from '../../components/Container';
@@ -15,25 +15,21 @@ import { messageCheck, recipientsText, type RecipientTag, type SuggestionMatch }
 import { useRecipientField } from './useRecipientField';
 
 export interface MessageFormProps {
-  frame: RefObject<ContainerHandle | null>;
-  recipientField: RefObject<RecipientTagInputHandle | null>;
-  form: Pick<ReturnType<typeof useMessageForm>, 'recipients' | 'autoFocus' | 'subject' | 'setSubject'>;
+  form: Pick<
+    ReturnType<typeof useMessageForm>,
+    'frame' | 'recipientField' | 'recipients' | 'autoFocus' | 'subject' | 'setSubject' | 'testID'
+  >;
   onBack: () => void;
   onSend: () => void;
-  /** Test ids are built from it: `<testID>-screen`, `<testID>-subject`. */
-  testID: string;
   /** The text part, under the subject. */
   children: ReactNode;
 }
 
 /** The frame of the compose and forward screens: the bar with send, the recipients and the subject. */
 export function MessageForm({
-  frame,
-  recipientField,
-  form: { recipients, autoFocus, subject, setSubject },
+  form: { frame, recipientField, recipients, autoFocus, subject, setSubject, testID },
   onBack,
   onSend,
-  testID,
   children,
 }: MessageFormProps) {
   return (
@@ -82,24 +78,19 @@ export interface MessageFormOptions {
   match: SuggestionMatch;
   recipients?: ReadonlyArray<RecipientTag>;
   title?: string;
-  frame: RefObject<ContainerHandle | null>;
-  recipientField: RefObject<RecipientTagInputHandle | null>;
+  /** Test ids are built from it: `<testID>-screen`, `<testID>-subject`, `<testID>-recipients`. */
   testID: string;
 }
 
 /**
- * The state of the compose and forward forms: the recipients, the subject, whether the last send
- * went through, and the send itself. The buddies are asked for when the form opens.
+ * The state of the compose and forward forms: the screen's frame, the recipients, the subject,
+ * whether the last send went through, the send itself and the way back. The buddies are asked for
+ * when the form opens.
  */
-export function useMessageForm({
-  match,
-  recipients: initialTags,
-  title,
-  frame,
-  recipientField,
-  testID,
-}: MessageFormOptions) {
+export function useMessageForm({ match, recipients: initialTags, title, testID }: MessageFormOptions) {
   const dispatch = useAppDispatch();
+  const frame = useRef<ContainerHandle>(null);
+  const recipientField = useRef<RecipientTagInputHandle>(null);
   const [subject, setSubject] = useState(title ?? '');
   const [sent, setSent] = useState(false);
   const sending = useRef(false);
@@ -138,11 +129,17 @@ export function useMessageForm({
     return outcome;
   };
 
-  return { recipients, subject, setSubject, sent, autoFocus, submit };
+  /** Leaves at once with nothing written in `draft` or once the message went; else after a Discard. */
+  const back = (draft: string, leave: () => void): void => {
+    if (draft === '' || sent) leave();
+    else confirmDiscard(frame.current, leave);
+  };
+
+  return { frame, recipientField, recipients, subject, setSubject, sent, autoFocus, submit, back, testID };
 }
 
 /** Asks whether to throw the message away; `leave` runs on Discard. */
-export function confirmDiscard(frame: ContainerHandle | null, leave: () => void): void {
+function confirmDiscard(frame: ContainerHandle | null, leave: () => void): void {
   frame?.showConfirm(
     t('pm_body'),
     t('pm_discard_prompt'),

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Icon } from '../../components/base/Icon';
-import { renderArrowRightIcon } from '../../content/arrowIcons';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { formatMessageDateTime } from '../../content/dates';
 import { decodeHTMLEntities } from '../../content/plainText';
 import { Colors } from '../../core/foundation/theme';
+import { ArrowRow } from './ArrowRow';
 
 export interface MessageListItemProps {
   /** Shown with its HTML entities decoded. */
@@ -29,11 +28,10 @@ export function MessageListItem({
   testID,
 }: MessageListItemProps) {
   return (
-    <Pressable
+    <ArrowRow
       style={[styles.row, { backgroundColor: unread ? Colors.BORDER_COLOR : Colors.WHITE }]}
       onPress={onPress}
       onLayout={onLayout}
-      role="button"
       testID={testID}
     >
       <View style={styles.texts}>
@@ -41,19 +39,12 @@ export function MessageListItem({
         <Text style={styles.user}>{username}</Text>
         <Text style={styles.date}>{formatMessageDateTime(sendtime)}</Text>
       </View>
-      <Icon name={renderArrowRightIcon()} size={25} color={Colors.PRIMARY_COLOR} />
-    </Pressable>
+    </ArrowRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
+  row: { paddingVertical: 10 },
   texts: { flex: 1, alignItems: 'flex-start', marginEnd: 10 },
   title: { fontSize: 15, color: Colors.TEXT_TITLE, textAlign: 'left' },
   user: { marginTop: 3, color: Colors.TEXT_COLOR_2, textAlign: 'left' },

@@ -1,13 +1,12 @@
 import { api } from '../../api/api';
 import { ARTICLE_DETAIL } from '../actionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
-import { PER_PAGE, readPageNav, toPageNumber } from '../pagedList';
+import { ONE_PAGE, PER_PAGE, readPageNav, toPageNumber } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';
 import type { StoreAction } from '../StoreAction';
 import {
   emptyCommentList,
   missingRecordFailure,
-  ONE_PAGE,
   requestedNumber,
   withCommentPage,
   withLikeCount,

@@ -3,6 +3,7 @@ import {
   asList,
   canLoadMore,
   flattenPages,
+  ONE_PAGE,
   readPageNav,
   toPageNumber,
   withPage,
@@ -11,9 +12,6 @@ import {
   type PagedRow,
 } from '../pagedList';
 import { hasFields, isRecord, readPath, toWholeNumber, type Fields } from '../readReply';
-
-/** A list without page navigation counts as page 1 of 1. */
-export const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
 
 /** A number of the request (a page, a node id) as a whole number; the previous value when it is none. */
 export function requestedNumber(data: unknown, name: string, previous: number): number {

@@ -6,12 +6,12 @@ import { createRequestFamily, storeAction, type CallData, type RequestTask } fro
 import { forumPermission, type ForumPermission } from '../forumPermission';
 import {
   asList,
-  canLoadMore,
   flattenPages,
-  pageNumbers,
+  mapPages,
+  mergePage,
+  ONE_PAGE,
   readPageNav,
   toPageNumber,
-  withPage,
   type PageMap,
   type PagedRow,
   type PageNav,
@@ -65,8 +65,6 @@ const initialForumDisplay = (): ForumDisplaySlice => ({
   invalidid: false,
 });
 
-const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
-
 const threadIdOf = (row: unknown): unknown => readPath(row, 'thread', 'threadid');
 
 /** "invalidid" in the reply's `errormessage`: a text that contains it or a list that holds it. */
@@ -101,23 +99,25 @@ function mergeForumPage(slice: ForumDisplaySlice, reply: unknown): Partial<Forum
   ) {
     return unmergedReply<ForumDisplaySlice>(reply, { canLoadMore: false });
   }
-  const nav = readPageNav(response.pagenav);
-  const rows = [...asList<ThreadBit>(response.threadbits_sticky), ...asList<ThreadBit>(response.threadbits)];
-  const checkList = withPage(
-    slice.checkList,
-    toPageNumber(response.pagenumber, 1),
-    rows,
-    nav ? (nav.totalpages ?? 1) : 1,
+  const pagenav = readPageNav(response.pagenav) ?? ONE_PAGE;
+  const merged = mergePage(
+    { pages: slice.checkList },
+    {
+      pagenumber: toPageNumber(response.pagenumber, 1),
+      totalpages: pagenav.totalpages ?? 1,
+      items: [...asList<ThreadBit>(response.threadbits_sticky), ...asList<ThreadBit>(response.threadbits)],
+      pagenav,
+    },
   );
   const show = readPath(reply, 'show');
   return {
-    checkList,
-    data: flattenPages(checkList),
+    checkList: merged.pages,
+    data: merged.data,
     forumbits: asList<Fields>(response.forumbits),
     show: isRecord(show) ? show : {},
     permission: forumPermission(show),
-    pagenav: nav ?? ONE_PAGE,
-    canLoadMore: nav !== undefined && canLoadMore(nav),
+    pagenav,
+    canLoadMore: merged.canLoadMore,
     invalidid: false,
   };
 }
@@ -125,23 +125,17 @@ function mergeForumPage(slice: ForumDisplaySlice, reply: unknown): Partial<Forum
 /** Each changed row replaces the first loaded row of the same thread, and is then used up. */
 function replaceRows(pages: PageMap<ThreadBit>, changed: ReadonlyArray<ThreadBit>): PageMap<ThreadBit> {
   const unused = [...changed];
-  const next: Record<number, ReadonlyArray<ThreadBit>> = {};
-  for (const page of pageNumbers(pages)) {
-    next[page] = pages[page].map((row) => {
+  return mapPages(pages, (rows) =>
+    rows.map((row) => {
       const at = unused.findIndex((candidate) => sameId(threadIdOf(candidate), threadIdOf(row)));
       return at < 0 ? row : unused.splice(at, 1)[0];
-    });
-  }
-  return next;
+    }),
+  );
 }
 
 /** The rows of the listed threads leave every page; the pages stay, even when emptied. */
 function removeRows(pages: PageMap<ThreadBit>, ids: ReadonlyArray<unknown>): PageMap<ThreadBit> {
-  const next: Record<number, ReadonlyArray<ThreadBit>> = {};
-  for (const page of pageNumbers(pages)) {
-    next[page] = pages[page].filter((row) => !ids.some((id) => sameId(id, threadIdOf(row))));
-  }
-  return next;
+  return mapPages(pages, (rows) => rows.filter((row) => !ids.some((id) => sameId(id, threadIdOf(row)))));
 }
 
 const withPages = (slice: ForumDisplaySlice, checkList: PageMap<ThreadBit>): ForumDisplaySlice => ({

@@ -1,52 +1,34 @@
 import { api } from '../../api/api';
 import { LISTSECTION } from '../actionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
-import { isRecord, type Fields } from '../readReply';
+import type { Fields } from '../readReply';
 import type { CheckList } from '../RequestSlice';
-import { errorRecordCode, valuesInKeyOrder } from './contentReplies';
+import { emptyPickerList, pickerList, type PickerListSlice } from './pickerList';
 
 /** One article section: `nodeid`, `title`, `indent` (its depth; 0 at the top). */
 export type CmsSectionRecord = Fields;
 
-export interface ListSectionSlice {
+export interface ListSectionSlice extends PickerListSlice {
   /** The whole last reply: the sections keyed by node id. */
   listSection: unknown;
   /** The sections in key order. */
   data: ReadonlyArray<CmsSectionRecord>;
   /** The section picker's choice, keyed by `nodeid`. */
   checkList: CheckList<CmsSectionRecord>;
-  isFetching: boolean;
-  isSuccess: boolean;
-  error: unknown;
 }
 
 export const listSection = createRequestFamily({
   key: 'listSection',
-  initial: (): ListSectionSlice => ({
-    listSection: {},
-    data: [],
-    checkList: {},
-    isFetching: false,
-    isSuccess: false,
-    error: {},
-  }),
+  initial: (): ListSectionSlice => ({ listSection: {}, ...emptyPickerList() }),
   types: {
     request: LISTSECTION.REQUEST_LISTSECTION,
     success: LISTSECTION.REQUEST_LISTSECTION_SUCCESS,
     error: LISTSECTION.REQUEST_LISTSECTION_ERROR,
   },
   call: api.requestListSection,
-  // A server error record would otherwise read as a list of one section.
-  failureOf: errorRecordCode,
-  onRequest: () => ({ error: {} }),
-  onSuccess: (_slice, reply) => ({ listSection: reply, data: valuesInKeyOrder(reply) }),
-  cases: {
-    [LISTSECTION.UPDATE_CHECK_LIST]: (slice, action) => ({
-      ...slice,
-      checkList: isRecord(action.data) ? (action.data as CheckList<CmsSectionRecord>) : {},
-    }),
+  ...pickerList<ListSectionSlice>('listSection', LISTSECTION.UPDATE_CHECK_LIST, {
     [LISTSECTION.CLEAR]: (slice) => ({ ...slice, checkList: {} }),
-  },
+  }),
 });
 
 export const requestListSection = (data: object = {}) => listSection.request(data);

@@ -5,7 +5,9 @@ import {
   asList,
   canLoadMore,
   flattenPages,
+  ONE_PAGE,
   readPageNav,
+  refreshedPagedList,
   withPage,
   type PageMap,
   type PageNav,
@@ -44,19 +46,11 @@ export interface MemberRequest {
 const initialMember: MemberSlice = Object.freeze({
   member: {},
   datas: {},
-  pages: {},
-  data: [],
-  pagenav: {},
-  canLoadMore: false,
-  canShowEmpty: false,
-  isFetching: false,
-  isSuccess: false,
+  ...refreshedPagedList(),
   error: undefined,
 });
 
 const initialOtherMember: MemberSlice = Object.freeze({ ...initialMember, datas: { show: {} }, error: {} });
-
-const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
 
 /**
  * The profile and the visitor-message page of a "member" reply. The loaded pages stay when the

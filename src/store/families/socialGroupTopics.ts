@@ -8,13 +8,13 @@ import {
   asList,
   emptyPagedList,
   flattenPages,
+  ONE_PAGE,
   pageNumbers,
   PER_PAGE,
   readPageNav,
   toPageNumber,
   type PageMap,
   type PagedListSlice,
-  type PageNav,
 } from '../pagedList';
 import { compareKeys, isRecord, readPath } from '../readReply';
 import type { StoreAction } from '../StoreAction';
@@ -44,8 +44,6 @@ export function dispatchSocialGroupTopicAction(type: string, data: unknown = {})
 export function dispatchSocialGroupTopicComment(type: string, data: unknown = {}): StoreAction {
   return { type, data };
 }
-
-const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
 
 // Node and thread ids arrive as texts or numbers.
 const sameId = (a: unknown, b: unknown): boolean =>

@@ -4,6 +4,8 @@ import { createRequestFamily, storeAction } from '../createRequestFamily';
 import {
   asList,
   canLoadMore,
+  mapPages,
+  ONE_PAGE,
   pageHeader,
   pageNumbers,
   readPageNav,
@@ -100,8 +102,6 @@ const initialThread = (): ThreadSlice => ({
   error: {},
 });
 
-const ONE_PAGE: PageNav = Object.freeze({ pagenumber: 1, totalpages: 1 });
-
 /** The pages in ascending order, a header row before every page but the first one in the map. */
 function flattenThreadPages(pages: PageMap<PostBit>): PagedRow<PostBit>[] {
   const rows: PagedRow<PostBit>[] = [];
@@ -148,11 +148,11 @@ export function firstPostOnlyReply(reply: unknown): unknown {
 function mergeThreadPage(slice: ThreadSlice, reply: unknown): Partial<ThreadSlice> {
   const response = readPath(reply, 'response');
   if (!isRecord(response) || !isRecord(response.thread)) return unmergedReply<ThreadSlice>(reply);
-  const nav = readPageNav(response.pagenav);
-  const pagenumber = nav ? toPageNumber(nav.pagenumber, 1) : 1;
+  const pagenav = readPageNav(response.pagenav) ?? ONE_PAGE;
+  const pagenumber = toPageNumber(pagenav.pagenumber, 1);
   const posts = asList<PostBit>(response.postbits);
   const cut = pagenumber === 1 && isCutDown(reply);
-  const checkList = withPage(slice.checkList, pagenumber, cut ? [] : posts, nav ? (nav.totalpages ?? 1) : 1);
+  const checkList = withPage(slice.checkList, pagenumber, cut ? [] : posts, pagenav.totalpages ?? 1);
   const cutFirstPost = cut ? posts[0] : pagenumber === 1 ? undefined : slice.cutFirstPost;
   const show = readPath(reply, 'show');
   const link = response.thread.threadurl;
@@ -160,8 +160,8 @@ function mergeThreadPage(slice: ThreadSlice, reply: unknown): Partial<ThreadSlic
     checkList,
     cutFirstPost,
     data: threadRows(checkList, cutFirstPost),
-    pagenav: nav ?? ONE_PAGE,
-    canLoadMore: nav !== undefined && canLoadMore(nav),
+    pagenav,
+    canLoadMore: canLoadMore(pagenav),
     show: isRecord(show) ? show : {},
     permission: threadPermission(show),
     poll: response.poll,
@@ -182,17 +182,13 @@ function removePosts(slice: ThreadSlice, removed: unknown, changed?: unknown): T
     const posts = asList(changed);
     const changedOf = (row: PostBit): PostBit =>
       (posts.find((post) => sameId(postIdOf(post), postIdOf(row))) as PostBit | undefined) ?? row;
-    const next: Record<number, ReadonlyArray<PostBit>> = {};
-    for (const page of pageNumbers(checkList)) next[page] = checkList[page].map(changedOf);
-    checkList = next;
+    checkList = mapPages(checkList, (rows) => rows.map(changedOf));
     if (cutFirstPost !== undefined) cutFirstPost = changedOf(cutFirstPost);
   }
   if (removed !== undefined) {
     const ids = asList(removed).map(postIdOf);
     const listed = (row: unknown) => ids.some((id) => sameId(id, postIdOf(row)));
-    const next: Record<number, ReadonlyArray<PostBit>> = {};
-    for (const page of pageNumbers(checkList)) next[page] = checkList[page].filter((row) => !listed(row));
-    checkList = next;
+    checkList = mapPages(checkList, (rows) => rows.filter((row) => !listed(row)));
     if (listed(cutFirstPost)) cutFirstPost = undefined;
   }
   return { ...slice, checkList, cutFirstPost, data: threadRows(checkList, cutFirstPost), moderateList: {} };
