@@ -1,19 +1,17 @@
 // Blog entries: the lists, an entry with its comments and its poll, comments, likes, votes, new
 // entries with their pictures and the author's edits.
 import { randomHex, resultReply } from '../protocol.mjs';
-import { bbcodeToHtml } from './cms.mjs';
+import {
+  bbcodeToHtml,
+  contentVote,
+  memberComment,
+  memberFields,
+  nowSeconds,
+  pictureAttachment,
+} from './cms.mjs';
 import { memberById } from './lookups.mjs';
 import { clamp, int, text } from './params.mjs';
-import {
-  avatarPath,
-  bit,
-  listOrSingle,
-  pageOf,
-  preview,
-  setLike,
-  slug,
-  storeUploadedPictures,
-} from './records.mjs';
+import { avatarPath, bit, listOrSingle, pageOf, preview, slug, storeUploadedPictures } from './records.mjs';
 
 /**
  * @typedef {import('./types.d.mts').MethodContext} MethodContext
@@ -108,18 +106,7 @@ function pollRecord(data, poll, viewer) {
 function pictureRecords(data, ids) {
   const records = (ids ?? []).flatMap((id) => {
     const picture = data.attachments.find((a) => a.attachmentid === id);
-    if (!picture) return [];
-    return [
-      {
-        url: `filedata/fetch?id=${picture.attachmentid}&d=${picture.dateline}&type=thumb`,
-        attachment: {
-          attachmentid: String(picture.attachmentid),
-          attachmentextension: picture.extension,
-          filename: picture.filename,
-          filesize: String(picture.filesize),
-        },
-      },
-    ];
+    return picture ? [pictureAttachment(picture)] : [];
   });
   return records.length > 0 ? listOrSingle(records) : undefined;
 }
@@ -137,20 +124,14 @@ function blogEntry({ data, params, viewer, site }) {
     .filter((c) => c.blogid === entry.blogid && !c.held)
     .sort((a, b) => a.time - b.time || a.blogtextid - b.blogtextid);
   const page = pageOf(comments.length, BLOG_COMMENTS_PER_PAGE, int(params, 'pagenumber', 1));
-  const bits = comments.slice(page.start, page.end).map((comment) => {
-    const writer = memberById(data, comment.userid);
-    return {
-      response: {
-        blogtextid: String(comment.blogtextid),
-        userid: String(comment.userid),
-        username: writer?.username ?? '',
-        displayname: writer?.displayname ?? '',
-        avatarurl: avatarPath(comment.userid),
-        time: String(comment.time),
-        message: comment.message,
-      },
-    };
-  });
+  const bits = comments.slice(page.start, page.end).map((comment) => ({
+    response: {
+      blogtextid: String(comment.blogtextid),
+      ...memberFields(data, comment.userid),
+      time: String(comment.time),
+      message: comment.message,
+    },
+  }));
   const blogurl = `${site}/blogs/${slug(author?.username ?? 'blog')}/${entry.blogid}-${slug(entry.title)}`;
   return {
     response: {
@@ -188,8 +169,6 @@ function blogEntry({ data, params, viewer, site }) {
  */
 const withPictures = (key, records) => (records === undefined ? {} : { [key]: records });
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 /** A member's second comment on one entry within this many seconds is refused. */
 const BLOG_COMMENT_FLOOD_SECONDS = 10;
 
@@ -215,35 +194,22 @@ function postComment({ data, params, viewer }) {
   if (times[key] !== undefined && now - times[key] < BLOG_COMMENT_FLOOD_SECONDS * 1000)
     return resultReply('postfloodcheck');
   times[key] = now;
-  const held = viewer.username === 'bob';
+  const comment = memberComment(viewer, message);
   const blogtextid = Math.max(4900, ...data.blogComments.map((c) => c.blogtextid)) + 1;
-  data.blogComments.push({
-    blogtextid,
-    blogid: entry.blogid,
-    userid: viewer.userid,
-    time: nowSeconds(),
-    message: bbcodeToHtml(message),
-    ...(held ? { held: true } : {}),
-  });
-  return resultReply(held ? 'redirect_blog_commentthanks_moderate' : 'redirect_blog_commentthanks');
+  data.blogComments.push({ blogtextid, blogid: entry.blogid, time: nowSeconds(), ...comment });
+  return resultReply(comment.held ? 'redirect_blog_commentthanks_moderate' : 'redirect_blog_commentthanks');
 }
 
 /**
- * "reputation.vote" and "reputation.unvote" for a blog entry (`nodeid` its `blogid`): the viewer's
- * like, kept per member.
+ * "reputation.vote" and "reputation.unvote" for a blog entry (`nodeid` its `blogid`).
  * @param {boolean} like
  */
-function blogVote(like) {
-  /** @param {MethodContext} ctx */
-  return ({ data, params, viewer }) => {
-    const entry = data.blogEntries.find((e) => e.blogid === int(params, 'nodeid', 0));
-    if (!entry) return { errors: [['invalidid']] };
-    if (!viewer) return { errors: [['nopermission_loggedin']] };
-    if (entry.userid === viewer.userid) return { errors: [['reputationownpost']] };
-    setLike(entry, viewer.userid, like);
-    return { votes: String(entry.likecount), nodeid: String(entry.blogid) };
-  };
-}
+const blogVote = (like) =>
+  contentVote(
+    like,
+    ({ data, params }) => data.blogEntries.find((e) => e.blogid === int(params, 'nodeid', 0)),
+    (entry) => entry.blogid,
+  );
 
 /**
  * @param {MethodContext['data']} data

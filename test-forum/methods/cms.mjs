@@ -69,7 +69,22 @@ function subtree(list, isTop) {
   return list.slice(start, end);
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * A member's id, names and avatar as a reply gives them with what the member wrote.
+ * @param {MethodContext['data']} data
+ * @param {number} userid
+ */
+export function memberFields(data, userid) {
+  const member = memberById(data, userid);
+  return {
+    userid: String(userid),
+    username: member?.username ?? '',
+    displayname: member?.displayname ?? '',
+    avatarurl: avatarPath(userid),
+  };
+}
 
 /**
  * Out in the open: published, not a draft (0) nor dated in the future.
@@ -139,15 +154,11 @@ function cmsCategoryList({ data, params, viewer }, match) {
  * @param {import('../server.d.mts').SeedArticleComment} comment
  */
 function articleComment(data, comment) {
-  const author = memberById(data, comment.userid);
   return {
     postbit: {
       post: {
         postid: String(comment.nodeid),
-        userid: String(comment.userid),
-        username: author?.username ?? '',
-        displayname: author?.displayname ?? '',
-        avatarurl: avatarPath(comment.userid),
+        ...memberFields(data, comment.userid),
         postdate: dayText(comment.created),
         posttime: clockText(comment.created),
         message: comment.message,
@@ -250,18 +261,10 @@ function activityEntries(data) {
    * @param {number} time
    * @param {number} userid
    */
-  const head = (section, type, time, userid) => {
-    const member = memberById(data, userid);
-    return {
-      activity: { section, type, postdate: dayText(time), posttime: clockText(time) },
-      userinfo: {
-        userid: String(userid),
-        username: member?.username ?? '',
-        displayname: member?.displayname ?? '',
-        avatarurl: avatarPath(userid),
-      },
-    };
-  };
+  const head = (section, type, time, userid) => ({
+    activity: { section, type, postdate: dayText(time), posttime: clockText(time) },
+    userinfo: memberFields(data, userid),
+  });
   const entries = [];
   for (const thread of data.threads) {
     const posts = postsOf(data, thread.threadid);
@@ -611,7 +614,7 @@ function albumPictures({ data, params }) {
 /**
  * @param {import('../server.d.mts').SeedAttachment} picture
  */
-function pictureAttachment(picture) {
+export function pictureAttachment(picture) {
   return {
     url: `filedata/fetch?id=${picture.attachmentid}&d=${picture.dateline}&type=thumb`,
     attachment: {
@@ -652,34 +655,55 @@ function postArticleComment({ data, params, viewer }) {
   if (!article.commentsenabled) return resultReply('threadclosed');
   const message = (text(params, 'message') ?? '').trim();
   if (message === '') return resultReply('text_required');
-  const held = viewer.username === 'bob';
+  const comment = memberComment(viewer, message);
   const nodeid = Math.max(3900, ...data.cmsComments.map((c) => c.nodeid)) + 1;
-  data.cmsComments.push({
-    nodeid,
-    articleid: article.nodeid,
-    userid: viewer.userid,
-    created: nowSeconds(),
-    message: bbcodeToHtml(message),
-    ...(held ? { held: true } : {}),
-  });
-  return resultReply(held ? 'redirect_postthanks_moderate' : 'redirect_postthanks');
+  data.cmsComments.push({ nodeid, articleid: article.nodeid, created: nowSeconds(), ...comment });
+  return resultReply(comment.held ? 'redirect_postthanks_moderate' : 'redirect_postthanks');
 }
 
 /**
- * "reputation.vote" and "reputation.unvote" for an article: the viewer's like, kept per member.
- * @param {boolean} like
+ * The fields of a member's new comment: its author and its message as HTML; bob's waits for a
+ * moderator.
+ * @param {import('../server.d.mts').SeedMember} viewer
+ * @param {string} message
+ * @returns {{ userid: number, message: string, held?: boolean }}
  */
-function articleVote(like) {
+export function memberComment(viewer, message) {
+  const held = viewer.username === 'bob';
+  return { userid: viewer.userid, message: bbcodeToHtml(message), ...(held ? { held: true } : {}) };
+}
+
+/**
+ * "reputation.vote" and "reputation.unvote" for content that keeps its likers: the viewer's like,
+ * kept per member; a member may not like their own.
+ * @template {{ userid: number, likers?: number[], likecount: number }} T
+ * @param {boolean} like
+ * @param {(ctx: MethodContext) => T | undefined} contentOf
+ * @param {(content: T) => number} nodeidOf
+ */
+export function contentVote(like, contentOf, nodeidOf) {
   /** @param {MethodContext} ctx */
-  return ({ data, params, viewer }) => {
-    const article = articleOf(data, params, 'nodeid');
-    if (!article) return { errors: [['invalidid']] };
+  return (ctx) => {
+    const content = contentOf(ctx);
+    const { viewer } = ctx;
+    if (!content) return { errors: [['invalidid']] };
     if (!viewer) return { errors: [['nopermission_loggedin']] };
-    if (article.userid === viewer.userid) return { errors: [['reputationownpost']] };
-    setLike(article, viewer.userid, like);
-    return { votes: String(article.likecount), nodeid: String(article.nodeid) };
+    if (content.userid === viewer.userid) return { errors: [['reputationownpost']] };
+    setLike(content, viewer.userid, like);
+    return { votes: String(content.likecount), nodeid: String(nodeidOf(content)) };
   };
 }
+
+/**
+ * "reputation.vote" and "reputation.unvote" for an article.
+ * @param {boolean} like
+ */
+const articleVote = (like) =>
+  contentVote(
+    like,
+    ({ data, params }) => articleOf(data, params, 'nodeid'),
+    (article) => article.nodeid,
+  );
 
 /**
  * Member text as the site renders it: escaped, bold, mentions and line breaks.

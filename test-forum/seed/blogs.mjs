@@ -1,4 +1,5 @@
 // Seeded blog entries, one with a poll, and their comments.
+import { pictureOfNoPost } from './cms.mjs';
 import { DAY, HOUR, T0 } from './time.mjs';
 
 /** @returns {Pick<import('../server.d.mts').ForumSeed, 'blogEntries' | 'blogComments'>} */
@@ -78,31 +79,21 @@ export function blogSeed() {
     });
   }
 
+  /** @returns {import('../server.d.mts').SeedBlogComment} */
+  const comment = (
+    /** @type {number} */ blogtextid,
+    /** @type {number} */ blogid,
+    /** @type {number} */ userid,
+    /** @type {number} */ time,
+    /** @type {string} */ message,
+  ) => ({ blogtextid, blogid, userid, time, message });
   const blogComments = [
-    { blogtextid: 4801, blogid: 401, userid: 2, time: T0 + DAY + HOUR, message: 'Nice one, Alice.' },
-    {
-      blogtextid: 4802,
-      blogid: 401,
-      userid: 4,
-      time: T0 + DAY + 2 * HOUR,
-      message: 'Next time take me along.',
-    },
-    {
-      blogtextid: 4803,
-      blogid: 402,
-      userid: 3,
-      time: T0 + 2 * DAY + HOUR,
-      message: 'Try a new fuel line too.',
-    },
+    comment(4801, 401, 2, T0 + DAY + HOUR, 'Nice one, Alice.'),
+    comment(4802, 401, 4, T0 + DAY + 2 * HOUR, 'Next time take me along.'),
+    comment(4803, 402, 3, T0 + 2 * DAY + HOUR, 'Try a new fuel line too.'),
   ];
   for (let i = 1; i <= 12; i += 1) {
-    blogComments.push({
-      blogtextid: 4810 + i,
-      blogid: 403,
-      userid: [3, 4][i % 2],
-      time: T0 + 3 * DAY + i * HOUR,
-      message: `Log remark ${i}.`,
-    });
+    blogComments.push(comment(4810 + i, 403, [3, 4][i % 2], T0 + 3 * DAY + i * HOUR, `Log remark ${i}.`));
   }
 
   return { blogEntries, blogComments };
@@ -113,12 +104,7 @@ export function blogSeed() {
  * @returns {import('../server.d.mts').SeedAttachment[]}
  */
 export function blogAttachments() {
-  return [741, 742, 743, 744, 745].map((attachmentid) => ({
-    attachmentid,
-    postid: 0,
-    filename: `deck-${attachmentid}.png`,
-    extension: 'png',
-    filesize: 64000,
-    dateline: T0 + 5 * DAY,
-  }));
+  return [741, 742, 743, 744, 745].map((attachmentid) =>
+    pictureOfNoPost(attachmentid, 'deck', 64000, T0 + 5 * DAY),
+  );
 }

@@ -3,6 +3,25 @@
 import { DAY, HOUR, T0 } from './time.mjs';
 
 /**
+ * A PNG picture of no post, as albums and blog entries hold them; its file name ends in its id.
+ * @param {number} attachmentid
+ * @param {string} name
+ * @param {number} filesize
+ * @param {number} dateline
+ * @returns {import('../server.d.mts').SeedAttachment}
+ */
+export function pictureOfNoPost(attachmentid, name, filesize, dateline) {
+  return {
+    attachmentid,
+    postid: 0,
+    filename: `${name}-${attachmentid}.png`,
+    extension: 'png',
+    filesize,
+    dateline,
+  };
+}
+
+/**
  * The albums' pictures come as `attachments`, attachments of no post.
  * @returns {Pick<import('../server.d.mts').ForumSeed, 'cmsSections' | 'cmsCategories' | 'cmsArticles' | 'cmsComments' | 'events' | 'albums' | 'attachments'>}
  */
@@ -130,86 +149,42 @@ export function cmsSeed() {
     });
   }
 
+  /** @returns {import('../server.d.mts').SeedArticleComment} */
+  const comment = (
+    /** @type {number} */ nodeid,
+    /** @type {number} */ articleid,
+    /** @type {number} */ userid,
+    /** @type {number} */ created,
+    /** @type {string} */ message,
+  ) => ({ nodeid, articleid, userid, created, message });
   // Article 301 has two pages of comments; article 302 has a single one.
-  const cmsComments = [
-    {
-      nodeid: 3901,
-      articleid: 302,
-      userid: 3,
-      created: T0 + 3 * DAY + HOUR,
-      message: 'See you on the pier!',
-    },
-  ];
+  const cmsComments = [comment(3901, 302, 3, T0 + 3 * DAY + HOUR, 'See you on the pier!')];
   for (let i = 1; i <= 22; i += 1) {
-    cmsComments.push({
-      nodeid: 3910 + i,
-      articleid: 301,
-      userid: [3, 4, 2][i % 3],
-      created: T0 + DAY + i * HOUR,
-      message: `Berth question number ${i}.`,
-    });
+    cmsComments.push(
+      comment(3910 + i, 301, [3, 4, 2][i % 3], T0 + DAY + i * HOUR, `Berth question number ${i}.`),
+    );
   }
 
+  /** @returns {import('../server.d.mts').SeedEvent} */
+  const event = (
+    /** @type {number} */ eventid,
+    /** @type {number} */ nodeid,
+    /** @type {string} */ title,
+    /** @type {string} */ location,
+    /** @type {number} */ eventstarttime,
+    /** @type {number} */ eventendtime,
+  ) => ({ eventid, nodeid, title, location, eventstarttime, eventendtime });
   // Forum events, each on the thread that announces it.
   const events = [
-    {
-      eventid: 501,
-      nodeid: 120,
-      title: 'Knot workshop',
-      location: 'Boat club',
-      eventstarttime: T0 + 7 * DAY + 8 * HOUR,
-      eventendtime: T0 + 7 * DAY + 10 * HOUR,
-    },
-    {
-      eventid: 502,
-      nodeid: 110,
-      title: 'Regatta day',
-      location: 'East pier',
-      eventstarttime: T0 + 14 * DAY,
-      eventendtime: T0 + 14 * DAY + 7 * HOUR,
-    },
-    {
-      eventid: 503,
-      nodeid: 101,
-      title: 'Harbour clean-up',
-      location: 'West quay',
-      eventstarttime: T0 + 21 * DAY - HOUR,
-      eventendtime: T0 + 21 * DAY + 2 * HOUR,
-    },
-    {
-      eventid: 504,
-      nodeid: 130,
-      title: 'Night sail',
-      location: 'Harbour mouth',
-      eventstarttime: T0 + 35 * DAY + 10 * HOUR,
-      eventendtime: T0 + 35 * DAY + 13 * HOUR,
-    },
+    event(501, 120, 'Knot workshop', 'Boat club', T0 + 7 * DAY + 8 * HOUR, T0 + 7 * DAY + 10 * HOUR),
+    event(502, 110, 'Regatta day', 'East pier', T0 + 14 * DAY, T0 + 14 * DAY + 7 * HOUR),
+    event(503, 101, 'Harbour clean-up', 'West quay', T0 + 21 * DAY - HOUR, T0 + 21 * DAY + 2 * HOUR),
+    event(504, 130, 'Night sail', 'Harbour mouth', T0 + 35 * DAY + 10 * HOUR, T0 + 35 * DAY + 13 * HOUR),
     // July: a second event on the 6th with an escaped title, one without title or location, and
     // one on the 31st, which only a period reaching past 31 July 00:00 UTC holds.
-    {
-      eventid: 505,
-      nodeid: 140,
-      title: 'Tea &amp; cake',
-      location: 'Clubhouse',
-      eventstarttime: T0 + 35 * DAY + 5 * HOUR,
-      eventendtime: T0 + 35 * DAY + 7 * HOUR,
-    },
-    {
-      eventid: 506,
-      nodeid: 121,
-      title: '',
-      location: '',
-      eventstarttime: T0 + 43 * DAY,
-      eventendtime: T0 + 43 * DAY + 2 * HOUR,
-    },
-    {
-      eventid: 507,
-      nodeid: 110,
-      title: 'Harbour fireworks',
-      location: 'East pier',
-      eventstarttime: T0 + 60 * DAY + 11 * HOUR,
-      eventendtime: T0 + 60 * DAY + 13 * HOUR,
-    },
+    event(505, 140, 'Tea &amp; cake', 'Clubhouse', T0 + 35 * DAY + 5 * HOUR, T0 + 35 * DAY + 7 * HOUR),
+    event(506, 121, '', '', T0 + 43 * DAY, T0 + 43 * DAY + 2 * HOUR),
+    event(507, 110, 'Harbour fireworks', 'East pier', T0 + 60 * DAY + 11 * HOUR, T0 + 60 * DAY + 13 * HOUR),
   ];
 
   /** @type {import('../server.d.mts').SeedAttachment[]} */
@@ -217,14 +192,7 @@ export function cmsSeed() {
   // Photo albums; their pictures are attachments of no post. Alice has two pages of four albums,
   // one album with a single picture and one without any.
   const albumPicture = (/** @type {number} */ attachmentid, /** @type {number} */ dateline) => {
-    attachments.push({
-      attachmentid,
-      postid: 0,
-      filename: `photo-${attachmentid}.png`,
-      extension: 'png',
-      filesize: 120000,
-      dateline,
-    });
+    attachments.push(pictureOfNoPost(attachmentid, 'photo', 120000, dateline));
     return attachmentid;
   };
   const albums = [
@@ -251,16 +219,8 @@ export function cmsSeed() {
     },
   ];
 
-  for (const attachmentid of [721, 722]) {
-    attachments.push({
-      attachmentid,
-      postid: 0,
-      filename: `slipway-${attachmentid}.png`,
-      extension: 'png',
-      filesize: 98000,
-      dateline: T0 + 4 * DAY,
-    });
-  }
+  for (const attachmentid of [721, 722])
+    attachments.push(pictureOfNoPost(attachmentid, 'slipway', 98000, T0 + 4 * DAY));
 
   return { cmsSections, cmsCategories, cmsArticles, cmsComments, events, albums, attachments };
 }

@@ -3,10 +3,12 @@ import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { t } from '../../core/foundation/Translator';
 import type { NavigationHandle } from '../../navigation/NavigationHandle';
 import type { ParamValue } from '../../api/ApiClient';
-import type { SelectPublishSlice } from '../../store/families/selectPublish';
+import { clearSection } from '../../store/families/listSection';
+import { requestClearPublish, type SelectPublishSlice } from '../../store/families/selectPublish';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CheckList } from '../../store/RequestSlice';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
-import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
 
 /** The chosen entry of a picker's choice map: the item of its first entry. */
 export function chosenItem(checkList: CheckList<unknown>): Fields | undefined {
@@ -80,6 +82,42 @@ export interface ArticleOptionRowsProps {
 /** The title of the section row: from version 500 on the sections are the article categories. */
 export const sectionRowTitle = (apiversion: number): string =>
   apiversion >= SECTIONS_AS_CATEGORIES_FROM ? t('category') : t('section');
+
+/**
+ * The choices both article editors share through the store: publish status, section and category,
+ * with the site's API version that decides which of them the editor offers.
+ */
+export function useArticleChoices(navigation: Pick<NavigationHandle, 'navigate' | 'goBack'>) {
+  const dispatch = useAppDispatch();
+  const publish = useAppSelector((state) => state.selectPublish);
+  const section = useAppSelector((state) => chosenItem(state.listSection.checkList));
+  const category = useAppSelector((state) => chosenItem(state.listCategory.checkList));
+  const apiversion = useAppSelector((state) => apiVersionOf(state.app.data));
+  return {
+    publish,
+    section,
+    category,
+    apiversion,
+    /** The option rows over these choices and the form's comment option. */
+    rows: (allowComment: boolean, onToggleComment: () => void) => (
+      <ArticleOptionRows
+        apiversion={apiversion}
+        publish={publish}
+        section={section}
+        category={category}
+        allowComment={allowComment}
+        onToggleComment={onToggleComment}
+        navigation={navigation}
+      />
+    ),
+    /** Leaves the editor; the choices are cleared for the next one. */
+    leave: () => {
+      dispatch(requestClearPublish());
+      dispatch(clearSection());
+      navigation.goBack();
+    },
+  };
+}
 
 /** The option rows of both article editors: publish status, category (below 500), section, comments. */
 export function ArticleOptionRows({

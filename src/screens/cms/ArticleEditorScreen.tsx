@@ -1,31 +1,20 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { api } from '../../api/api';
 import type { ParamValue } from '../../api/ApiClient';
 import { errorHandler } from '../../api/errorHandler';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
-import type { ContainerHandle } from '../../components/Container';
-import type { TextInputBoxHandle } from '../../components/TextInputBox';
-import { createUserMentions } from '../../content/ContentUtils';
 import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { clearSection, updateCheckListSection } from '../../store/families/listSection';
+import { updateCheckListSection } from '../../store/families/listSection';
 import { requestNode } from '../../store/families/node';
 import { requestClearPublish } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
-import {
-  ArticleOptionRows,
-  categoryIds,
-  chosenItem,
-  editRecord,
-  firstCode,
-  publishFields,
-} from './ArticleEditorHelpers';
-import { ArticleForm } from './ArticleForm';
-import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
-import { missingFieldCode } from './ReplyScreen';
+import { categoryIds, editRecord, firstCode, publishFields, useArticleChoices } from './ArticleEditorHelpers';
+import { ArticleForm, useArticleForm } from './ArticleForm';
+import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
 
 /** A step of the publish sequence that ended it: the dialog is already shown. */
 class Stopped extends Error {}
@@ -33,22 +22,16 @@ class Stopped extends Error {}
 /** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
   const dispatch = useAppDispatch();
-  const publish = useAppSelector((state) => state.selectPublish);
-  const section = useAppSelector((state) => chosenItem(state.listSection.checkList));
-  const category = useAppSelector((state) => chosenItem(state.listCategory.checkList));
-  const apiversion = useAppSelector((state) => apiVersionOf(state.app.data));
+  const choices = useArticleChoices(navigation);
+  const { publish, section, category, apiversion } = choices;
   const frontPage = useAppSelector((state) => state.node.nodeid);
 
-  const [title, setTitle] = useState('');
-  const [message, setMessage] = useState('');
+  const form = useArticleForm(() => ({ title: '', body: '', allowComment: true }));
+  const { title, body: message, allowComment, container } = form;
   const pictures = useAttachmentPicker();
   const attachments = pictures.attachments;
-  const [allowComment, setAllowComment] = useState(true);
-  const container = useRef<ContainerHandle>(null);
-  const editor = useRef<TextInputBoxHandle>(null);
   // The article made by the first try; a retry saves into it instead of making another.
   const created = useRef<string | null>(null);
-  const publishing = useRef(false);
 
   /** The node of the new article: made in the chosen section on the first try only. */
   const articleNode = async (sectionId: string): Promise<string> => {
@@ -105,11 +88,10 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
   const runPublish = async (sectionId: string) => {
     const nodeid = await articleNode(sectionId);
     const { posthash, poststarttime } = await uploadPictures(nodeid);
-    const mentions = createUserMentions(editor.current?.getMentionUserList() ?? []).join('');
     const reply = await api.updateArticle({
       categoryids: categoryIds(category),
       postid: nodeid,
-      message: mentions + message,
+      message: form.mentions() + message,
       posthash,
       poststarttime,
       cms_node_title: title,
@@ -126,20 +108,13 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     dispatch(requestClearPublish());
     dispatch(updateCheckListSection({}));
     dispatch(requestNode({ nodeid: frontPage, page: 1 }));
-    setTitle('');
-    setMessage('');
+    form.reset();
     pictures.clear();
-    setAllowComment(true);
     navigation.goBack();
   };
 
   const send = () => {
-    if (publishing.current) return;
-    const missing = missingFieldCode(title, message);
-    if (missing) {
-      container.current?.showQuickMessage(errorHandler(missing));
-      return;
-    }
+    if (!form.maySend()) return;
     const sectionId = section?.nodeid;
     if (typeof sectionId !== 'string' && typeof sectionId !== 'number') {
       container.current?.showMessage(
@@ -148,54 +123,28 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       );
       return;
     }
-    publishing.current = true;
-    container.current?.showLoading();
+    form.startSending();
     runPublish(String(sectionId))
       .catch((failure: unknown) => {
         if (!(failure instanceof Stopped)) showFailure(failure);
       })
       .finally(() => {
-        publishing.current = false;
+        form.doneSending();
       });
   };
 
-  const leave = () => {
-    dispatch(requestClearPublish());
-    dispatch(clearSection());
-    navigation.goBack();
-  };
-
-  const back = () => leaveOrAsk(container.current, title !== '' || message !== '', 'discard', leave);
+  const back = () => leaveOrAsk(container.current, form.changed(), 'discard', choices.leave);
 
   return (
     <ArticleForm
       testID="article-editor-screen"
       toolbarTitle={t('cms_new_article')}
-      icons={['paperclip', 'send']}
       onBack={back}
-      onToolbar={(icon) => pictures.toolbarPress(icon, send)}
-      title={title}
+      onSend={send}
+      pictures={pictures}
+      {...form.fields}
       titleHint="Title"
-      onChangeTitle={setTitle}
-      body={message}
-      onChangeBody={setMessage}
-      attachments={pictures.paths}
-      onRemoveAttachment={pictures.remove}
-      options={
-        <ArticleOptionRows
-          apiversion={apiversion}
-          publish={publish}
-          section={section}
-          category={category}
-          allowComment={allowComment}
-          onToggleComment={() => setAllowComment((allow) => !allow)}
-          navigation={navigation}
-        />
-      }
-      containerRef={container}
-      editorRef={editor}
-    >
-      {pictures.menu}
-    </ArticleForm>
+      options={choices.rows(allowComment, form.toggleComment)}
+    />
   );
 }

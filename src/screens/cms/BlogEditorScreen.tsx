@@ -1,9 +1,5 @@
-import { useRef, useState } from 'react';
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
-import type { ContainerHandle } from '../../components/Container';
-import type { TextInputBoxHandle } from '../../components/TextInputBox';
-import { createUserMentions } from '../../content/ContentUtils';
+import type { ErrorDialogInfo } from '../../api/errorHandler';
 import { t } from '../../core/foundation/Translator';
 import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -11,22 +7,17 @@ import { requestListBlog } from '../../store/families/listBlog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { failureDialog, sessionUserId } from './ArticleCommentHelpers';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
-import { ArticleForm } from './ArticleForm';
+import { ArticleForm, useArticleForm } from './ArticleForm';
 import { BlogCommentOption, saveResult, uploadBlogPictures } from './BlogEditorHelpers';
 import { BLOG_LIST_PERPAGE, blogOptionBarKey } from './BlogListHelpers';
-import { missingFieldCode } from './ReplyScreen';
 
 /** The new-entry editor: title, text with mentions and pictures, and whether comments are allowed. */
 export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>) {
   const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => sessionUserId(state.auth.user));
-  const [title, setTitle] = useState('');
-  const [message, setMessage] = useState('');
-  const [allowComment, setAllowComment] = useState(true);
+  const form = useArticleForm(() => ({ title: '', body: '', allowComment: true }));
+  const { title, body: message, allowComment, container } = form;
   const pictures = useAttachmentPicker();
-  const container = useRef<ContainerHandle>(null);
-  const editor = useRef<TextInputBoxHandle>(null);
-  const publishing = useRef(false);
 
   const stop = (dialog: ErrorDialogInfo) => {
     container.current?.hideLoading();
@@ -40,10 +31,9 @@ export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>
       stop(uploaded.dialog);
       return;
     }
-    const mentions = createUserMentions(editor.current?.getMentionUserList() ?? []).join('');
     const reply = await api.requestBlogUpdate({
       title,
-      message: mentions + message,
+      message: form.mentions() + message,
       allowcomments: allowComment ? 1 : 0,
       taglist: '',
       userid,
@@ -56,10 +46,8 @@ export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>
       stop(result);
       return;
     }
-    setTitle('');
-    setMessage('');
+    form.reset();
     pictures.clear();
-    setAllowComment(true);
     dispatch(
       requestListBlog({ blogtype: blogOptionBarKey.recent, pagenumber: 1, perpage: BLOG_LIST_PERPAGE }),
     );
@@ -68,46 +56,28 @@ export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>
   };
 
   const send = () => {
-    if (publishing.current) return;
-    const missing = missingFieldCode(title, message);
-    if (missing) {
-      container.current?.showQuickMessage(errorHandler(missing));
-      return;
-    }
-    publishing.current = true;
-    container.current?.showLoading();
+    if (!form.maySend()) return;
+    form.startSending();
     publish()
       .catch((failure: unknown) => stop(failureDialog(failure)))
       .finally(() => {
-        publishing.current = false;
+        form.doneSending();
       });
   };
 
   // Chosen pictures alone are not asked about.
-  const back = () =>
-    leaveOrAsk(container.current, title !== '' || message !== '', 'discard', () => navigation.goBack());
+  const back = () => leaveOrAsk(container.current, form.changed(), 'discard', () => navigation.goBack());
 
   return (
     <ArticleForm
       testID="blog-editor-screen"
       toolbarTitle={t('new_blog')}
-      icons={['paperclip', 'send']}
       onBack={back}
-      onToolbar={(icon) => pictures.toolbarPress(icon, send)}
-      title={title}
+      onSend={send}
+      pictures={pictures}
+      {...form.fields}
       titleHint="Title"
-      onChangeTitle={setTitle}
-      body={message}
-      onChangeBody={setMessage}
-      attachments={pictures.paths}
-      onRemoveAttachment={pictures.remove}
-      options={
-        <BlogCommentOption allowComment={allowComment} onToggle={() => setAllowComment((allow) => !allow)} />
-      }
-      containerRef={container}
-      editorRef={editor}
-    >
-      {pictures.menu}
-    </ArticleForm>
+      options={<BlogCommentOption allowComment={allowComment} onToggle={form.toggleComment} />}
+    />
   );
 }

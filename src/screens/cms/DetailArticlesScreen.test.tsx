@@ -1,33 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ARTICLE_DETAIL } from '../../store/actionTypes';
 import { getArticleAction } from '../../store/families/articleDetail';
-import { loadMemberRecord, renderScreen, withTestForum } from '../../testing';
+import { contentDetailKit } from '../../testing/contentDetail';
 import { articleBody } from './DetailArticlesScreen';
 
-const forum = withTestForum();
-// Every step here is a round trip to the test forum, which a loaded machine slows down.
-configure({ asyncUtilTimeout: 5000 });
-
-afterEach(() => forum.settled());
-
-/** The article screen of a seeded article, for a guest or a signed-in member whose record is loaded. */
-async function openArticle(ID: string, member?: string) {
-  const view = await renderScreen(
-    'DetailArticlesScreen',
-    { ID, parentScreen: 'Articles', type: 'article' },
-    { forum, signedIn: member },
-  );
-  if (member) await loadMemberRecord(view, member);
-  await screen.findByTestId('content-post');
-  return view;
-}
-
-const methods = () => forum.requests.map((request) => request.method).filter((m) => m !== 'api_init');
-const lastRequest = (method: string) => [...forum.requests].reverse().find((r) => r.method === method);
-const toolbarIcons = () =>
-  screen.queryAllByTestId(/^toolbar-icon-/).map((icon) => icon.getAttribute('data-testid'));
-const likeCount = () => within(screen.getByTestId('content-post')).getByTestId('post-option-like-count');
+const articleParams = (ID: string) => ({ ID, parentScreen: 'Articles', type: 'article' });
+const kit = contentDetailKit('DetailArticlesScreen', articleParams);
+const { forum, methods, lastRequest, toolbarIcons, likeButton, likeCount, typeAndSend } = kit;
+const openArticle = kit.open;
 
 describe('the article screen', () => {
   it('asks for the reply form and comment page 1 of the article as it opens', async () => {
@@ -64,9 +45,8 @@ describe('the article screen', () => {
       if (quickComment) expect(await screen.findByTestId('new-comment-input')).toBeInTheDocument();
       else expect(screen.queryByTestId('new-comment-input')).toBeNull();
       expect(screen.getByTestId('comment-bar')).toHaveTextContent(bar);
-      const like = within(screen.getByTestId('content-post')).getByTestId('post-option-like');
-      if (member) expect(like).not.toHaveAttribute('aria-disabled', 'true');
-      else expect(like).toHaveAttribute('aria-disabled', 'true');
+      if (member) expect(likeButton()).not.toHaveAttribute('aria-disabled', 'true');
+      else expect(likeButton()).toHaveAttribute('aria-disabled', 'true');
     },
   );
 
@@ -98,9 +78,9 @@ describe('the article screen', () => {
   it('likes and unlikes for a member, showing the counts the site answers', async () => {
     await openArticle('302', 'alice');
     expect(likeCount()).toHaveTextContent('1');
-    fireEvent.click(within(screen.getByTestId('content-post')).getByTestId('post-option-like'));
+    fireEvent.click(likeButton());
     await waitFor(() => expect(likeCount()).toHaveTextContent('2'));
-    fireEvent.click(within(screen.getByTestId('content-post')).getByTestId('post-option-like'));
+    fireEvent.click(likeButton());
     await waitFor(() => expect(likeCount()).toHaveTextContent('1'));
     expect(methods().filter((m) => m?.startsWith('reputation'))).toEqual([
       'reputation.vote',
@@ -118,7 +98,7 @@ describe('the article screen', () => {
     async (_case, member, canned, title, text) => {
       await openArticle('302', member);
       if (canned) forum.answer({ method: 'reputation.vote', ...canned });
-      fireEvent.click(within(screen.getByTestId('content-post')).getByTestId('post-option-like'));
+      fireEvent.click(likeButton());
       expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent(title);
       if (text) expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(text);
       expect(screen.queryByTestId('busy-indicator')).toBeNull();
@@ -128,13 +108,6 @@ describe('the article screen', () => {
 });
 
 describe('the quick comment of the article screen', () => {
-  async function typeAndSend(text: string) {
-    const input = await screen.findByTestId('new-comment-input');
-    fireEvent.change(input, { target: { value: text } });
-    fireEvent.click(await screen.findByTestId('new-comment-send'));
-    return input;
-  }
-
   it('puts a mention line for each chip before the text and reloads the comment page last asked for', async () => {
     const view = await openArticle('301', 'alice');
     const page2 = view.next(ARTICLE_DETAIL.SUCCESS);

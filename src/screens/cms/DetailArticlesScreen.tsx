@@ -1,10 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
-import { Container, type ContainerHandle } from '../../components/Container';
-import type { PageNavigationListHandle } from '../../components/PageNavigationList';
-import { Toolbar } from '../../components/Toolbar';
+import { useEffect, useMemo, useState } from 'react';
 import type { IconName } from '../../components/base/Icon';
-import type { PostViewHandle } from '../../content/Comment';
 import {
   clearCookies,
   formatUrl,
@@ -28,11 +23,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { articleDate } from './ArticleListHelpers';
 import { pictureItems, postReply, sessionUserId } from './ArticleCommentHelpers';
-import { CommentPages, CommentRow, DetailHeader, useLikePress, useQuickComment } from './DetailComments';
-import { usePictureReview } from './PictureReview';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { DetailFrame, DetailHeader, useDetailParts, useQuickComment } from './DetailComments';
+import { text } from './text';
 
 /** The body of the header: the site's HTML without line breaks and tabs, else the BBCode as text. */
 export function articleBody(article: Readonly<Record<string, unknown>>): string {
@@ -55,11 +47,7 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
 
-  const container = useRef<ContainerHandle>(null);
-  const list = useRef<PageNavigationListHandle>(null);
-  const header = useRef<PostViewHandle>(null);
-  const pictureReview = usePictureReview(header);
-  const pressLike = useLikePress(container);
+  const { container, list, header, pictureReview, pressLike, frame } = useDetailParts();
 
   const loadPage = (page: number) => dispatch(getArticleAction({ nodeid: String(ID), page }));
 
@@ -129,85 +117,68 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
     }
   };
 
-  const renderHeader = (): ReactElement | null => {
-    if (!loaded) return null;
-    return (
-      <DetailHeader
-        ref={header}
-        data={article}
-        userId={text(article.userid)}
-        mainTitle={text(article.title)}
-        mainSrc={handleUserAvatarLinkFromUserId(text(article.userid))}
-        mainName={text(article.displayname) || text(article.username)}
-        publishStatus={handleArticlePublishStatus({ publishdate: article.publishdate as number | string })}
-        mainDate={articleDate(article.publishdate)}
-        mainDetail={articleBody(article)}
-        mainImage={pictures}
-        canEdit={canEdit}
-        onPressPencil={() =>
-          navigation.navigate('EditScreen', {
-            postid: ID,
-            content: text(article.message_bbcode),
-            parent: t('cms_article_title'),
-            refresh: reloadFirstPage,
-          })
-        }
-        allowLike={auth.isSuccess}
-        onPressThumbUpIcon={like}
-        {...pictureReview.callbacks}
-        navigation={postNavigation}
-        canComment={canComment}
-      />
-    );
-  };
+  const renderHeader = () => (
+    <DetailHeader
+      ref={header}
+      data={article}
+      userId={text(article.userid)}
+      mainTitle={text(article.title)}
+      mainSrc={handleUserAvatarLinkFromUserId(text(article.userid))}
+      mainName={text(article.displayname) || text(article.username)}
+      publishStatus={handleArticlePublishStatus({ publishdate: article.publishdate as number | string })}
+      mainDate={articleDate(article.publishdate)}
+      mainDetail={articleBody(article)}
+      mainImage={pictures}
+      canEdit={canEdit}
+      onPressPencil={() =>
+        navigation.navigate('EditScreen', {
+          postid: ID,
+          content: text(article.message_bbcode),
+          parent: t('cms_article_title'),
+          refresh: reloadFirstPage,
+        })
+      }
+      allowLike={auth.isSuccess}
+      onPressThumbUpIcon={like}
+      {...pictureReview.callbacks}
+      navigation={postNavigation}
+      canComment={canComment}
+    />
+  );
 
   const showQuickComment =
     auth.isSuccess && replyForm.isSuccess && loaded && (canComment === 1 || canComment === '1');
 
-  const renderComment = ({ item }: ListRenderItemInfo<ArticleComment>): ReactElement => {
+  const commentRow = (item: ArticleComment) => {
     const post = (readPath(item, 'postbit', 'post') ?? {}) as Record<string, unknown>;
-    return (
-      <CommentRow
-        comment={post}
-        name={text(post.displayname) || text(post.username)}
-        time={`${text(post.postdate)}, ${text(post.posttime)}`}
-        navigation={postNavigation}
-        testID={`article-comment-${text(post.postid)}`}
-      />
-    );
+    return {
+      comment: post,
+      name: text(post.displayname) || text(post.username),
+      time: `${text(post.postdate)}, ${text(post.posttime)}`,
+      testID: `article-comment-${text(post.postid)}`,
+    };
   };
 
   return (
-    <Container
-      ref={container}
-      hasAds
+    <DetailFrame<ArticleComment>
+      {...frame}
       testID="detail-article-screen"
-      toolbar={
-        <Toolbar
-          title={detail.isSuccess ? text(article.title) : ''}
-          hasLeft
-          onLeftClick={() => navigation.goBack()}
-          hasRightIcon
-          icons={member.isSuccess ? ['reply', 'share-alt'] : ['share-alt']}
-          onRightClick={onToolbar}
-        />
-      }
-    >
-      <CommentPages<ArticleComment>
-        ref={list}
-        comment={detail.comment}
-        isFetching={detail.isFetching}
-        renderItem={renderComment}
-        loadPage={loadPage}
-        onListRefresh={() => {
-          dispatch(refreshArticleAction());
-          loadPage(1);
-        }}
-        header={renderHeader}
-        footer={showQuickComment ? quickComment.footer : null}
-      />
-      {quickComment.mentions}
-      {pictureReview.views}
-    </Container>
+      title={detail.isSuccess ? text(article.title) : ''}
+      onBack={() => navigation.goBack()}
+      icons={member.isSuccess ? ['reply', 'share-alt'] : ['share-alt']}
+      onToolbar={onToolbar}
+      navigation={postNavigation}
+      slice={detail}
+      loaded={loaded}
+      header={renderHeader}
+      commentRow={commentRow}
+      loadPage={loadPage}
+      onListRefresh={() => {
+        dispatch(refreshArticleAction());
+        loadPage(1);
+      }}
+      footer={showQuickComment ? quickComment.footer : null}
+      mentions={quickComment.mentions}
+    />
   );
 }

@@ -1,33 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BLOG } from '../../store/actionTypes';
 import { requestBlog } from '../../store/families/blog';
-import { loadMemberRecord, renderScreen, withTestForum } from '../../testing';
+import { contentDetailKit } from '../../testing/contentDetail';
 import { blogBody, blogPictures } from './DetailBlogScreen';
 
-const forum = withTestForum();
-configure({ asyncUtilTimeout: 5000 });
-
-afterEach(() => forum.settled());
-
-/** The entry screen of a seeded entry, for a guest or a signed-in member whose record is loaded. */
-async function openEntry(blogID: string, member?: string) {
-  const view = await renderScreen(
-    'DetailBlogScreen',
-    { blogID, parentScreen: 'An entry', type: 'blog' },
-    { forum, signedIn: member },
-  );
-  if (member) await loadMemberRecord(view, member);
-  await screen.findByTestId('content-post');
-  return view;
-}
-
-const methods = () => forum.requests.map((request) => request.method).filter((m) => m !== 'api_init');
-const lastRequest = (method: string) => [...forum.requests].reverse().find((r) => r.method === method);
-const toolbarIcons = () =>
-  screen.queryAllByTestId(/^toolbar-icon-/).map((icon) => icon.getAttribute('data-testid'));
-const likeButton = () => within(screen.getByTestId('content-post')).getByTestId('post-option-like');
-const likeCount = () => within(screen.getByTestId('content-post')).getByTestId('post-option-like-count');
+const entryParams = (blogID: string) => ({ blogID, parentScreen: 'An entry', type: 'blog' });
+const kit = contentDetailKit('DetailBlogScreen', entryParams);
+const { forum, methods, lastRequest, toolbarIcons, likeButton, likeCount, typeAndSend } = kit;
+const openEntry = kit.open;
 const commentIds = () =>
   screen.queryAllByTestId(/^blog-comment-\d+$/).map((row) => row.getAttribute('data-testid'));
 
@@ -161,13 +142,6 @@ function pic(id: string) {
 }
 
 describe('the quick comment of the blog entry screen', () => {
-  async function typeAndSend(text: string) {
-    const input = await screen.findByTestId('new-comment-input');
-    fireEvent.change(input, { target: { value: text } });
-    fireEvent.click(await screen.findByTestId('new-comment-send'));
-    return input;
-  }
-
   it('puts a mention line for each chip before the text and reloads the comment page last asked for', async () => {
     const view = await openEntry('403', 'alice');
     const page2 = view.next(BLOG.REQUEST_BLOG_SUCCESS);

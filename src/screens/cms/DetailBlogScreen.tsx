@@ -1,12 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
-import { Container, type ContainerHandle } from '../../components/Container';
-import type { PageNavigationListHandle } from '../../components/PageNavigationList';
-import { Toolbar } from '../../components/Toolbar';
 import type { IconName } from '../../components/base/Icon';
-import type { PostViewHandle } from '../../content/Comment';
 import {
   clearCookies,
   formatUrl,
@@ -25,11 +20,8 @@ import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { pollVote } from '../forums/ThreadDetailHelpers';
 import { failureDialog, pictureItems, sessionUserId } from './ArticleCommentHelpers';
 import { blogDate, shownName } from './BlogListHelpers';
-import { CommentPages, CommentRow, DetailHeader, useLikePress, useQuickComment } from './DetailComments';
-import { usePictureReview } from './PictureReview';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { DetailFrame, DetailHeader, useDetailParts, useQuickComment } from './DetailComments';
+import { text } from './text';
 
 /** The body of the header: the site's HTML, else the BBCode as escaped text with its line breaks. */
 export function blogBody(entry: Readonly<Record<string, unknown>>): string {
@@ -66,11 +58,7 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
 
-  const container = useRef<ContainerHandle>(null);
-  const list = useRef<PageNavigationListHandle>(null);
-  const header = useRef<PostViewHandle>(null);
-  const pictureReview = usePictureReview(header);
-  const pressLike = useLikePress(container);
+  const { container, list, header, pictureReview, pressLike, frame } = useDetailParts();
   const sending = useRef(false);
 
   const loadDataAtPage = (pagenumber: number) => dispatch(requestBlog({ blogid: blogID, pagenumber }));
@@ -162,80 +150,63 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
     }
   };
 
-  const renderHeader = (): ReactElement | null => {
-    if (!loaded) return null;
-    return (
-      <DetailHeader
-        ref={header}
-        type="thread"
-        data={entry}
-        userId={text(blog.bloginfo.userid)}
-        mainTitle={text(entry.title)}
-        mainSrc={text(entry.avatarurl)}
-        mainName={shownName(entry, 'postedby_displayname', 'postedby_username')}
-        mainDate={blogDate(entry.time)}
-        mainDetail={blogBody(entry)}
-        mainImage={pictures}
-        canEdit={canEdit}
-        onPressPencil={() =>
-          navigation.navigate('EditBlogScreen', { parent: t('blogs_title'), refresh: loadCurrentPage })
-        }
-        allowLike={auth.isSuccess}
-        poll={poll}
-        onPollVote={vote}
-        onPressThumbUpIcon={like}
-        {...pictureReview.callbacks}
-        navigation={postNavigation}
-        canComment={blog.show.postcomment}
-      />
-    );
-  };
+  const renderHeader = () => (
+    <DetailHeader
+      ref={header}
+      type="thread"
+      data={entry}
+      userId={text(blog.bloginfo.userid)}
+      mainTitle={text(entry.title)}
+      mainSrc={text(entry.avatarurl)}
+      mainName={shownName(entry, 'postedby_displayname', 'postedby_username')}
+      mainDate={blogDate(entry.time)}
+      mainDetail={blogBody(entry)}
+      mainImage={pictures}
+      canEdit={canEdit}
+      onPressPencil={() =>
+        navigation.navigate('EditBlogScreen', { parent: t('blogs_title'), refresh: loadCurrentPage })
+      }
+      allowLike={auth.isSuccess}
+      poll={poll}
+      onPollVote={vote}
+      onPressThumbUpIcon={like}
+      {...pictureReview.callbacks}
+      navigation={postNavigation}
+      canComment={blog.show.postcomment}
+    />
+  );
 
-  const renderComment = ({ item }: ListRenderItemInfo<BlogCommentRecord>): ReactElement => {
+  const commentRow = (item: BlogCommentRecord) => {
     const comment: Fields = isRecord(item.response) ? item.response : {};
-    return (
-      <CommentRow
-        comment={comment}
-        name={shownName(comment, 'displayname', 'username')}
-        time={blogDate(comment.time)}
-        navigation={postNavigation}
-        testID={`blog-comment-${text(comment.blogtextid)}`}
-      />
-    );
+    return {
+      comment,
+      name: shownName(comment, 'displayname', 'username'),
+      time: blogDate(comment.time),
+      testID: `blog-comment-${text(comment.blogtextid)}`,
+    };
   };
 
   return (
-    <Container
-      ref={container}
-      hasAds
+    <DetailFrame<BlogCommentRecord>
+      {...frame}
       testID="detail-blog-screen"
-      toolbar={
-        <Toolbar
-          title={loaded ? text(entry.title) : parentScreen}
-          hasLeft
-          onLeftClick={() => {
-            dispatch(clearBlog());
-            navigation.goBack();
-          }}
-          hasRightIcon
-          icons={member.isSuccess && canComment ? ['reply', 'share-alt'] : ['share-alt']}
-          onRightClick={onToolbar}
-        />
-      }
-    >
-      <CommentPages<BlogCommentRecord>
-        ref={list}
-        testID="detail-blog-list"
-        comment={blog.comment}
-        isFetching={blog.isFetching}
-        renderItem={renderComment}
-        loadPage={loadDataAtPage}
-        onListRefresh={() => loadDataAtPage(1)}
-        header={renderHeader}
-        footer={auth.isSuccess && canComment && loaded ? quickComment.footer : null}
-      />
-      {quickComment.mentions}
-      {pictureReview.views}
-    </Container>
+      listTestID="detail-blog-list"
+      title={loaded ? text(entry.title) : parentScreen}
+      onBack={() => {
+        dispatch(clearBlog());
+        navigation.goBack();
+      }}
+      icons={member.isSuccess && canComment ? ['reply', 'share-alt'] : ['share-alt']}
+      onToolbar={onToolbar}
+      navigation={postNavigation}
+      slice={blog}
+      loaded={loaded}
+      header={renderHeader}
+      commentRow={commentRow}
+      loadPage={loadDataAtPage}
+      onListRefresh={() => loadDataAtPage(1)}
+      footer={auth.isSuccess && canComment && loaded ? quickComment.footer : null}
+      mentions={quickComment.mentions}
+    />
   );
 }

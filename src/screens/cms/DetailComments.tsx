@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import type { ContainerHandle } from '../../components/Container';
+import { Container, type ContainerHandle } from '../../components/Container';
 import { MentionBar } from '../../components/MentionBar';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { Toolbar } from '../../components/Toolbar';
 import { Dash } from '../../components/base/Dash';
-import { Comment } from '../../content/Comment';
+import type { IconName } from '../../components/base/Icon';
+import { Comment, type PostViewHandle } from '../../content/Comment';
 import { ContentPost, type ContentPostProps } from '../../content/ContentPost';
 import {
   createUserMentions,
@@ -23,9 +25,8 @@ import type { Fields } from '../../store/readReply';
 import { toggleLike } from './ArticleCommentHelpers';
 import { useMentionSearch } from './ArticleForm';
 import { CommentBar } from './CommentBar';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { usePictureReview } from './PictureReview';
+import { text } from './text';
 
 export interface QuickCommentOptions {
   list: RefObject<PageNavigationListHandle | null>;
@@ -117,6 +118,17 @@ export function useLikePress(container: RefObject<ContainerHandle | null>) {
   };
 }
 
+/** A detail screen's container, comment list and header, with the picture review and the like press. */
+export function useDetailParts() {
+  const container = useRef<ContainerHandle>(null);
+  const list = useRef<PageNavigationListHandle>(null);
+  const header = useRef<PostViewHandle>(null);
+  const pictureReview = usePictureReview(header);
+  const pressLike = useLikePress(container);
+  const frame = { containerRef: container, listRef: list, pictureViews: pictureReview.views };
+  return { container, list, header, pictureReview, pressLike, frame };
+}
+
 export interface DetailHeaderProps extends Omit<ContentPostProps, 'settings' | 'showSignature'> {
   canComment: unknown;
   allowLike: boolean;
@@ -192,6 +204,80 @@ export function CommentPages<T>({ comment, header, footer, loadPage, ...rest }: 
       ListHeaderComponent={header}
       ListFooterComponent={footer}
     />
+  );
+}
+
+export interface DetailFrameProps<T> extends Omit<
+  CommentPagesProps<T>,
+  'ref' | 'testID' | 'comment' | 'isFetching' | 'header' | 'renderItem'
+> {
+  containerRef: RefObject<ContainerHandle | null>;
+  listRef: RefObject<PageNavigationListHandle | null>;
+  testID: string;
+  listTestID?: string;
+  title: string;
+  onBack: () => void;
+  icons: IconName[];
+  onToolbar: (icon: IconName) => void;
+  navigation: PostNavigation;
+  /** The screen's slice: its comments and whether a page is on its way. */
+  slice: { comment: CommentList<T>; isFetching: boolean };
+  /** Until the content has loaded the list has no header. */
+  loaded: boolean;
+  header: () => ReactElement;
+  /** The comment row of a list item; its navigation is the screen's. */
+  commentRow: (item: T) => Omit<CommentRowProps, 'navigation'>;
+  mentions: ReactNode;
+  pictureViews: ReactNode;
+}
+
+/** A detail screen: the toolbar, the content over its comments page by page, and the views over them. */
+export function DetailFrame<T>({
+  containerRef,
+  listRef,
+  testID,
+  listTestID,
+  title,
+  onBack,
+  icons,
+  onToolbar,
+  navigation,
+  slice,
+  loaded,
+  header,
+  commentRow,
+  mentions,
+  pictureViews,
+  ...pages
+}: DetailFrameProps<T>) {
+  return (
+    <Container
+      ref={containerRef}
+      hasAds
+      testID={testID}
+      toolbar={
+        <Toolbar
+          title={title}
+          hasLeft
+          onLeftClick={onBack}
+          hasRightIcon
+          icons={icons}
+          onRightClick={onToolbar}
+        />
+      }
+    >
+      <CommentPages<T>
+        ref={listRef}
+        testID={listTestID}
+        comment={slice.comment}
+        isFetching={slice.isFetching}
+        {...pages}
+        renderItem={({ item }) => <CommentRow {...commentRow(item)} navigation={navigation} />}
+        header={() => (loaded ? header() : null)}
+      />
+      {mentions}
+      {pictureViews}
+    </Container>
   );
 }
 

@@ -1,15 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { api } from '../../api/api';
 import { errorHandler } from '../../api/errorHandler';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
-import type { ContainerHandle } from '../../components/Container';
-import type { TextInputBoxHandle } from '../../components/TextInputBox';
-import {
-  cleanMentionUser,
-  createUserMentions,
-  extractUserBBCode,
-  handleArticlePublishStatus,
-} from '../../content/ContentUtils';
+import { cleanMentionUser, extractUserBBCode, handleArticlePublishStatus } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { clearSection, updateCheckListSection } from '../../store/families/listSection';
@@ -22,44 +15,33 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
 import {
-  ArticleOptionRows,
   categoryIds,
-  chosenItem,
   editRecord,
   firstCode,
   publishFields,
   scheduleOf,
+  useArticleChoices,
 } from './ArticleEditorHelpers';
-import { ArticleForm } from './ArticleForm';
-import { apiVersionOf } from './ArticleListHelpers';
-import { missingFieldCode } from './ReplyScreen';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { ArticleForm, useArticleForm } from './ArticleForm';
+import { text } from './text';
 
 /** The author's form for an article the detail screen has loaded. */
 export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   const dispatch = useAppDispatch();
   const article = useAppSelector((state) => state.articleDetail.data);
-  const publish = useAppSelector((state) => state.selectPublish);
   const sections = useAppSelector((state) => state.listSection.data);
-  const section = useAppSelector((state) => chosenItem(state.listSection.checkList));
-  const category = useAppSelector((state) => chosenItem(state.listCategory.checkList));
-  const apiversion = useAppSelector((state) => apiVersionOf(state.app.data));
+  const choices = useArticleChoices(navigation);
+  const { publish, section, category } = choices;
 
-  const [original] = useState(() => ({
-    title: text(article.title),
-    content: cleanMentionUser(text(article.message_bbcode)),
-  }));
-  const [title, setTitle] = useState(original.title);
-  const [content, setContent] = useState(original.content);
-  const [allowComment, setAllowComment] = useState(() => {
+  const form = useArticleForm(() => {
     const block = article.comment_block;
-    return isRecord(block) && Number(block.show_comment_editor) === 1;
+    return {
+      title: text(article.title),
+      body: cleanMentionUser(text(article.message_bbcode)),
+      allowComment: isRecord(block) && Number(block.show_comment_editor) === 1,
+    };
   });
-  const container = useRef<ContainerHandle>(null);
-  const editor = useRef<TextInputBoxHandle>(null);
-  const saving = useRef(false);
+  const { title, body: content, allowComment, container, editor } = form;
 
   useEffect(() => {
     const [now, on, draft] = publish.publish;
@@ -81,7 +63,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   }, []);
 
   const fail = (failure: unknown) => {
-    saving.current = false;
+    form.doneSending();
     container.current?.hideLoading();
     const dialog = failureDialog(failure);
     container.current?.showMessage(dialog.title, dialog.message);
@@ -94,11 +76,10 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       fail(hashReply);
       return;
     }
-    const mentions = createUserMentions(editor.current?.getMentionUserList() ?? []).join('');
     const reply = await api.updateArticle({
       categoryids: categoryIds(category),
       postid,
-      message: mentions + content,
+      message: form.mentions() + content,
       cms_node_title: title,
       posthash: record.posthash,
       poststarttime: record.poststarttime,
@@ -106,7 +87,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       comments_enabled: allowComment,
       ...publishFields(publish),
     });
-    saving.current = false;
+    form.doneSending();
     container.current?.hideLoading();
     if (readPath(reply, 'response') === undefined) {
       // A refusal keeps the form for another try.
@@ -121,51 +102,22 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   };
 
   const send = () => {
-    if (saving.current) return;
-    const missing = missingFieldCode(title, content);
-    if (missing) {
-      container.current?.showQuickMessage(errorHandler(missing));
-      return;
-    }
-    saving.current = true;
-    container.current?.showLoading();
+    if (!form.maySend()) return;
+    form.startSending();
     save(text(navigation.getParam('postid'))).catch(fail);
   };
 
-  const leave = () => {
-    dispatch(requestClearPublish());
-    dispatch(clearSection());
-    navigation.goBack();
-  };
-
-  const back = () =>
-    leaveOrAsk(container.current, title !== original.title || content !== original.content, 'changes', leave);
+  const back = () => leaveOrAsk(container.current, form.changed(), 'changes', choices.leave);
 
   return (
     <ArticleForm
       testID="edit-article-screen"
       toolbarTitle={t('publish_post_edit')}
-      icons={['send']}
       onBack={back}
-      onToolbar={send}
-      title={title}
+      onSend={send}
+      {...form.fields}
       titleHint={title === '' ? t('title_text') : undefined}
-      onChangeTitle={setTitle}
-      body={content}
-      onChangeBody={setContent}
-      options={
-        <ArticleOptionRows
-          apiversion={apiversion}
-          publish={publish}
-          section={section}
-          category={category}
-          allowComment={allowComment}
-          onToggleComment={() => setAllowComment((allow) => !allow)}
-          navigation={navigation}
-        />
-      }
-      containerRef={container}
-      editorRef={editor}
+      options={choices.rows(allowComment, form.toggleComment)}
     />
   );
 }
