@@ -9,15 +9,13 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CheckList } from '../../store/RequestSlice';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+import { text as textOf } from './text';
 
 /** The chosen entry of a picker's choice map: the item of its first entry. */
 export function chosenItem(checkList: CheckList<unknown>): Fields | undefined {
   const first = Object.values(checkList)[0];
   return first && isRecord(first.item) ? first.item : undefined;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The fields the publish choice adds to a save; none when nothing is chosen. */
 export function publishFields(

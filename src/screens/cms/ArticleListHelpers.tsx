@@ -6,6 +6,7 @@ import type { NavigationHandle } from '../../navigation/NavigationHandle';
 import type { ArticleSummary } from '../../store/families/cmsList';
 import type { MemberSlice } from '../../store/families/member';
 import type { ArticleItemProps } from './ArticleItem';
+import { text as textOf } from './text';
 
 /** From this API version on the article sections go by the name "category". */
 export const SECTIONS_AS_CATEGORIES_FROM = 500;
@@ -71,9 +72,6 @@ export function articleDate(publishdate: unknown): string {
   const seconds = Math.trunc(Number(publishdate));
   return formatLocaleDate((Number.isFinite(seconds) ? seconds : 0) * 1000, "MMM Do 'YY hh:mma");
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * The row of an article of a list. The front page decodes entities of the author's name; the

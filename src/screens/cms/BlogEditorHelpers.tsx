@@ -5,6 +5,7 @@ import { EditorSeparator } from '../../components/EditorOptionRow';
 import { isRecord, readPath } from '../../store/readReply';
 import { failureDialog } from './ArticleCommentHelpers';
 import { CommentOptionRow } from './ArticleEditorHelpers';
+import { text as textOf } from './text';
 
 /** The option row of both blog editors: comments allowed on the entry. */
 export function BlogCommentOption({
@@ -25,9 +26,6 @@ export function BlogCommentOption({
 /** How a step of saving an entry ended: go on (with the hash of the pictures), or stop with a dialog. */
 export type BlogStep =
   { go: true; posthash: string; poststarttime: ParamValue } | { go: false; dialog: ErrorDialogInfo };
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * The pictures of a new entry: a post hash from "blog.post_newblog", then one upload of them all

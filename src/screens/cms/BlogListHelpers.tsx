@@ -5,6 +5,7 @@ import type { BlogBit } from '../../store/families/listBlog';
 import type { MemberSlice } from '../../store/families/member';
 import { isRecord } from '../../store/readReply';
 import { renderWritingToolbar } from './ArticleListHelpers';
+import { text as textOf } from './text';
 
 /** The page size of every blog list. */
 export const BLOG_LIST_PERPAGE = 20;
@@ -53,9 +54,6 @@ const TAB_TEXT = {
 /** The tab texts, upper-cased. */
 export const renderTabIndicator = (signedIn: boolean): string[] =>
   blogTabs(signedIn).map((tab) => t(TAB_TEXT[tab]).toUpperCase());
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A time in seconds as the blog screens show it: "Jun 2nd '24 10:00am", local time. */
 export function blogDate(time: unknown): string {
