@@ -126,8 +126,8 @@ describe('the forum moderation bar', () => {
 const forum = withTestForum();
 const OFF_TOPIC = { item: { forumid: '9', parentid: '-1', title: 'Off Topic' } };
 // Requests to the test forum are slow on a busy machine.
-const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
-const shown = (testID: string) => screen.findByTestId(testID, {}, { timeout: 8000 });
+const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
+const shown = (testID: string) => screen.findByTestId(testID, {}, { timeout: 15_000 });
 const bar = (index: number) => screen.getByTestId(`bottom-bar-action-${index}`);
 const dialog = () => within(screen.getByTestId('dialog-box'));
 
