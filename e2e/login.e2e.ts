@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDrawer, screenshot } from './browser';
+import { signIn } from './discoveryFlows';
 import { useFlow } from './flow';
 
 /** The fields of every "login_login" the page posts to the test forum. */
@@ -69,10 +70,7 @@ describe('signing in in Chromium against the test forum', () => {
   it('signs a member in, signs in again in the background after a reload, and signs out', async () => {
     const page = await open();
     const signIns = recordSignIns(page);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('login-password').fill('alice-pass');
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('activity-screen').waitFor();
+    await signIn(page, 'alice');
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signout').waitFor();
     expect(await page.getByTestId('side-menu-name').textContent()).toBe('Alice');

@@ -1,37 +1,13 @@
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { GUEST_DRAWER_ROWS, MEMBER_DRAWER_ROWS, withPrivacyRow } from '../src/testing/drawerRows';
 import { OUTPUT_DIR, openDrawer, panelLeft, screenshot } from './browser';
+import { signIn } from './discoveryFlows';
 import { type FlowOptions, useFlow } from './flow';
 
-const GUEST_ROWS = [
-  'Activity',
-  'Forums',
-  'Articles',
-  'Blogs',
-  'SocialGroup',
-  'Search',
-  'Calendar',
-  'PrivacyPolcicy',
-  'Settings',
-  'Signin',
-];
-const MEMBER_ROWS = [
-  'Activity',
-  'Forums',
-  'Articles',
-  'Blogs',
-  'SocialGroup',
-  'Search',
-  'Calendar',
-  'Messages',
-  'Notification',
-  'MyProfile',
-  'Friends',
-  'PrivacyPolcicy',
-  'Settings',
-  'Signout',
-];
+const GUEST_ROWS = withPrivacyRow(GUEST_DRAWER_ROWS);
+const MEMBER_ROWS = withPrivacyRow(MEMBER_DRAWER_ROWS);
 
 async function drawerRows(page: Page): Promise<string[]> {
   // The privacy row comes with the site's answer for its address, after the other rows.
@@ -101,10 +77,7 @@ describe('the app shell in Chromium', () => {
 
   it('shows a signed-in member the member rows, and signs out back to the login screen', async () => {
     const page = await open(inject('appUrl'));
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('login-password').fill('alice-pass');
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('activity-screen').waitFor();
+    await signIn(page, 'alice');
 
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Signout').waitFor();

@@ -105,6 +105,17 @@ const LASTVISIT_NO_TYPES: SearchFilter = {
 const tlist = { 'tlist[3]': 1, 'tlist[9]': 1 };
 const plist = { 'plist[3]': 1, 'plist[9]': 1 };
 
+/** A forum page's request; its case expects a copy, so that a change of the argument in place shows. */
+const FORUM_PAGE = {
+  forumid: 2,
+  perpage: 20,
+  pagenumber: 1,
+  daysprune: -1,
+  sortfield: 'lastpost',
+  sortorder: 'desc',
+  prefixid: '',
+};
+
 const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]> = [
   // Start-up and sign-in
   ['apiInit', [], { verb: 'init' }],
@@ -253,29 +264,7 @@ const CATALOGUE: Array<[name: keyof typeof api, args: unknown[], expected: Sent]
   // Forums
   ['requestListForum', [], post('api_forumlist', 8)],
   ['requestGetForum', [], get('forum', 8)],
-  [
-    'requestForumDisplay',
-    [
-      {
-        forumid: 2,
-        perpage: 20,
-        pagenumber: 1,
-        daysprune: -1,
-        sortfield: 'lastpost',
-        sortorder: 'desc',
-        prefixid: '',
-      },
-    ],
-    post('forumdisplay', 8, {
-      forumid: 2,
-      perpage: 20,
-      pagenumber: 1,
-      daysprune: -1,
-      sortfield: 'lastpost',
-      sortorder: 'desc',
-      prefixid: '',
-    }),
-  ],
+  ['requestForumDisplay', [FORUM_PAGE], post('forumdisplay', 8, { ...FORUM_PAGE })],
   ['requestAddSubscribe', [{ threadid: 5 }], post('subscription_doaddsubscription', 8, { threadid: 5 })],
   ['requestRemoveSubscribe', [{ forumid: 2 }], post('subscription_removesubscription', 8, { forumid: 2 })],
   // Threads, posts, comments, polls, likes, attachments and reports

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { registerAsset } from 'react-native-web/dist/exports/AssetRegistry';
-import { DeviceMetrics } from '../core/foundation/theme';
-import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { FakeDownloader, setDownloader } from '../platform/Downloader';
-import { FakeFileSystem, setFileSystem } from '../platform/FileSystem';
-import { FakeImageResizer, setImageResizer } from '../platform/ImageResizer';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
+import { FakeDownloader } from '../platform/Downloader';
+import { installImageCacheFakes, removeImageCacheFakes } from '../testing/imageCacheFakes';
 import { CachedImage } from './CachedImage';
 import { DownloadQueue } from './DownloadQueue';
 import { ImageCache } from './ImageCache';
@@ -48,27 +43,13 @@ beforeEach(() => {
   vi.stubGlobal('Image', LoadingImage);
   broken = new Set();
   fetcher = new FakeDownloader(() => FakeDownloader.stored('/tmp/download'));
-  setKeyValueStore(new MemoryKeyValueStore());
-  setFileSystem(new FakeFileSystem());
-  setDownloader(fetcher);
-  setImageResizer(new FakeImageResizer());
-  setCookieStore(new FakeCookieStore());
-  setDeviceInfo(new FakeDeviceInfo({ platform: 'android', width: 400, height: 800 }));
-  DeviceMetrics.resetForTests();
-  ImageCache.resetForTests();
-  DownloadQueue.resetForTests();
+  installImageCacheFakes(fetcher);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  setKeyValueStore(null);
-  setFileSystem(null);
-  setDownloader(null);
-  setImageResizer(null);
-  setCookieStore(null);
-  setDeviceInfo(null);
-  DeviceMetrics.resetForTests();
+  removeImageCacheFakes();
 });
 
 describe('CachedImage', () => {

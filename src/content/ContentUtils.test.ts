@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { DeviceMetrics } from '../core/foundation/theme';
 import { Translator } from '../core/foundation/Translator';
@@ -6,11 +6,10 @@ import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
 import { FakeDownloader, setDownloader } from '../platform/Downloader';
 import { FakeFileSystem, setFileSystem } from '../platform/FileSystem';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { setLocaleSource } from '../platform/Locale';
 import { FakePhotoLibrary, setPhotoLibrary } from '../platform/PhotoLibrary';
 import { FakeShareSheet, setShareSheet } from '../platform/ShareSheet';
 import { FakeTextDirection, setTextDirection } from '../platform/TextDirection';
+import { withEnglishTexts } from '../testing/englishTexts';
 import {
   canOpenUserProfile,
   cleanHtmlCode,
@@ -54,17 +53,7 @@ function onPlatform(platform: 'android' | 'ios') {
   DeviceMetrics.resetForTests();
 }
 
-beforeAll(() => {
-  setKeyValueStore(new MemoryKeyValueStore());
-  setLocaleSource({ preferredLanguage: () => 'en' });
-  Translator.resetForTests();
-});
-
-afterAll(() => {
-  setKeyValueStore(null);
-  setLocaleSource(null);
-  Translator.resetForTests();
-});
+withEnglishTexts();
 
 beforeEach(() => {
   ApiClient.setSession('s3ss');

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorage } from '../api/LocalStorage';
-import { DeviceMetrics } from '../core/foundation/theme';
-import { FakeCookieStore, setCookieStore } from '../platform/CookieStore';
+import type { FakeCookieStore } from '../platform/CookieStore';
 import { FakeDeviceInfo, setDeviceInfo } from '../platform/DeviceInfo';
-import { FakeDownloader, setDownloader, type DownloadRequest } from '../platform/Downloader';
-import { FakeFileSystem, setFileSystem } from '../platform/FileSystem';
-import { FakeImageResizer, setImageResizer } from '../platform/ImageResizer';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
+import { FakeDownloader, type DownloadRequest } from '../platform/Downloader';
+import type { FakeFileSystem } from '../platform/FileSystem';
+import type { FakeImageResizer } from '../platform/ImageResizer';
+import type { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { installImageCacheFakes, removeImageCacheFakes } from '../testing/imageCacheFakes';
 import { DownloadQueue } from './DownloadQueue';
 import { IMAGE_CACHE_KEY, ImageCache, type ImageCacheEntry } from './ImageCache';
 
@@ -32,31 +32,13 @@ const settle = () => vi.runAllTimersAsync();
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  kv = new MemoryKeyValueStore();
-  files = new FakeFileSystem();
   fetcher = new FakeDownloader(() => FakeDownloader.stored(`/tmp/${fetcher.requests.length}`, 200));
-  resizer = new FakeImageResizer();
-  cookies = new FakeCookieStore();
-  setKeyValueStore(kv);
-  setFileSystem(files);
-  setDownloader(fetcher);
-  setImageResizer(resizer);
-  setCookieStore(cookies);
-  setDeviceInfo(new FakeDeviceInfo({ platform: 'android', width: 400, height: 800 }));
-  DeviceMetrics.resetForTests();
-  ImageCache.resetForTests();
-  DownloadQueue.resetForTests();
+  ({ keyValueStore: kv, fileSystem: files, resizer, cookies } = installImageCacheFakes(fetcher));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setKeyValueStore(null);
-  setFileSystem(null);
-  setDownloader(null);
-  setImageResizer(null);
-  setCookieStore(null);
-  setDeviceInfo(null);
-  DeviceMetrics.resetForTests();
+  removeImageCacheFakes();
 });
 
 describe('cache ids', () => {

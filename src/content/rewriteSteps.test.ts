@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseDocument } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
 import { ApiClient } from '../api/ApiClient';
-import { Translator } from '../core/foundation/Translator';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
-import { setLocaleSource } from '../platform/Locale';
+import { withEnglishTexts } from '../testing/englishTexts';
 import {
   cleanUp,
   cleanUpHtmlContent,
@@ -62,16 +60,9 @@ function links(html: string): Array<[string | undefined, string]> {
   return elements(html, 'a').map((a) => [a.attribs.href, textOf(a)]);
 }
 
-beforeAll(() => {
-  setKeyValueStore(new MemoryKeyValueStore());
-  setLocaleSource({ preferredLanguage: () => 'en' });
-  Translator.resetForTests();
-});
+withEnglishTexts();
 
 afterAll(() => {
-  setKeyValueStore(null);
-  setLocaleSource(null);
-  Translator.resetForTests();
   ApiClient.resetForTests();
 });
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createTestStore, type SagaStore } from '../testing/store';
+import type { SagaStore } from '../testing/store';
+import { initialisedStore } from '../testing/initialisedStore';
 import { withTestForum } from '../testing/testForum';
 import { api, InvalidApiArgumentError } from '../api/api';
 import {
   ALBUM_USER_DETAIL,
   ALBUMUSER,
-  APP,
   ARTICLE_DETAIL,
   BLOG,
   CMSLIST,
@@ -20,7 +20,6 @@ import {
 import type { StoreAction } from './StoreAction';
 import { requestAlbumUser } from './families/albumUser';
 import { requestAlbumUserDetail } from './families/albumUserDetail';
-import { init } from './families/app';
 import { getArticleAction } from './families/articleDetail';
 import { requestBlog } from './families/blog';
 import { requestCMSList } from './families/cmsList';
@@ -34,14 +33,6 @@ import type { RootState } from './rootReducer';
 
 const forum = withTestForum();
 
-async function initialised(): Promise<SagaStore<RootState>> {
-  const store = createTestStore();
-  const done = store.next(APP.INIT_SUCCESS);
-  store.dispatch(init());
-  await done;
-  return store;
-}
-
 /** Dispatches the action and settles with the next action of `type`. */
 function answer(store: SagaStore<RootState>, action: StoreAction, type: string) {
   const next = store.next(type);
@@ -53,7 +44,7 @@ const calls = () => forum.requests.filter((r) => r.method !== 'api_init');
 
 describe('the article families against the test forum', () => {
   it('lists the article sections in node-id order', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await answer(store, requestListSection(), LISTSECTION.REQUEST_LISTSECTION_SUCCESS);
     const { listSection } = store.getState();
     expect(SectionListStatus.isLoaded(listSection)).toBe(true);
@@ -67,7 +58,7 @@ describe('the article families against the test forum', () => {
   });
 
   it('loads the front page by pages and a one-page section as page 1 of 1', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await answer(
       store,
       requestNode({ nodeid: 1, page: 1, displayorder: 2, perpage: 20 }),
@@ -103,7 +94,7 @@ describe('the article families against the test forum', () => {
   });
 
   it('loads a later comment page of an article, keeping empty page 1 for later', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await answer(store, getArticleAction({ nodeid: '301', page: 2 }), ARTICLE_DETAIL.SUCCESS);
     const { articleDetail } = store.getState();
     expect(articleDetail.data).toMatchObject({
@@ -130,7 +121,7 @@ describe('the article families against the test forum', () => {
   ])(
     'fails the request when %s is no whole number, before anything is sent',
     async (_name, action, errorType) => {
-      const store = await initialised();
+      const store = await initialisedStore();
       const { error } = await answer(store, action, errorType);
       expect(error).toBeInstanceOf(InvalidApiArgumentError);
       expect(calls()).toEqual([]);
@@ -140,7 +131,7 @@ describe('the article families against the test forum', () => {
 
 describe('the activity stream against the test forum', () => {
   it('loads the first page of ten, newest first, with more to come', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await answer(
       store,
       requestListActivity({ sortby: 'recent', pagenumber: 1, show: 'all' }),
@@ -167,7 +158,7 @@ describe('the activity stream against the test forum', () => {
 
 describe('the search against the test forum', () => {
   it('searches with the filter and loads the first page of results', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     // As the start-up does: the content-type rows take the site's ids.
     const ids = store.getState().app.data.contenttypes as Record<string, string>;
     const { filter } = store.getState().searchShow;
@@ -211,7 +202,7 @@ describe('the search against the test forum', () => {
   });
 
   it('finds nothing: no result set, and a result set the forum does not hold is "searchnoresults"', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const searched = await api.requestSearch<{ show?: unknown }>(
       { query: 'kraken' },
       store.getState().searchShow.filter,
@@ -235,7 +226,7 @@ describe('the search against the test forum', () => {
 
 describe('blogs, the calendar and the photo albums against the test forum', () => {
   it('loads the second comment page of a blog entry, the events of June and an album of one picture', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await answer(store, requestBlog({ blogid: 403, pagenumber: 2, perpage: 20 }), BLOG.REQUEST_BLOG_SUCCESS);
     await answer(
       store,

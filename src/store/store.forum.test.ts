@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createTestStore, type SagaStore } from '../testing/store';
+import type { SagaStore } from '../testing/store';
+import { initialisedStore } from '../testing/initialisedStore';
 import { withTestForum } from '../testing/testForum';
 import { LocalStorage, type StoredUserRecord } from '../api/LocalStorage';
 import { APP, AUTH, MESSAGE_SUMMARY } from './actionTypes';
-import { AppInitStatus, init } from './families/app';
+import { AppInitStatus } from './families/app';
 import { AuthStatus, requsetLogin } from './families/auth';
 import { getMessageSummaryAction } from './families/messageSummary';
 import type { RootState } from './rootReducer';
 
 const forum = withTestForum();
-
-async function initialised(): Promise<SagaStore<RootState>> {
-  const store = createTestStore();
-  const done = store.next(APP.INIT_SUCCESS);
-  store.dispatch(init());
-  await done;
-  return store;
-}
 
 const ALICE = { username: 'alice', password: 'alice-pass', devicetoken: '' };
 
@@ -31,7 +24,7 @@ function signIn(store: SagaStore<RootState>, form = ALICE) {
 
 describe('the store against the test forum', () => {
   it('initialises and keeps the "api_init" reply', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const { app } = store.getState();
     expect(AppInitStatus.initlized(app)).toBe(true);
     expect(app.data).toMatchObject({ apiversion: expect.any(Number), features: expect.any(Object) });
@@ -39,7 +32,7 @@ describe('the store against the test forum', () => {
   });
 
   it('signs in: SUCCESS, then RE_INIT, then the callback with the stored record', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const reinitialised = store.next(APP.INIT_SUCCESS);
     const { record, types } = await signIn(store);
     expect(types.slice(-3)).toEqual([AUTH.REQUEST_LOGIN, AUTH.REQUEST_LOGIN_SUCCESS, APP.RE_INIT]);
@@ -60,7 +53,7 @@ describe('the store against the test forum', () => {
   });
 
   it('records a refused sign-in as its dialog and stores nothing', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const failed = store.next(AUTH.REQUEST_LOGIN_ERROR);
     let called = false;
     store.dispatch(requsetLogin({ ...ALICE, password: 'wrong' }, () => (called = true)));
@@ -74,7 +67,7 @@ describe('the store against the test forum', () => {
   });
 
   it("loads the signed-in member's message summary", async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     await signIn(store);
     const userid = Number((store.getState().auth.user.session as { userid: string }).userid);
     const set = store.next(MESSAGE_SUMMARY.SET);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createTestStore, type SagaStore } from '../testing/store';
+import type { SagaStore } from '../testing/store';
+import { initialisedStore } from '../testing/initialisedStore';
 import { withTestForum } from '../testing/testForum';
 import { InvalidApiArgumentError } from '../api/api';
 import {
@@ -22,7 +23,6 @@ import {
   THREAD,
 } from './actionTypes';
 import type { StoreAction } from './StoreAction';
-import { init } from './families/app';
 import { requsetLogin } from './families/auth';
 import { ForumDisplayStatus, requestForumDisplay } from './families/forumDisplay';
 import { getMessageThreadAction } from './families/messageThread';
@@ -44,16 +44,8 @@ import type { RootState } from './rootReducer';
 
 const forum = withTestForum();
 
-async function initialised(): Promise<SagaStore<RootState>> {
-  const store = createTestStore();
-  const done = store.next(APP.INIT_SUCCESS);
-  store.dispatch(init());
-  await done;
-  return store;
-}
-
 async function signedIn(username: string, password: string): Promise<SagaStore<RootState>> {
-  const store = await initialised();
+  const store = await initialisedStore();
   const reinitialised = store.next(APP.INIT_SUCCESS);
   await new Promise((resolve) =>
     store.dispatch(requsetLogin({ username, password, devicetoken: '' }, resolve)),
@@ -67,7 +59,7 @@ const threadIdsOf = (rows: ReadonlyArray<unknown>) =>
 
 describe('the forum families against the test forum', () => {
   it('loads page 2 of 3 of a forum into a map of three pages', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const done = store.next(FORUMDISPLAY.REQUEST_FORUMDISPLAY_SUCCESS);
     store.dispatch(requestForumDisplay({ forumid: 9, perpage: 10, pagenumber: 2 }));
     await done;
@@ -97,7 +89,7 @@ describe('the forum families against the test forum', () => {
   });
 
   it('marks a forum that does not exist as an invalid id', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const done = store.next(FORUMDISPLAY.REQUEST_FORUMDISPLAY_INVALID_ID);
     store.dispatch(requestForumDisplay({ forumid: 999, perpage: 20, pagenumber: 1 }));
     await done;
@@ -105,7 +97,7 @@ describe('the forum families against the test forum', () => {
   });
 
   it('loads page 2 of a thread with its link and tags', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const done = store.next(THREAD.REQUEST_THREAD_SUCCESS);
     store.dispatch(requestThread({ threadid: 130, pagenumber: 2, perpage: 20 }));
     await done;
@@ -140,7 +132,7 @@ describe('the forum families against the test forum', () => {
   });
 
   it('records a thread id that is no whole number as the error and sends nothing', async () => {
-    const store = await initialised();
+    const store = await initialisedStore();
     const sent = forum.requests.length;
     const failed = store.next(THREAD.REQUEST_THREAD_ERROR);
     store.dispatch(requestThread({ threadid: '130&api_m=login_logout', pagenumber: 1 }));

@@ -3,26 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
 import { topRoute } from '../../navigation/rootNav';
 import type { HttpRequest } from '../../platform/Http';
-import { installPlatformFakes, renderApp, type PlatformFakes } from '../../testing';
+import {
+  ALICE_LOGIN_REPLY,
+  FAKE_INIT_REPLY,
+  installPlatformFakes,
+  renderApp,
+  type PlatformFakes,
+} from '../../testing';
 import type { AppStore } from './configureStore';
 import { PRIVACY_CONSENT } from './PrivacyConsent';
 import { StoreVersionCheck } from './StoreVersionCheck';
 
-const INIT_REPLY = {
-  apiversion: 561,
-  apiaccesstoken: 'token',
-  apiclientid: '1',
-  secret: 'secret',
-  features: { privacyenabled: 0, privacyguestenabled: 0 },
-  contenttypes: { Post: '1', Article: '18', BlogEntry: '15', BlogComment: '16' },
-  show: { rtl: 0, registerbutton: 1 },
-};
-const ALICE = {
-  session: { dbsessionhash: 'hash', userid: '2' },
-  response: { errormessage: ['redirect_login'] },
-  userid: '2',
-  username: 'alice',
-};
+const INIT_REPLY = { ...FAKE_INIT_REPLY, features: { privacyenabled: 0, privacyguestenabled: 0 } };
 
 let store: AppStore;
 let fakes: PlatformFakes;
@@ -37,7 +29,9 @@ beforeEach(() => {
   replies = {
     api_init: () => INIT_REPLY,
     login_login: (fields) =>
-      fields.qv_login_password === 'alice-pass' ? ALICE : { response: { errormessage: ['badlogin'] } },
+      fields.qv_login_password === 'alice-pass'
+        ? ALICE_LOGIN_REPLY
+        : { response: { errormessage: ['badlogin'] } },
     member: () => ({ response: { prepared: { userid: '2', username: 'alice' } } }),
     api_cmscategorylist: () => ({ 5: { categoryid: '5', category: 'News' } }),
     api_cmssectionlist: () => ({ 1: { nodeid: '1', title: 'Front' } }),

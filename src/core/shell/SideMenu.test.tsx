@@ -6,6 +6,7 @@ import { FakeExternalBrowser, setExternalBrowser } from '../../platform/External
 import { SideMenu, PICK_DELAY } from './SideMenu';
 import { isWebAddress } from '../../platform/ExternalBrowser';
 import { menuRows } from './sideMenuRows';
+import { GUEST_DRAWER_ROWS, MEMBER_DRAWER_ROWS } from '../../testing/drawerRows';
 
 const allFeatures = {
   cmsenabled: 1,
@@ -20,40 +21,13 @@ const initReply = (features: Record<string, unknown> = allFeatures, apiversion: 
   features,
 });
 
-const GUEST = [
-  'Activity',
-  'Forums',
-  'Articles',
-  'Blogs',
-  'SocialGroup',
-  'Search',
-  'Calendar',
-  'Settings',
-  'Signin',
-];
-const MEMBER = [
-  'Activity',
-  'Forums',
-  'Articles',
-  'Blogs',
-  'SocialGroup',
-  'Search',
-  'Calendar',
-  'Messages',
-  'Notification',
-  'MyProfile',
-  'Friends',
-  'Settings',
-  'Signout',
-];
-
 const entries = (init: unknown, memberLoaded: boolean, hasPrivacy = false) =>
   menuRows({ init, memberLoaded, hasPrivacy }).map((row) => row.entry);
 
 describe('the drawer rows', () => {
   it.each([
-    ['a guest', false, GUEST],
-    ['a signed-in member', true, MEMBER],
+    ['a guest', false, GUEST_DRAWER_ROWS],
+    ['a signed-in member', true, MEMBER_DRAWER_ROWS],
   ])('%s sees the rows of its kind', (_case, memberLoaded, expected) => {
     expect(entries(initReply(), memberLoaded)).toEqual(expected);
   });
@@ -63,7 +37,7 @@ describe('the drawer rows', () => {
     ['an arrived privacy address adds Privacy', initReply(), true, ['PrivacyPolcicy']],
   ])('%s', (_case, init, hasPrivacy, added) => {
     const rows: string[] = entries(init, false, hasPrivacy);
-    expect(rows.filter((entry) => !GUEST.includes(entry))).toEqual(added);
+    expect(rows.filter((entry) => !GUEST_DRAWER_ROWS.includes(entry))).toEqual(added);
     expect(rows.indexOf(added[0])).toBe(rows.indexOf('Settings') - 1);
   });
 
@@ -80,7 +54,7 @@ describe('the drawer rows', () => {
   it('leaves out the rows of features the site has switched off, "0" included', () => {
     const off = { cmsenabled: 0, blogenabled: '0', groupsenabled: '', friendsenabled: 1 };
     expect(entries(initReply(off), true)).toEqual(
-      MEMBER.filter((entry) => !['Articles', 'Blogs', 'SocialGroup', 'Search'].includes(entry)),
+      MEMBER_DRAWER_ROWS.filter((entry) => !['Articles', 'Blogs', 'SocialGroup', 'Search'].includes(entry)),
     );
   });
 });

@@ -23,7 +23,13 @@ import { requestListCategoryError, requestListCategorySuccess } from '../../stor
 import { requestListSectionError, requestListSectionSuccess } from '../../store/families/listSection';
 import { requestMemberSuccess } from '../../store/families/member';
 import { rootReducer, type RootState } from '../../store/rootReducer';
-import { installPlatformFakes, signInToFacebook, type PlatformFakes } from '../../testing';
+import {
+  ALICE_LOGIN_REPLY,
+  FAKE_INIT_REPLY,
+  installPlatformFakes,
+  signInToFacebook,
+  type PlatformFakes,
+} from '../../testing';
 import { ALLOW_RESTART_APP, DEFAULT_SCREEN_KEY } from '../foundation/constants';
 import type { BasicPopupProps } from './popup/BasicPopup';
 import { PopupManager } from './popup/PopupManager';
@@ -34,19 +40,8 @@ import { StoreVersionCheck } from './StoreVersionCheck';
 import { API_DATA_SHOW_RTL } from '../foundation/Translator';
 
 const INIT_REPLY = {
-  apiversion: 561,
-  apiaccesstoken: 'token',
-  apiclientid: '1',
-  secret: 'secret',
+  ...FAKE_INIT_REPLY,
   features: { privacyenabled: 0, privacyguestenabled: 0, paidsubs: 0 },
-  contenttypes: { Post: '1', Article: '18', BlogEntry: '15', BlogComment: '16' },
-  show: { rtl: 0, registerbutton: 1 },
-};
-const ALICE = {
-  session: { dbsessionhash: 'hash', userid: '2' },
-  response: { errormessage: ['redirect_login'] },
-  userid: '2',
-  username: 'alice',
 };
 const THREAD_NOTIFICATION = {
   messageId: 'm1',
@@ -181,7 +176,7 @@ async function initialised(reply: Record<string, unknown> = INIT_REPLY) {
 
 /** Signs in and delivers the member, the categories and the sections. */
 async function signedInAndLoaded() {
-  serve(requestLoginSuccess(ALICE));
+  serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
   serve(requestMemberSuccess({ response: { prepared: { userid: '2' } } }));
   serve(requestListCategorySuccess({}));
   serve(requestListSectionSuccess({}));
@@ -195,7 +190,7 @@ function forumReply(request: HttpRequest) {
     method === 'api_init'
       ? INIT_REPLY
       : method === 'login_facebook'
-        ? { ...ALICE, response: { errormessage: ['redirect_login'] } }
+        ? { ...ALICE_LOGIN_REPLY, response: { errormessage: ['redirect_login'] } }
         : { response: {} };
   return { status: 200, text: JSON.stringify(reply) };
 }
@@ -493,7 +488,7 @@ describe('once signed in', () => {
     await start();
     await initialised();
     form = { username: 'alice', password: 'alice-pass' };
-    serve(requestLoginSuccess(ALICE));
+    serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
     expect(dispatched.slice(-2)).toEqual([
       { type: MEMBER.REQUEST_MEMBER, data: { userid: '2' } },
       { type: MESSAGE_SUMMARY.GET },
@@ -549,7 +544,7 @@ describe('once signed in', () => {
 
   it('stays when the member cannot be loaded', async () => {
     await start();
-    serve(requestLoginSuccess(ALICE));
+    serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
     serve({ type: MEMBER.REQUEST_MEMBER_ERROR, error: new Error('offline') });
     serve(requestListCategorySuccess({}));
     serve(requestListSectionSuccess({}));
@@ -567,7 +562,7 @@ describe('once signed in', () => {
     ['loaded and refused', requestListCategorySuccess({}), requestListSectionError('no_permission')],
   ])('opens the start screen once both article lists have ended, %s', async (_case, categories, sections) => {
     await start();
-    serve(requestLoginSuccess(ALICE));
+    serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
     serve(requestMemberSuccess({ response: { prepared: { userid: '2' } } }));
     startup.loadResource();
     serve(categories);
@@ -656,7 +651,7 @@ describe('Facebook on the login screen', () => {
     expect(startup.dolinkFacebook).toBe(true);
     expect(frame.dialogs).toHaveLength(1);
 
-    serve(requestLoginSuccess(ALICE));
+    serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
     await settle();
     expect(typesOf(dispatched)).not.toContain(MEMBER.REQUEST_MEMBER);
     const link = fakes.http.requests.find((request) => methodOf(request) === 'register_fbconnect');
@@ -710,7 +705,7 @@ describe('a failed initialisation after a sign-in', () => {
   it('offers retry once per failure, and retry repeats the signed initialisation', async () => {
     await start();
     await initialised();
-    serve(requestLoginSuccess(ALICE));
+    serve(requestLoginSuccess(ALICE_LOGIN_REPLY));
     serve(initError(new ApiTransportError('HTTP status 503', 503)));
     await later(200);
     expect(frame.dialogs).toMatchObject([{ title: 'Initial Configuration', buttons: ['Exit app', 'Retry'] }]);
