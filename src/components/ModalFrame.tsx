@@ -3,22 +3,47 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-
 import { useBackHandler } from './useBackHandler';
 import { t } from '../core/foundation/Translator';
 
+const ignore = () => {};
+
+export interface FadeModalProps {
+  visible: boolean;
+  /** Called by the back button and by Escape; by default they do nothing. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/** A see-through modal layer that fades in, drawn only while visible. */
+export function FadeModal({ visible, onBack = ignore, children }: FadeModalProps) {
+  useBackHandler(visible, onBack);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
+      {children}
+    </Modal>
+  );
+}
+
 export interface ModalFrameProps {
   visible: boolean;
-  /** Called when the dimmed backdrop is touched (the back button does nothing). */
+  /** Called when the dimmed backdrop is touched. */
   onRequestClose?: () => void;
+  /** Called by the back button and by Escape; by default they do nothing. */
+  onBack?: () => void;
   /** Keep the content above the on-screen keyboard. */
   avoidKeyboard?: boolean;
   children: ReactNode;
   testID: string;
 }
 
-const ignore = () => {};
-
 /** The frame of the menu and input dialogs: a fading modal with the content centred on a backdrop. */
-export function ModalFrame({ visible, onRequestClose, avoidKeyboard, children, testID }: ModalFrameProps) {
-  useBackHandler(visible, ignore);
-  if (!visible) return null;
+export function ModalFrame({
+  visible,
+  onRequestClose,
+  onBack,
+  avoidKeyboard,
+  children,
+  testID,
+}: ModalFrameProps) {
   const content = (
     <>
       {onRequestClose ? (
@@ -36,7 +61,7 @@ export function ModalFrame({ visible, onRequestClose, avoidKeyboard, children, t
     </>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore}>
+    <FadeModal visible={visible} onBack={onBack}>
       {avoidKeyboard ? (
         <KeyboardAvoidingView behavior="padding" style={styles.layer} testID={testID}>
           {content}
@@ -46,7 +71,7 @@ export function ModalFrame({ visible, onRequestClose, avoidKeyboard, children, t
           {content}
         </View>
       )}
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -15,7 +15,7 @@ import { t } from '../core/foundation/Translator';
 import { shareSheet } from '../platform/ShareSheet';
 import { systemAlert } from '../platform/SystemAlert';
 import { textDirection } from '../platform/TextDirection';
-import { Icon } from './base/Icon';
+import { Icon, type IconName } from './base/Icon';
 import { useBackHandler } from './useBackHandler';
 import { ZoomableImage } from './ZoomableImage';
 import { iconLabel } from './base/iconLabels';
@@ -107,24 +107,8 @@ export function ModalImageSlider({ visiable, images, position = 0, onRequestClos
             <Text style={styles.counter} testID="image-slider-counter">
               {`${currentPosition}/${images.length}`}
             </Text>
-            <Pressable
-              style={styles.round}
-              onPress={download}
-              testID="image-slider-download"
-              role="button"
-              aria-label={iconLabel('download')}
-            >
-              <Icon name="download" size={16} color="white" />
-            </Pressable>
-            <Pressable
-              style={styles.round}
-              onPress={share}
-              testID="image-slider-share"
-              role="button"
-              aria-label={iconLabel('share')}
-            >
-              <Icon name="share" size={16} color="white" />
-            </Pressable>
+            <RoundButton icon="download" onPress={download} testID="image-slider-download" />
+            <RoundButton icon="share" onPress={share} testID="image-slider-share" />
           </View>
         </View>
         <FlatList
@@ -149,6 +133,27 @@ export function ModalImageSlider({ visiable, images, position = 0, onRequestClos
         />
       </View>
     </Modal>
+  );
+}
+
+interface RoundButtonProps {
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A round action of the top bar, named by its icon. */
+function RoundButton({ icon, onPress, testID }: RoundButtonProps) {
+  return (
+    <Pressable
+      style={styles.round}
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      aria-label={iconLabel(icon)}
+    >
+      <Icon name={icon} size={16} color="white" />
+    </Pressable>
   );
 }
 

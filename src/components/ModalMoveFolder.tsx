@@ -1,11 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import type { MessageFolderRecord } from '../store/families/folder';
 import { Dash } from './base/Dash';
 import { EmptyList } from './EmptyList';
+import { FadeModal } from './ModalFrame';
 import { MoveFolderItem } from './MoveFolderItem';
-import { useBackHandler } from './useBackHandler';
 
 export interface ModalMoveFolderProps {
   listFolder: ReadonlyArray<MessageFolderRecord>;
@@ -15,8 +15,6 @@ export interface ModalMoveFolderProps {
   onFolderPress: (folderid: unknown) => void;
 }
 
-const ignore = () => {};
-
 /** The member's message folders to move a message into, over a dimmed screen. */
 export function ModalMoveFolder({
   listFolder,
@@ -25,18 +23,10 @@ export function ModalMoveFolder({
   onFolderPress,
 }: ModalMoveFolderProps) {
   // The back button does nothing while the list is open: a tap above or below it closes it.
-  useBackHandler(modalVisible, ignore);
-  if (!modalVisible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore}>
+    <FadeModal visible={modalVisible}>
       <View style={styles.layer} testID="modal-move-folder">
-        <Pressable
-          style={styles.tapArea}
-          onPress={closeModal}
-          role="button"
-          aria-label={t('close')}
-          testID="modal-move-folder-close-top"
-        />
+        <CloseArea onPress={closeModal} testID="modal-move-folder-close-top" />
         <View style={styles.panel}>
           <Text style={styles.heading}>{t('pm_move')}</Text>
           {listFolder.length === 0 ? (
@@ -56,15 +46,22 @@ export function ModalMoveFolder({
             </ScrollView>
           )}
         </View>
-        <Pressable
-          style={styles.tapArea}
-          onPress={closeModal}
-          role="button"
-          aria-label={t('close')}
-          testID="modal-move-folder-close-bottom"
-        />
+        <CloseArea onPress={closeModal} testID="modal-move-folder-close-bottom" />
       </View>
-    </Modal>
+    </FadeModal>
+  );
+}
+
+/** The dimmed space above or below the list; a tap on it closes the list. */
+function CloseArea({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.tapArea}
+      onPress={onPress}
+      role="button"
+      aria-label={t('close')}
+      testID={testID}
+    />
   );
 }
 

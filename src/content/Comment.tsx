@@ -22,8 +22,9 @@ import type {
   PostBit,
   PostNavigation,
   PostOptions,
+  PostRecord,
 } from './postRecords';
-import { usePostPictures, type ItemPicture } from './usePostPictures';
+import { usePostPictures, type ItemPicture, type PostPicturesConfig } from './usePostPictures';
 import { UserAvatar } from './UserAvatar';
 
 /** What a screen may call on a post view it holds. */
@@ -60,7 +61,7 @@ export interface CommentProps extends PictureCallbacks {
 }
 
 /** A post's inline pictures: its thumbnail attachments, else its image attachments. */
-export function inlinePicturesOf(
+function inlinePicturesOf(
   post: { thumbnailattachments?: PostAttachment[]; imageattachments?: PostAttachment[] } | undefined,
 ): PostAttachment[] {
   if (!post) return [];
@@ -68,12 +69,33 @@ export function inlinePicturesOf(
   return Array.isArray(list) ? list : [];
 }
 
-export function itemPictures(list: PostAttachment[]): ItemPicture[] {
+function itemPictures(list: PostAttachment[]): ItemPicture[] {
   return list.map((picture) => ({
     id: picture.attachment?.attachmentid ?? '',
     url: picture.url ?? '',
     extension: picture.attachment?.attachmentextension ?? '',
   }));
+}
+
+/**
+ * The inline pictures and other files of a thread post, the presses on its links and pictures,
+ * and the handle its screen holds; the site's cookies are cleared once the view is drawn.
+ */
+export function usePostAttachments(
+  post: PostRecord | undefined,
+  ref: Ref<PostViewHandle> | undefined,
+  config: Omit<PostPicturesConfig, 'pictures' | 'hasPictureList'>,
+) {
+  const inline = useMemo(() => inlinePicturesOf(post), [post]);
+  const files = useMemo(() => (Array.isArray(post?.otherattachments) ? post.otherattachments : []), [post]);
+  const pictures = useMemo(() => itemPictures(inline), [inline]);
+  const { onLinkPress, cancelRequestReviewAttachment, rememberIndex } = usePostPictures({
+    ...config,
+    pictures,
+  });
+  useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
+  useEffect(() => clearCookies(), []);
+  return { inline, files, onLinkPress, rememberIndex };
 }
 
 const EMPTY_RECORD = {};
@@ -110,24 +132,18 @@ export const Comment = memo(function Comment({
 }: CommentProps) {
   const post = item?.post;
   const authorId = userId ?? post?.userid;
-  const inline = useMemo(() => inlinePicturesOf(post), [post]);
-  const others = useMemo(() => (Array.isArray(post?.otherattachments) ? post.otherattachments : []), [post]);
-  const pictures = useMemo(() => itemPictures(inline), [inline]);
-  const { onLinkPress, cancelRequestReviewAttachment, rememberIndex } = usePostPictures({
+  const { inline, files, onLinkPress, rememberIndex } = usePostAttachments(post, ref, {
     kind: 'comment',
-    pictures,
     navigation,
     ...callbacks,
   });
-  useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
-  useEffect(() => clearCookies(), []);
 
   const html = useMemo(
     () =>
       rewriteCommentBody(detail) +
       (inline.length > 0 ? createInlineAttachment(inline) : '') +
-      (others.length > 0 ? createOtherAttachment(others) : ''),
-    [detail, inline, others],
+      (files.length > 0 ? createOtherAttachment(files) : ''),
+    [detail, inline, files],
   );
   const link = post?.link_attachment;
   const moderating = Boolean(isModerate);

@@ -1,9 +1,8 @@
-import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, ScreenSize } from '../core/foundation/theme';
-import { inlinePicturesOf, itemPictures, type PostViewHandle } from './Comment';
+import { usePostAttachments, type PostViewHandle } from './Comment';
 import {
-  clearCookies,
   createInlineAttachment,
   createOtherAttachment,
   handleThumbImageLink,
@@ -29,7 +28,6 @@ import type {
 } from './postRecords';
 import { PostTags } from './PostTags';
 import { PostUserInfor } from './PostUserInfor';
-import { usePostPictures } from './usePostPictures';
 
 type Data = PostBit | TopicNode;
 
@@ -89,17 +87,11 @@ export const MainPost = memo(function MainPost({
 }: MainPostProps) {
   const topic = type === 'topic' ? (data as TopicNode) : undefined;
   const post = topic ? undefined : (data as PostBit).post;
-  const inline = useMemo(() => inlinePicturesOf(post), [post]);
-  const pictures = useMemo(() => itemPictures(inline), [inline]);
-  const files = useMemo(() => (Array.isArray(post?.otherattachments) ? post.otherattachments : []), [post]);
-  const { onLinkPress, cancelRequestReviewAttachment, rememberIndex } = usePostPictures({
+  const { inline, files, onLinkPress, rememberIndex } = usePostAttachments(post, ref, {
     kind: 'mainPost',
-    pictures,
     navigation,
     ...callbacks,
   });
-  useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
-  useEffect(() => clearCookies(), []);
 
   const html = useMemo(
     () =>
