@@ -1,5 +1,6 @@
 // The test kit: platform fakes, a Facebook sign-in, the test forum, store helpers, seeded posts,
-// screen rendering and a user's actions on a screen.
+// screen rendering, a content screen's kit and a user's actions on a screen.
+export * from './contentDetail';
 export * from './drawerRows';
 export * from './englishTexts';
 export * from './facebook';

@@ -11,13 +11,11 @@ import { requestNode } from '../../store/families/node';
 import { requestClearPublish } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
-import { failureDialog } from './ArticleCommentHelpers';
+import { showTransportFailure } from '../../components/useOneAtATime';
+import { SendStopped } from '../../components/useSendOnce';
 import { categoryIds, editRecord, firstCode, publishFields, useArticleChoices } from './ArticleEditorHelpers';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
-
-/** A step of the publish sequence that ended it: the dialog is already shown. */
-class Stopped extends Error {}
 
 /** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
@@ -45,8 +43,8 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     });
     const nodeid = readPath(reply, 'response', 'content', 'content', 'nodeid');
     if (typeof nodeid !== 'string' && typeof nodeid !== 'number') {
-      showFailure(reply);
-      throw new Stopped();
+      showTransportFailure(container.current, reply);
+      throw new SendStopped();
     }
     created.current = String(nodeid);
     return created.current;
@@ -58,8 +56,8 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     const hashReply = await api.articlePostHash({ nodeid });
     const record = editRecord(hashReply);
     if (!record) {
-      showFailure(hashReply);
-      throw new Stopped();
+      showTransportFailure(container.current, hashReply);
+      throw new SendStopped();
     }
     const upload = await api.articleUploadAttachment(
       nodeid,
@@ -73,16 +71,10 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       if (!result.success) {
         container.current?.hideLoading();
         container.current?.showQuickMessage(result);
-        throw new Stopped();
+        throw new SendStopped();
       }
     }
     return record;
-  };
-
-  const showFailure = (failure: unknown) => {
-    container.current?.hideLoading();
-    const dialog = failureDialog(failure);
-    container.current?.showMessage(dialog.title, dialog.message);
   };
 
   const runPublish = async (sectionId: string) => {
@@ -123,14 +115,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
       );
       return;
     }
-    form.startSending();
-    runPublish(String(sectionId))
-      .catch((failure: unknown) => {
-        if (!(failure instanceof Stopped)) showFailure(failure);
-      })
-      .finally(() => {
-        form.doneSending();
-      });
+    form.sendOnce(() => runPublish(String(sectionId)));
   };
 
   const back = () => leaveOrAsk(container.current, form.changed(), 'discard', choices.leave);

@@ -11,6 +11,7 @@ import { Dash } from '../../components/base/Dash';
 import { createUserMentions } from '../../content/ContentUtils';
 import type { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import { t } from '../../core/foundation/Translator';
+import { useSendOnce } from '../../components/useSendOnce';
 
 // The cms screens take the mention hook along with the form.
 export { useMentionSearch };
@@ -23,7 +24,7 @@ export interface ArticleFormStart {
 
 /**
  * The state of an editor's form from the values it opens with: title, body, the comment option,
- * the container and the editor, and whether a send is on its way.
+ * the container and the editor.
  */
 export function useArticleForm(start: () => ArticleFormStart) {
   const [initial] = useState(start);
@@ -32,7 +33,7 @@ export function useArticleForm(start: () => ArticleFormStart) {
   const [allowComment, setAllowComment] = useState(initial.allowComment);
   const container = useRef<ContainerHandle>(null);
   const editor = useRef<TextInputBoxHandle>(null);
-  const sending = useRef(false);
+  const sendOnce = useSendOnce(container);
 
   return {
     title,
@@ -46,12 +47,8 @@ export function useArticleForm(start: () => ArticleFormStart) {
     changed: () => title !== initial.title || body !== initial.body,
     /** The mention lines of the body's chips, which go before it. */
     mentions: () => createUserMentions(editor.current?.getMentionUserList() ?? []).join(''),
-    /**
-     * Whether a send may start: none is on its way and both title and body are filled; else the
-     * missing one is told.
-     */
+    /** Whether a send may start: both title and body are filled; else the missing one is told. */
     maySend: (): boolean => {
-      if (sending.current) return false;
       const missing = missingFieldCode(title, body);
       if (missing) {
         container.current?.showQuickMessage(errorHandler(missing));
@@ -59,13 +56,8 @@ export function useArticleForm(start: () => ArticleFormStart) {
       }
       return true;
     },
-    startSending: () => {
-      sending.current = true;
-      container.current?.showLoading();
-    },
-    doneSending: () => {
-      sending.current = false;
-    },
+    /** Runs a send under the busy indicator, one at a time; a transport failure shows its dialog. */
+    sendOnce,
     reset: () => {
       setTitle(initial.title);
       setBody(initial.body);

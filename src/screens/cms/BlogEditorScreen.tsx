@@ -5,7 +5,7 @@ import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { requestListBlog } from '../../store/families/listBlog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { failureDialog, sessionUserId } from './ArticleCommentHelpers';
+import { sessionUserId } from './ArticleCommentHelpers';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { BlogCommentOption, saveResult, uploadBlogPictures } from './BlogEditorHelpers';
@@ -57,12 +57,7 @@ export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>
 
   const send = () => {
     if (!form.maySend()) return;
-    form.startSending();
-    publish()
-      .catch((failure: unknown) => stop(failureDialog(failure)))
-      .finally(() => {
-        form.doneSending();
-      });
+    form.sendOnce(publish);
   };
 
   // Chosen pictures alone are not asked about.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ARTICLE_DETAIL } from '../../store/actionTypes';
 import { getArticleAction } from '../../store/families/articleDetail';
-import { contentDetailKit } from '../../testing/contentDetail';
+import { contentDetailKit } from '../../testing';
 import { articleBody } from './DetailArticlesScreen';
 
 const articleParams = (ID: string) => ({ ID, parentScreen: 'Articles', type: 'article' });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { BLOG } from '../../store/actionTypes';
 import { requestBlog } from '../../store/families/blog';
-import { contentDetailKit } from '../../testing/contentDetail';
+import { contentDetailKit } from '../../testing';
 import { blogBody, blogPictures } from './DetailBlogScreen';
 
 const entryParams = (blogID: string) => ({ blogID, parentScreen: 'An entry', type: 'blog' });

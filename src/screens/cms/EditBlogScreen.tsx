@@ -6,7 +6,7 @@ import { isSet } from '../../content/postRecords';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { useAppSelector } from '../../store/hooks';
-import { failureDialog, sessionUserId } from './ArticleCommentHelpers';
+import { sessionUserId } from './ArticleCommentHelpers';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { BlogCommentOption, saveResult } from './BlogEditorHelpers';
@@ -35,13 +35,6 @@ export function EditBlogScreen({ navigation }: ScreenProps<'EditBlogScreen'>) {
     editor.current?.initMentionUsers(extractUserBBCode(original.bbcode));
   }, [editor, original.bbcode]);
 
-  const fail = (failure: unknown) => {
-    form.doneSending();
-    container.current?.hideLoading();
-    const dialog = failureDialog(failure);
-    container.current?.showMessage(dialog.title, dialog.message);
-  };
-
   const save = async () => {
     const reply = await api.requestBlogUpdate({
       title,
@@ -52,7 +45,6 @@ export function EditBlogScreen({ navigation }: ScreenProps<'EditBlogScreen'>) {
       poststarttime: 0,
       blogid: original.blogid,
     });
-    form.doneSending();
     const result = saveResult(reply);
     container.current?.hideLoading();
     if (result.success) {
@@ -69,8 +61,7 @@ export function EditBlogScreen({ navigation }: ScreenProps<'EditBlogScreen'>) {
       container.current?.showQuickMessage(errorHandler('invalidid'));
       return;
     }
-    form.startSending();
-    save().catch(fail);
+    form.sendOnce(save);
   };
 
   // A change of the comment option alone is not asked about.

@@ -13,7 +13,7 @@ import {
 } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
-import { failureDialog } from './ArticleCommentHelpers';
+import { showTransportFailure } from '../../components/useOneAtATime';
 import {
   categoryIds,
   editRecord,
@@ -62,18 +62,11 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const fail = (failure: unknown) => {
-    form.doneSending();
-    container.current?.hideLoading();
-    const dialog = failureDialog(failure);
-    container.current?.showMessage(dialog.title, dialog.message);
-  };
-
   const save = async (postid: string) => {
     const hashReply = await api.articlePostHash({ nodeid: postid });
     const record = editRecord(hashReply);
     if (!record) {
-      fail(hashReply);
+      showTransportFailure(container.current, hashReply);
       return;
     }
     const reply = await api.updateArticle({
@@ -87,7 +80,6 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       comments_enabled: allowComment,
       ...publishFields(publish),
     });
-    form.doneSending();
     container.current?.hideLoading();
     if (readPath(reply, 'response') === undefined) {
       // A refusal keeps the form for another try.
@@ -103,8 +95,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
 
   const send = () => {
     if (!form.maySend()) return;
-    form.startSending();
-    save(text(navigation.getParam('postid'))).catch(fail);
+    form.sendOnce(() => save(text(navigation.getParam('postid'))));
   };
 
   const back = () => leaveOrAsk(container.current, form.changed(), 'changes', choices.leave);

@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { actionPostCommentUpdate } from '../../store/families/postComment';
 import { useAppDispatch } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
-import { useSendOnce } from './useSendOnce';
+import { useSendOnce } from '../../components/useSendOnce';
 
 /** The shortest comment text the editor sends. */
 export const COMMENT_MIN_LENGTH = 10;

@@ -84,7 +84,7 @@ import {
 } from './ThreadDetailHelpers';
 import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
-import { showTransportFailure } from './useOneAtATime';
+import { showTransportFailure } from '../../components/useOneAtATime';
 
 /** The actions of a forum notification that open a thread. */
 const NOTIFIED_ACTIONS = ['SHOW_THREAD_ACTION', 'SHOW_COMMENT_ACTION', 'SHOW_POST_ACTION'];

@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { editorMode, formStamp, postRecord, startingText, TITLE_KEYS } from './PostEditorHelpers';
 import { quickPostReply } from './ThreadDetailHelpers';
-import { stopOnRefusedUpload, useSendOnce } from './useSendOnce';
+import { stopOnRefusedUpload, useSendOnce } from '../../components/useSendOnce';
 
 const idOf = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : '';

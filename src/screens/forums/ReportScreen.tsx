@@ -11,7 +11,7 @@ import { useComponentTimers } from '../../components/base/timers';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { readPath } from '../../store/readReply';
-import { useSendOnce } from './useSendOnce';
+import { useSendOnce } from '../../components/useSendOnce';
 
 /** The shortest reason the screen sends. */
 export const REASON_MIN_LENGTH = 5;

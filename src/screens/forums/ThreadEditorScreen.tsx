@@ -30,7 +30,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { formStamp } from './PostEditorHelpers';
 import { chosenPrefix, newThreadId } from './ThreadEditorHelpers';
-import { stopOnRefusedUpload, useSendOnce } from './useSendOnce';
+import { stopOnRefusedUpload, useSendOnce } from '../../components/useSendOnce';
 
 /** A new thread in a forum, or a new topic in a social group. */
 export function ThreadEditorScreen({ navigation }: ScreenProps<'ThreadEditorScreen'>) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import type { OnFailure } from './ThreadDetailHelpers';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../components/useOneAtATime';
 
 export type BusyRequest = (answer: (result: ErrorDialogInfo) => void, onFailure: OnFailure) => void;
 

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
-import { failureText } from '../../api/errorHandler';
-import type { ContainerHandle } from '../../components/Container';
-import { t } from '../../core/foundation/Translator';
+import { failureText } from '../api/errorHandler';
+import type { ContainerHandle } from './Container';
+import { t } from '../core/foundation/Translator';
 
 /** A transport failure on a frame: the busy indicator hides and the failure dialog shows. */
 export function showTransportFailure(frame: ContainerHandle | null, failure: unknown): void {

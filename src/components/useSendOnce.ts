@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { errorHandler } from '../../api/errorHandler';
-import type { ContainerHandle } from '../../components/Container';
-import { readPath } from '../../store/readReply';
+import { errorHandler } from '../api/errorHandler';
+import type { ContainerHandle } from './Container';
+import { readPath } from '../store/readReply';
 import { useOneAtATime } from './useOneAtATime';
 
 /** A step of a send that ended it: its dialog is already shown. */

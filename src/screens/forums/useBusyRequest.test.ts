@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { useBusyRequest } from './useBusyRequest';
-import { SendStopped, useSendOnce } from './useSendOnce';
+import { SendStopped, useSendOnce } from '../../components/useSendOnce';
 
 function fakeFrame() {
   const frame = {
