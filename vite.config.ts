@@ -13,6 +13,8 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
+    // Only the browser flows' global set-up builds with this true (see e2e/globalSetup.ts).
+    __TEST_BUILD__: 'false',
     ...buildSettingsDefine(process.env),
   },
   optimizeDeps: {

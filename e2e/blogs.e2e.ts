@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { screenshot } from './browser';
 import { DISCOVERY_FLOW, pickFromDrawer, recordCalls, signIn, skipToActivity } from './discoveryFlows';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 
 /** A one-pixel PNG picture to upload. */
 const PICTURE = Buffer.from(
@@ -32,7 +32,7 @@ async function picturesShown(page: Page, count: number) {
 }
 
 const isCall = (request: Request, method: string) =>
-  request.url().startsWith(inject('forumUrl')) && new URL(request.url()).searchParams.get('api_m') === method;
+  request.url().startsWith(forumUrl()) && new URL(request.url()).searchParams.get('api_m') === method;
 
 /** The blog_blog pages the page asks for (a GET: its fields are in the address). */
 function recordEntryPages(page: Page): Array<{ blogid: string | null; pagenumber: string | null }> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { openDrawer } from './browser';
-import type { Flow, FlowOptions } from './flow';
+import { forumUrl, type Flow, type FlowOptions } from './flow';
 
 /** The flows of the activity stream, search, calendar and albums run on 10 June 2024, in UTC. */
 export const DISCOVERY_FLOW: FlowOptions = {
@@ -15,7 +15,7 @@ export type CallFields = Record<string, string | string[]>;
 /** The fields of every call of an API method the page sends to the test forum, as they are sent. */
 export function recordCalls(page: Page, method: string): CallFields[] {
   const calls: CallFields[] = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!request.url().startsWith(forum) || url.searchParams.get('api_m') !== method) return;

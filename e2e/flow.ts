@@ -1,7 +1,9 @@
 import { basename } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
-import type { CannedAnswer } from '../test-forum/server.d.mts';
+import { startTestForum } from '../test-forum/server.mjs';
+import type { CannedAnswer, TestForum } from '../test-forum/server.d.mts';
+import { TEST_FORUM_GLOBAL } from '../src/platform/TestForumAddress';
 import { launchBrowser, screenshot, VIEWPORT } from './browser';
 
 /** Text of a page error or a failed request: a string matches when the text contains it. */
@@ -10,7 +12,7 @@ export type Expected = string | RegExp;
 export interface FlowOptions {
   /** The browser language of the page (`navigator.language`); `en-US` when not given. */
   locale?: string;
-  /** Puts the test forum back to its seeded state before the page opens. */
+  /** Puts this file's test forum back to its seeded state before the page opens. */
   resetForum?: boolean;
   /** Errors the page throws on purpose. */
   expectedPageErrors?: readonly Expected[];
@@ -50,15 +52,26 @@ const matches = (text: string, expected: readonly Expected[] = []) =>
 
 const origin = (url: string) => (url ? new URL(url).origin : '');
 
-async function resetTestForum(): Promise<void> {
-  const forumUrl = inject('forumUrl');
-  if (!forumUrl) return;
-  const response = await fetch(new URL('test/reset', forumUrl.endsWith('/') ? forumUrl : `${forumUrl}/`), {
-    method: 'POST',
-  });
-  await response.body?.cancel();
-  if (response.ok) return;
-  throw new Error(`resetting the test forum answered ${response.status}`);
+let fileForum: TestForum | undefined;
+
+/**
+ * Starts the test forum of this flow file (e2e/forumSetup.ts does, before the file's flows): every
+ * file has a forum of its own, so files run side by side and none sees another's writes.
+ */
+export async function startFileForum(): Promise<TestForum> {
+  if (fileForum) throw new Error('this flow file has its forum already');
+  fileForum = await startTestForum({ port: 0 });
+  return fileForum;
+}
+
+function theForum(): TestForum {
+  if (!fileForum) throw new Error('the flow file has no test forum: run it with vitest.e2e.config.ts');
+  return fileForum;
+}
+
+/** The address of this flow file's test forum, like "http://127.0.0.1:PORT" (no trailing slash). */
+export function forumUrl(): string {
+  return theForum().url;
 }
 
 /**
@@ -66,12 +79,7 @@ async function resetTestForum(): Promise<void> {
  * calls, or every call until the forum is reset (see `CannedAnswer` in test-forum/server.d.mts).
  */
 export async function answerForum(canned: CannedAnswer): Promise<void> {
-  const response = await fetch(`${inject('forumUrl')}/test/answer`, {
-    method: 'POST',
-    body: JSON.stringify(canned),
-  });
-  await response.body?.cancel();
-  if (response.status !== 204) throw new Error(`the test forum refused the answer: ${response.status}`);
+  theForum().answer(canned);
 }
 
 /**
@@ -79,17 +87,12 @@ export async function answerForum(canned: CannedAnswer): Promise<void> {
  * comes back with `resetForum`); pages opened afterwards see it.
  */
 export async function setForumApiVersion(apiversion: number): Promise<void> {
-  const response = await fetch(`${inject('forumUrl')}/test/site`, {
-    method: 'POST',
-    body: JSON.stringify({ apiversion }),
-  });
-  await response.body?.cancel();
-  if (response.status !== 204) throw new Error(`the test forum refused the apiversion: ${response.status}`);
+  theForum().setApiVersion(apiversion);
 }
 
 /** The app's pages and the test forum: a failing answer from anywhere else is not ours to judge. */
 function ourOrigins(): Set<string> {
-  const urls = [inject('appUrl'), inject('forumUrl'), ...Object.values(inject('harnessUrls'))];
+  const urls = [inject('appUrl'), forumUrl(), ...Object.values(inject('harnessUrls'))];
   return new Set(urls.filter(Boolean).map(origin));
 }
 
@@ -153,13 +156,20 @@ export function useFlow(defaults: FlowOptions = {}): Flow {
     async open(url, overrides = {}) {
       const options = { ...defaults, ...overrides };
       if (current) throw new Error('the flow has a page open already');
-      if (options.resetForum) await resetTestForum();
+      if (options.resetForum) theForum().reset();
       browser ??= await launchBrowser();
       const context = await browser.newContext({
         locale: options.locale ?? 'en-US',
         viewport: VIEWPORT,
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
       });
+      // Every page of the context, popups and reloads too, finds this file's forum before the app starts.
+      await context.addInitScript(
+        ([name, url]) => {
+          (window as unknown as Record<string, string>)[name] = url;
+        },
+        [TEST_FORUM_GLOBAL, forumUrl()] as const,
+      );
       if (options.clockAt) await context.clock.install({ time: options.clockAt });
       const page = await context.newPage();
       const open: OpenPage = {

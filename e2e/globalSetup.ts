@@ -10,13 +10,7 @@ declare module 'vitest' {
     harnessUrl: string;
     /** Every harness page, by its folder name (`harness`, `harness-thread`, ...). */
     harnessUrls: Record<string, string>;
-    forumUrl: string;
   }
-}
-
-interface TestForumHandle {
-  url: string;
-  close(): Promise<void> | void;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -35,56 +29,50 @@ async function serve(dir: string): Promise<{ url: string; server: PreviewServer 
   return { url: `http://127.0.0.1:${address.port}/`, server };
 }
 
-/**
- * Starts the test forum, builds the app pointed at it (and the component harness page), and serves
- * both on 127.0.0.1 for the browser flows.
- */
-export default async function setup(project: TestProject) {
-  let forum: TestForumHandle | null = null;
-  const forumModule = join(root, 'test-forum', 'server.mjs');
-  if (existsSync(forumModule)) {
-    const { startTestForum } = (await import(forumModule)) as {
-      startTestForum: (options?: { port?: number }) => Promise<TestForumHandle>;
-    };
-    forum = await startTestForum({ port: 0 });
-    process.env.BRAND_URL = forum.url;
-  }
-  project.provide('forumUrl', forum?.url ?? '');
-
-  const appDir = join(outDir, 'app');
-  await build({
-    root,
+/** Builds one page (the app or a harness) as a test build into `dir`. */
+function buildTestPage(pageRoot: string, dir: string) {
+  return build({
+    root: pageRoot,
     configFile: join(root, 'vite.config.ts'),
-    build: { outDir: appDir, emptyOutDir: true },
+    // A test build takes its forum from the page (see src/platform/TestForumAddress.ts), so one
+    // build serves every flow file, each with a forum of its own (see e2e/forumSetup.ts).
+    define: { __TEST_BUILD__: 'true' },
+    build: { outDir: dir, emptyOutDir: true },
     logLevel: 'error',
   });
-  const servers: PreviewServer[] = [];
-  const app = await serve(appDir);
-  servers.push(app.server);
-  project.provide('appUrl', app.url);
+}
 
-  const harnessUrls: Record<string, string> = {};
-  const harnessDirs = readdirSync(import.meta.dirname).filter(
+/**
+ * Builds the app and the harness pages once, as test builds, and serves them on 127.0.0.1 for the
+ * browser flows. Each flow file starts a test forum of its own and hands its address to the pages.
+ */
+export default async function setup(project: TestProject) {
+  // A page that was not handed a forum talks to a closed port and fails loudly, rather than to
+  // whatever forum happens to listen on the default port.
+  process.env.BRAND_URL = 'http://127.0.0.1:9';
+  const harnessNames = readdirSync(import.meta.dirname).filter(
     (name) => name.startsWith('harness') && existsSync(join(import.meta.dirname, name, 'index.html')),
   );
-  for (const name of harnessDirs) {
-    const harnessDir = join(outDir, name);
-    await build({
-      root: join(import.meta.dirname, name),
-      configFile: join(root, 'vite.config.ts'),
-      build: { outDir: harnessDir, emptyOutDir: true },
-      logLevel: 'error',
-    });
-    const harness = await serve(harnessDir);
-    servers.push(harness.server);
-    harnessUrls[name] = harness.url;
+  const pages = [
+    { name: 'app', pageRoot: root },
+    ...harnessNames.map((name) => ({ name, pageRoot: join(import.meta.dirname, name) })),
+  ];
+  await Promise.all(pages.map(({ name, pageRoot }) => buildTestPage(pageRoot, join(outDir, name))));
+
+  const servers: PreviewServer[] = [];
+  const urls: Record<string, string> = {};
+  for (const { name } of pages) {
+    const page = await serve(join(outDir, name));
+    servers.push(page.server);
+    urls[name] = page.url;
   }
+  const { app: appUrl, ...harnessUrls } = urls;
+  project.provide('appUrl', appUrl);
   project.provide('harnessUrls', harnessUrls);
   project.provide('harnessUrl', harnessUrls.harness ?? '');
 
   return async () => {
     for (const server of servers)
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await forum?.close();
   };
 }

@@ -2,12 +2,12 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDrawer, screenshot } from './browser';
 import { signIn } from './discoveryFlows';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 
 /** The fields of every "login_login" the page posts to the test forum. */
 function recordSignIns(page: Page): Array<Record<string, string>> {
   const signIns: Array<Record<string, string>> = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!request.url().startsWith(forum) || url.searchParams.get('api_m') !== 'login_login') return;

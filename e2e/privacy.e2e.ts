@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 
 describe('the privacy policy in Chromium against the test forum', () => {
   const flow = useFlow();
@@ -18,7 +18,7 @@ describe('the privacy policy in Chromium against the test forum', () => {
     // The browser service opens the address in a tab of its own.
     const [tab] = await Promise.all([page.context().waitForEvent('page'), row.click()]);
     await tab.waitForLoadState();
-    expect(tab.url()).toBe(`${inject('forumUrl')}/privacy`);
+    expect(tab.url()).toBe(`${forumUrl()}/privacy`);
     expect(await tab.locator('h1').textContent()).toBe('Privacy policy');
     await screenshot(tab, 'privacy-policy-page');
     expect(await page.getByTestId('activity-screen').isVisible()).toBe(true);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 
 /** A 2 × 2 PNG, the photo chosen in the file input. */
 const PHOTO = Buffer.from(
@@ -15,7 +15,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 /** The fields of every post of `method` the page sends to the test forum. */
 function recordPosts(page: Page, method: string): Array<Record<string, string>> {
   const posts: Array<Record<string, string>> = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!request.url().startsWith(forum) || url.searchParams.get('api_m') !== method) return;

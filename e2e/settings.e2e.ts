@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDrawer, screenshot } from './browser';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 import { de } from '../src/i18n/de';
 
 const GERMAN = de({ BRAND_LABEL: "'Meridale'", BRAND_URL: '', CLIENT_NAME: 'DoZodiza' });
@@ -9,7 +9,7 @@ const GERMAN = de({ BRAND_LABEL: "'Meridale'", BRAND_URL: '', CLIENT_NAME: 'DoZo
 /** The API methods the page posts to the test forum, in order. */
 function recordMethods(page: Page): string[] {
   const methods: string[] = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     if (!request.url().startsWith(forum)) return;
     const method = new URL(request.url()).searchParams.get('api_m');
@@ -19,7 +19,7 @@ function recordMethods(page: Page): string[] {
 }
 
 async function resetForum(): Promise<void> {
-  const response = await fetch(`${inject('forumUrl')}/test/reset`, { method: 'POST' });
+  const response = await fetch(`${forumUrl()}/test/reset`, { method: 'POST' });
   await response.body?.cancel();
   expect(response.status).toBe(204);
 }

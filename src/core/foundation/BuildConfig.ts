@@ -1,8 +1,14 @@
 import { setBrowserAppVersion } from '../../platform/DeviceInfo';
+import { testForumAddress } from '../../platform/TestForumAddress';
 import { resolveBuildSettings, type BuildSettings } from './buildDefaults';
 
 function injected(): Record<string, string> {
-  return typeof __BUILD_SETTINGS__ === 'object' && __BUILD_SETTINGS__ !== null ? __BUILD_SETTINGS__ : {};
+  const settings =
+    typeof __BUILD_SETTINGS__ === 'object' && __BUILD_SETTINGS__ !== null ? __BUILD_SETTINGS__ : {};
+  // One test build serves every browser flow, each flow with a forum of its own. In any other build
+  // the flag is false and this line is compiled away, so nothing in a page can change the site.
+  const forum = __TEST_BUILD__ ? testForumAddress() : undefined;
+  return forum === undefined ? settings : { ...settings, BRAND_URL: forum };
 }
 
 /** The read-only build settings of this build: the defaults with the build's overrides applied. */
