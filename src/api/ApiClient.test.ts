@@ -84,6 +84,7 @@ describe('addresses, signatures, headers and bodies', () => {
         url: `${ROOT}/api.php?api_m=api_init&api_v=8`,
         headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
         body: INIT_BODY,
+        timeoutMs: 30_000,
       },
     ]);
   });
@@ -97,6 +98,7 @@ describe('addresses, signatures, headers and bodies', () => {
       url: `${ROOT}/api.php?api_m=forumdisplay&api_v=8=&api_c=cid1&api_s=tok1&api_sig=${sig}`,
       headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' },
       body: 'forumid=3&tlist%5B7%5D=1',
+      timeoutMs: 30_000,
     });
   });
 
@@ -112,6 +114,7 @@ describe('addresses, signatures, headers and bodies', () => {
         'content-type': 'application/x-www-form-urlencoded',
         token: 'tok1',
       },
+      timeoutMs: 30_000,
     });
   });
 
@@ -302,9 +305,23 @@ describe('token renewal', () => {
 });
 
 describe('replies and failures', () => {
-  it('hands a body that is not JSON on as its text', async () => {
-    http.respond = () => ({ status: 200, text: '<html>oops</html>' });
-    expect((await outcome((ok, fail) => ApiClient.post('m', {}, ok, fail))).ok).toBe('<html>oops</html>');
+  it.each([['<html>oops</html>'], ['{"response": {"errormessage"'], ['Service unavailable']])(
+    'reports a body that is not JSON (%s) to the failure callback, once',
+    async (text) => {
+      http.respond = () => ({ status: 200, text });
+      const seen = await outcome((ok, fail) => ApiClient.post('m', {}, ok, fail));
+      expect(seen).toEqual({ fail: expect.any(ApiTransportError), calls: 1 });
+    },
+  );
+
+  it.each([
+    ['null', null],
+    ['"a text"', 'a text'],
+    ['[]', []],
+    ['', ''],
+  ])('hands a JSON body (%s) or an empty one to the success callback as it is', async (text, reply) => {
+    http.respond = () => ({ status: 200, text });
+    expect(await outcome((ok, fail) => ApiClient.post('m', {}, ok, fail))).toEqual({ ok: reply, calls: 1 });
   });
 
   it.each([

@@ -12,7 +12,7 @@ export type ParamValue = ParamScalar | null | undefined | ReadonlyArray<ParamSca
 export type ApiParams = Record<string, ParamValue>;
 /** A post's parameters, or a function that gives them afresh at each sending of the request. */
 export type PostParams = ApiParams | (() => ApiParams);
-/** The decoded JSON body of a reply (a record, a list, a text or a number), or the raw text. */
+/** The decoded JSON body of a reply (a record, a list, a text or a number), or an empty text. */
 export type ApiReply = unknown;
 
 /** A file chosen with the media picker; the unit of every upload. */
@@ -33,7 +33,10 @@ export interface InitParams {
   [key: string]: string;
 }
 
-/** No connection, no reply, or an HTTP status outside the 200 range. */
+/**
+ * No connection, no reply, a redirect, a reply past the time limit, an HTTP status outside the
+ * 200 range, or a body that is not JSON.
+ */
 export class ApiTransportError extends Error {
   constructor(
     message: string,
@@ -62,6 +65,9 @@ const INVALID_TOKEN_CODES: ReadonlySet<string> = new Set([
   'invalid_accesstoken',
   'session_timed_out_login',
 ]);
+
+/** How long a request may take before it fails as a transport failure; uploads carry files and get longer. */
+export const TIME_LIMITS = Object.freeze({ requestMs: 30_000, uploadMs: 120_000 });
 
 const ACCEPT = { accept: 'application/json' } as const;
 const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' } as const;
@@ -160,11 +166,17 @@ export function createInitParams(): InitParams {
   };
 }
 
+/**
+ * The site's API answers JSON only: a body that is not JSON (an error page, a proxy's or a
+ * network's sign-in page, a cut reply) is a failure of the transport, not a reply. An empty body
+ * is handed on as it is.
+ */
 function decodeBody(text: string): ApiReply {
+  if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    throw new ApiTransportError('The reply is not JSON');
   }
 }
 
@@ -214,11 +226,19 @@ export class ApiClient {
   private static signing: Signing = EMPTY_SIGNING;
   private static session = '';
   private static renewing: Promise<void> | null = null;
-  private static overrides: { baseUrl?: string; apiKey?: string } = {};
+  private static overrides: {
+    baseUrl?: string;
+    apiKey?: string;
+    timeLimits?: { requestMs: number; uploadMs: number };
+  } = {};
 
   /** The site root every address starts with, without a trailing slash. */
   static get siteRoot(): string {
     return (ApiClient.overrides.baseUrl ?? BuildConfig.BRAND_URL).replace(/\/+$/, '');
+  }
+
+  private static get timeLimits(): { requestMs: number; uploadMs: number } {
+    return ApiClient.overrides.timeLimits ?? TIME_LIMITS;
   }
 
   private static get apiKey(): string {
@@ -348,8 +368,12 @@ export class ApiClient {
     return ApiClient.run(request, onSuccess, onFailure);
   }
 
-  /** Test-only: use another site root or API key than the build's. */
-  static configureForTests(overrides: { baseUrl?: string; apiKey?: string }): void {
+  /** Test-only: use another site root, API key or time limits than the build's. */
+  static configureForTests(overrides: {
+    baseUrl?: string;
+    apiKey?: string;
+    timeLimits?: { requestMs: number; uploadMs: number };
+  }): void {
     ApiClient.overrides = { ...ApiClient.overrides, ...overrides };
   }
 
@@ -430,17 +454,30 @@ export class ApiClient {
     const url = `${ApiClient.siteRoot}${head}${signed}${wire}&api_sig=${signature}`;
     // The page view is the address less the site root and less the signing values.
     const pageView = verb === 'get' && query ? `${head}${wire}` : head;
+    const { requestMs, uploadMs } = ApiClient.timeLimits;
     let http: HttpRequest;
     if (verb === 'post') {
-      http = { method: 'POST', url, headers: { ...ACCEPT, ...FORM_TYPE }, body: formEncode(params) };
+      http = {
+        method: 'POST',
+        url,
+        headers: { ...ACCEPT, ...FORM_TYPE },
+        body: formEncode(params),
+        timeoutMs: requestMs,
+      };
     } else if (verb === 'get') {
-      http = { method: 'GET', url, headers: { ...ACCEPT, ...FORM_TYPE, token: accessToken } };
+      http = {
+        method: 'GET',
+        url,
+        headers: { ...ACCEPT, ...FORM_TYPE, token: accessToken },
+        timeoutMs: requestMs,
+      };
     } else {
       http = {
         method: 'POST',
         url,
         headers: { ...ACCEPT, token: accessToken },
         body: { multipart: request.parts },
+        timeoutMs: uploadMs,
       };
     }
     return { http, pageView };
@@ -467,6 +504,7 @@ export class ApiClient {
       url: `${ApiClient.siteRoot}${head}`,
       headers: { ...ACCEPT, ...FORM_TYPE },
       body: formEncode(createInitParams()),
+      timeoutMs: ApiClient.timeLimits.requestMs,
     });
     ApiClient.keepSigningValues(reply);
     return reply;

@@ -11,6 +11,8 @@ export interface HttpRequest {
    * type and its boundary), or nothing.
    */
   body?: string | { multipart: MultipartPart[] };
+  /** Milliseconds after which the request fails if its reply has not fully arrived; none when absent. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -19,7 +21,11 @@ export interface HttpResponse {
   text: string;
 }
 
-/** The app's HTTP client; it rejects only when no reply arrived at all. */
+/**
+ * The app's HTTP client; it rejects only when no reply arrived at all. A redirect is never
+ * followed: it rejects as a reply that did not come, so nothing of the request reaches the address
+ * a redirect names. A request past its time limit rejects likewise.
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -41,17 +47,46 @@ async function toFormData(parts: MultipartPart[]): Promise<FormData> {
   return form;
 }
 
+/** The failure of a request that ran past its time limit. */
+export class HttpTimeoutError extends Error {
+  constructor() {
+    super('The site did not answer in time');
+    this.name = 'HttpTimeoutError';
+  }
+}
+
 /** The platform client: `fetch`, in the browser and in Node alike. */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { body } = request;
-    const payload = body === undefined || typeof body === 'string' ? body : await toFormData(body.multipart);
-    const reply = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: payload,
-    });
-    return { status: reply.status, text: await reply.text() };
+    const { body, timeoutMs } = request;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs);
+    try {
+      const payload =
+        body === undefined || typeof body === 'string' ? body : await toFormData(body.multipart);
+      const reply = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: payload,
+        // The site's API never redirects; a redirect would carry the form (the password, the
+        // signing values) or the token header to whatever address it names.
+        redirect: 'error',
+        signal: controller.signal,
+      });
+      return { status: reply.status, text: await reply.text() };
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
