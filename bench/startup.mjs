@@ -1,13 +1,24 @@
-// The app's start-up against an empty react-native-web app built by the same Vite config: the
-// gzipped JS needed before the first render, and the time to the first text in headless Chromium
-// against the local test forum. `npm run bench` runs it after the benchmarks. It prints figures
-// only; nothing here fails on a slow run.
+// The app where a user waits, each figure beside its floor, in one run against the benchmark's own
+// test forum (the seed with a long forum and a long thread added):
+// - start-up against an empty react-native-web app built by the same Vite config: the gzipped JS
+//   needed before the first render, and the time to the first text, each run in a fresh headless
+//   Chromium started without a debugging port (the page reports its own mark to the bench server);
+// - opening a thread: press to the 20th post drawn, against fetching the posts and `innerHTML`;
+// - wheeling to the end of the long forum and the long thread, against plain lists.
+// `npm run bench` runs it after the benchmarks. It prints figures only; nothing here fails on a slow
+// run. BENCH_PARTS=startup,thread,lists picks parts (all by default).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../scripts/chromium.mjs';
+import { build } from 'vite';
+import { findChromium, launchBrowser } from '../scripts/chromium.mjs';
+import { benchSeed, LONG_FORUM, LONG_THREAD } from './benchSeed.mjs';
+import { floorRoutes } from './floors.mjs';
+import { measureLongLists } from './longLists.mjs';
+import { measureThreadOpen } from './threadOpen.mjs';
+import { serveFolder } from './serve.mjs';
 import { startTestForum } from '../test-forum/server.mjs';
 
 // The figures are about what a user downloads and runs, whatever NODE_ENV the shell carries; the
@@ -15,6 +26,8 @@ import { startTestForum } from '../test-forum/server.mjs';
 process.env.NODE_ENV = 'production';
 
 const RUNS = 9;
+const THREAD_RUNS = 5;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,thread,lists').split(','));
 const VIEWPORT = { width: 400, height: 800 };
 const root = join(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
@@ -73,42 +86,69 @@ function startFiles(outDir) {
 const gzippedSize = (outDir, files) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
 
-async function serve(outDir) {
-  const server = await preview({
-    configFile: false,
-    root,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
+/**
+ * The probe the bench server puts at the top of each start-up page: it watches for the element
+ * with the test id to hold text, marks that moment and sends it to the bench server. It runs in the
+ * page itself, so no inspector is attached while the app starts.
+ */
+const startupProbe = (testId) => `<script>
+(function () {
+  var selector = '[data-testid="${testId}"]';
+  var observer = new MutationObserver(function () {
+    var element = document.querySelector(selector);
+    if (!element || !element.textContent.trim()) return;
+    observer.disconnect();
+    performance.mark('first-text');
+    var scripts = performance.getEntriesByType('resource').filter(function (entry) {
+      return /\\.js$/.test(entry.name);
+    });
+    navigator.sendBeacon('/__bench/report', JSON.stringify({
+      firstText: performance.now(),
+      scriptsLoaded: Math.max.apply(null, [0].concat(scripts.map(function (entry) { return entry.responseEnd; }))),
+    }));
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  return { url: `http://127.0.0.1:${address.port}/`, server };
-}
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();
+</script>`;
 
 /**
- * Milliseconds from navigation start to the moment the element with the test id first holds text,
- * read in the page, in a fresh browser context (empty cache and storage).
+ * The milliseconds from navigation start to the first text, in a fresh headless Chromium with a
+ * fresh profile, started without any debugging port: the page reports its own mark.
  */
-async function firstText(browser, url, testId) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function firstText(server) {
+  const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'));
+  const browser = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      server.url,
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const exited = new Promise((resolve) => browser.once('exit', resolve));
   try {
-    const page = await context.newPage();
-    await page.addInitScript((id) => {
-      /* global document, MutationObserver */
-      const selector = `[data-testid="${id}"]`;
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)?.textContent?.trim()) return;
-        globalThis.__firstText = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, testId);
-    await page.goto(url);
-    const mark = await page.waitForFunction(() => globalThis.__firstText, undefined, { timeout: 30_000 });
-    return await mark.jsonValue();
+    const report = await server.nextReport(30_000);
+    return report.firstText;
   } finally {
-    await context.close();
+    // The browser and the processes it started share the group led by the one started here.
+    try {
+      process.kill(-browser.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -118,22 +158,62 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function printTable(rows) {
-  const widths = [25, 11, 11, 8];
+function printTable(title, rows, notes) {
+  const widths = [34, 15, 11, 8];
   const line = (cells) =>
     cells
       .map((cell, i) => (i < widths.length ? cell.padEnd(widths[i]) : cell))
       .join('')
       .trimEnd();
   console.log();
-  console.log(line(['start-up', 'app', 'empty', 'ratio', 'target']));
+  console.log(line(title));
   for (const row of rows) console.log(line(row));
-  console.log('start JS: the entry chunks and their static imports, each gzipped');
-  console.log(`first text: from navigation start, median of ${RUNS} fresh-context runs after a warm-up`);
+  for (const note of notes) console.log(`  ${note}`);
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+
+function listRows(name, app, floor) {
+  const seconds = (value) => `${value.toFixed(1)} s`;
+  return [
+    [
+      `${name}: heap after GC, end/page 1`,
+      MB(app.end.heap),
+      MB(app.first.heap),
+      ratio(app.end.heap, app.first.heap),
+      '≤ 2',
+    ],
+    [
+      `${name}: DOM elements, end/page 1`,
+      String(app.end.dom),
+      String(app.first.dom),
+      ratio(app.end.dom, app.first.dom),
+      '≤ 3',
+    ],
+    [`${name}: long tasks > 100 ms`, String(app.longTasks.length), String(floor.longTasks.length), '', '0'],
+    [`${name}: longest task`, ms(app.longest), ms(floor.longest)],
+    [
+      `${name}: frames per second`,
+      app.fps.toFixed(1),
+      floor.fps.toFixed(1),
+      ratio(app.fps, floor.fps),
+      '≥ 0.9',
+    ],
+    [
+      `${name}: time to the end`,
+      app.reached ? seconds(app.seconds) : `not in ${seconds(app.seconds)}`,
+      floor.reached ? seconds(floor.seconds) : `not in ${seconds(floor.seconds)}`,
+      '',
+      '≤ 30 s',
+    ],
+  ];
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-const forum = await startTestForum({ port: 0 });
+const forum = await startTestForum({ port: 0, seed: benchSeed });
 const servers = [];
 let browser;
 try {
@@ -146,34 +226,73 @@ try {
       build: { outDir: target.outDir, emptyOutDir: true, manifest: true },
       logLevel: 'error',
     });
-    const files = startFiles(target.outDir);
-    target.startBytes = gzippedSize(target.outDir, files);
-    const served = await serve(target.outDir);
-    servers.push(served.server);
-    target.url = served.url;
+    target.startBytes = gzippedSize(target.outDir, startFiles(target.outDir));
+    target.server = await serveFolder(target.outDir, { probe: startupProbe(target.testId) });
+    servers.push(target.server);
     target.times = [];
+  }
+  const harnessDir = join(workDir, 'harness');
+  await build({
+    root: join(root, 'e2e', 'harness-route'),
+    configFile,
+    build: { outDir: harnessDir, emptyOutDir: true },
+    logLevel: 'error',
+  });
+  const harness = await serveFolder(harnessDir);
+  servers.push(harness);
+  const floors = await serveFolder(null, { routes: floorRoutes(benchSeed(forum.url), forum.url) });
+  servers.push(floors);
+
+  const rows = [];
+  if (PARTS.has('startup')) {
+    for (const target of targets) await firstText(target.server);
+    // Alternating the two pages spreads any drift of the machine over both alike.
+    for (let run = 0; run < RUNS; run++)
+      for (const target of targets) target.times.push(await firstText(target.server));
+    const [app, empty] = targets;
+    const appTime = median(app.times);
+    const emptyTime = median(empty.times);
+    rows.push(
+      [
+        'start JS (gzip)',
+        kB(app.startBytes),
+        kB(empty.startBytes),
+        ratio(app.startBytes, empty.startBytes),
+        '≤ 2',
+      ],
+      ['first text (median)', ms(appTime), ms(emptyTime), ratio(appTime, emptyTime), '≤ 1.5'],
+    );
   }
 
   browser = await launchBrowser();
-  for (const target of targets) await firstText(browser, target.url, target.testId);
-  // Alternating the two pages spreads any drift of the machine over both alike.
-  for (let run = 0; run < RUNS; run++)
-    for (const target of targets) target.times.push(await firstText(browser, target.url, target.testId));
+  const pages = { browser, harnessUrl: harness.url, floorUrl: floors.url, viewport: VIEWPORT };
+  if (PARTS.has('thread')) {
+    const opened = await measureThreadOpen({ ...pages, runs: THREAD_RUNS });
+    const openApp = median(opened.app);
+    const openFloor = median(opened.floor);
+    rows.push([
+      'press to 20th post drawn (median)',
+      ms(openApp),
+      ms(openFloor),
+      ratio(openApp, openFloor),
+      '≤ 4',
+    ]);
+  }
+  if (PARTS.has('lists')) {
+    const lists = await measureLongLists(pages);
+    rows.push(
+      ...listRows('forum', lists.forum, lists.forumFloor),
+      ...listRows('thread', lists.thread, lists.threadFloor),
+    );
+  }
 
-  const [app, empty] = targets;
-  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-  const ms = (value) => `${Math.round(value)} ms`;
-  const appTime = median(app.times);
-  const emptyTime = median(empty.times);
-  printTable([
-    [
-      'start JS (gzip)',
-      kB(app.startBytes),
-      kB(empty.startBytes),
-      (app.startBytes / empty.startBytes).toFixed(2),
-      '≤ 3',
-    ],
-    ['first text (median)', ms(appTime), ms(emptyTime), (appTime / emptyTime).toFixed(2), '≤ 1.5'],
+  printTable(['figure', 'app', 'floor', 'ratio', 'target'], rows, [
+    'start JS: the entry chunks and their static imports, each gzipped; floor: an empty react-native-web app',
+    `first text: from navigation start, median of ${RUNS} runs, each in a fresh headless Chromium without an inspector`,
+    `press to 20th post: from the press on the thread's row to the frame with its 20th post, median of ${THREAD_RUNS};`,
+    '  floor: fetching the same posts and inserting their HTML with innerHTML',
+    `lists: wheeling to the end of a ${LONG_FORUM.pages}-page forum and a ${LONG_THREAD.pages}-page thread;`,
+    '  heap and DOM floor: the same list after page 1; fps, long tasks and time floor: a plain list of the same rows',
   ]);
 } finally {
   await browser?.close();

@@ -109,9 +109,11 @@ function forumList({ data }) {
  */
 function threadPage(data, all, params, moderator) {
   const perpage = clamp(int(params, 'perpage', 20), 1, 200);
-  const byLastPost = (/** @type {SeedThread} */ a, /** @type {SeedThread} */ b) =>
-    lastPostTime(data, b) - lastPostTime(data, a) || b.threadid - a.threadid;
   const threads = all.filter((thread) => moderator || (!thread.deletedby && !thread.unapproved));
+  // Each thread's last post is looked up once, not at every comparison: long forums stay quick.
+  const lastPost = new Map(threads.map((thread) => [thread, lastPostTime(data, thread)]));
+  const byLastPost = (/** @type {SeedThread} */ a, /** @type {SeedThread} */ b) =>
+    Number(lastPost.get(b)) - Number(lastPost.get(a)) || b.threadid - a.threadid;
   const sticky = threads.filter((thread) => thread.sticky).sort(byLastPost);
   const normal = threads.filter((thread) => !thread.sticky).sort(byLastPost);
   const page = pageOf(normal.length, perpage, int(params, 'pagenumber', 1));
