@@ -1,5 +1,5 @@
 /**
- * Date texts of the content views. Two patterns ("MM/dd/yyyy HH:mm TT" and "MM-dd-yyyy") are
+ * Date texts of the content views. Two patterns ("MM/dd/yyyy hh:mm TT" and "MM-dd-yyyy") are
  * written by hand: in the date library "dd" is the weekday, "yyyy" is no token and "TT" is
  * literal text. The locale-aware patterns go through the date library in the app's language.
  */
@@ -37,10 +37,11 @@ function parts(ms: number) {
   };
 }
 
-/** Local date and time of a Unix time in seconds, as "MM/dd/yyyy HH:mm TT" (24-hour clock and AM/PM). */
+/** Local date and time of a Unix time in seconds, as "MM/dd/yyyy hh:mm TT": the 12-hour clock with AM or PM. */
 export function convertDateTime(unixSeconds: number | string): string {
-  const p = parts(Number(unixSeconds) * 1000);
-  return `${p.month}/${p.day}/${p.year} ${pad2(p.hours)}:${p.minutes} ${p.hours < 12 ? 'AM' : 'PM'}`;
+  const ms = Number(unixSeconds) * 1000;
+  const p = parts(ms);
+  return `${p.month}/${p.day}/${p.year} ${formatClockTime(ms)}`;
 }
 
 /** Local date of a time in milliseconds, as "MM-dd-yyyy" (the event box's dates). */
