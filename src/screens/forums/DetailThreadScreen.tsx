@@ -77,6 +77,7 @@ import {
   quickCommentReply,
   quickPostReply,
   removeSubcrible,
+  requestPostPage,
   requestThreadWithResponse,
   subscribedOf,
   ThreadToolbar,
@@ -91,6 +92,9 @@ const NOTIFIED_ACTIONS = ['SHOW_THREAD_ACTION', 'SHOW_COMMENT_ACTION', 'SHOW_POS
 
 /** The scroll to a notified post waits until its page has been drawn and measured. */
 const NOTIFIED_SCROLL_DELAY = 1000;
+
+/** The scroll to a new reply waits until the list has moved to its page and drawn it. */
+const REVEAL_DELAY = 1000;
 
 interface ThreadReference {
   threadid: Id;
@@ -121,6 +125,14 @@ export function holdsPostOf(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boo
 /** Whether the slice's rows hold a post of another thread. */
 function holdsOtherThread(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boolean {
   return slice.data.some((row) => !isPageHeader(row) && !sameId(readPath(postOf(row), 'threadid'), threadid));
+}
+
+/** The page of the map that holds the post, if one does. */
+export function pageHolding(pages: ThreadSlice['checkList'], postid: unknown): number | undefined {
+  const page = Object.keys(pages).find((key) =>
+    (pages[Number(key)] ?? []).some((bit) => sameId(readPath(postOf(bit), 'postid'), postid)),
+  );
+  return page === undefined ? undefined : Number(page);
 }
 
 /** The comments under a post, in key order; none for a post that stands for the thread itself. */
@@ -285,6 +297,24 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
     loadComments();
   }, [focusCount, thread, threadid, loadPage, loadComments]);
 
+  // A post asked for by its id (a reply just sent, here or in the post editor) comes into view
+  // once its page is in: the list moves to that page, then to its end, where the new post is.
+  const revealed = useRef<unknown>(undefined);
+  useEffect(() => {
+    const postid = thread.revealPostid;
+    if (postid === undefined || thread.isFetching || revealed.current === postid) return;
+    revealed.current = postid;
+    const page = pageHolding(thread.checkList, postid);
+    const view = list.current;
+    if (page === undefined || !view) return;
+    const bar = view.getPageNav();
+    if (bar) {
+      bar.setPage(page);
+      bar.notifyPageChange(page);
+    }
+    timers.later(REVEAL_DELAY, () => list.current?.getListRef()?.scrollToEnd({ animated: true }));
+  }, [thread, timers]);
+
   const goBack = () => {
     if (isModerate) {
       setModerate(false);
@@ -400,10 +430,12 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
           loggedinuser:
             signedIn && (typeof userid === 'string' || typeof userid === 'number') ? userid : false,
         },
-        (info) => {
+        (info, postid) => {
           done();
           finished(info.success);
-          if (info.success) loadPage(pageAfterChange(latest.current));
+          // A reply held back (no post id) leaves nothing to show: the page after a change reloads.
+          if (info.success && postid !== undefined) dispatch(requestPostPage(threadid, postid));
+          else if (info.success) loadPage(pageAfterChange(latest.current));
           else frame.current?.showQuickMessage(info);
         },
         (error) => {

@@ -95,6 +95,16 @@ describe('the post editor', () => {
     expect(view.topRoute().routeName).toBe('LoginScreen');
   });
 
+  it('after a stored reply asks for the thread page that holds the new post', async () => {
+    const view = await open({});
+    await waitFor(() => expect(requestsOf('newreply_newreply')).toHaveLength(1));
+    type('Moored at the east pontoon.');
+    const shown = view.next(THREAD.REQUEST_THREAD);
+    send();
+    expect((await shown).data).toEqual({ threadid: '110', postid: expect.any(Number), perpage: 20 });
+    expect(view.topRoute().routeName).toBe('LoginScreen');
+  });
+
   it.each([
     [
       'a reply',

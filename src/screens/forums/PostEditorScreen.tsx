@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { api } from '../../api/api';
+import { api, type Id } from '../../api/api';
 import { askBeforeLeaving } from '../../components/askBeforeLeaving';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
@@ -19,7 +19,7 @@ import { requestThread } from '../../store/families/thread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { editorMode, formStamp, postRecord, startingText, TITLE_KEYS } from './PostEditorHelpers';
-import { quickPostReply } from './ThreadDetailHelpers';
+import { quickPostReply, requestPostPage } from './ThreadDetailHelpers';
 import { stopOnRefusedUpload, useSendOnce } from '../../components/useSendOnce';
 
 const idOf = (value: unknown): string | number =>
@@ -64,17 +64,22 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
     navigation.goBack();
   };
 
-  const finishSent = () => {
+  /** Back to the thread, which shows the stored reply (`postid`) or reloads the page it showed. */
+  const finishSent = (postid?: Id) => {
     if (params.type === 'thread') {
-      dispatch(requestThread({ threadid, pagenumber: idOf(pagenumber), perpage }));
+      dispatch(
+        postid === undefined
+          ? requestThread({ threadid, pagenumber: idOf(pagenumber), perpage })
+          : requestPostPage(threadid, postid),
+      );
       dispatch(clearPrefix());
     }
     navigation.goBack();
   };
 
-  const showResult = (result: ErrorDialogInfo) => {
+  const showResult = (result: ErrorDialogInfo, postid?: Id) => {
     container.current?.hideLoading();
-    if (result.success) finishSent();
+    if (result.success) finishSent(postid);
     else container.current?.showQuickMessage(result);
   };
 
@@ -92,7 +97,7 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
   };
 
   const postReply = (message: string) =>
-    new Promise<ErrorDialogInfo>((resolve, reject) => {
+    new Promise<{ result: ErrorDialogInfo; postid?: Id }>((resolve, reject) => {
       const userid = readPath(member.member, 'userid');
       quickPostReply(
         {
@@ -102,7 +107,7 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
           loggedinuser:
             member.isSuccess && (typeof userid === 'string' || typeof userid === 'number') ? userid : false,
         },
-        resolve,
+        (result, postid) => resolve({ result, postid }),
         reject,
       );
     });
@@ -119,7 +124,8 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
       });
       showResult(errorHandler(readPath(reply, 'response', 'errormessage')));
     } else {
-      showResult(await postReply(message));
+      const { result, postid } = await postReply(message);
+      showResult(result, postid);
     }
   };
 

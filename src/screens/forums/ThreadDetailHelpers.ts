@@ -17,7 +17,7 @@ import { t, type TranslationKey } from '../../core/foundation/Translator';
 import { toPageNumber } from '../../store/pagedList';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { sameId } from '../../store/families/unmergedReply';
-import type { ThreadPermission, ThreadSlice } from '../../store/families/thread';
+import { requestThread, type ThreadPermission, type ThreadSlice } from '../../store/families/thread';
 
 /** Posts of a thread page; the thread view always asks for this many. */
 export const POSTS_PER_PAGE = 20;
@@ -40,10 +40,20 @@ export interface QuickReplyRecord {
   posthash?: string;
 }
 
-/** Posts a reply to the thread ("newreply_postreply"). */
+/** The id of the post a stored reply made (`postid` under `show`); none for a reply held back. */
+function storedPostIdOf(reply: unknown, result: ErrorDialogInfo): Id | undefined {
+  if (result.error !== 'redirect_postthanks') return undefined;
+  const postid = readPath(reply, 'show', 'postid');
+  return typeof postid === 'number' || (typeof postid === 'string' && postid !== '') ? postid : undefined;
+}
+
+/**
+ * Posts a reply to the thread ("newreply_postreply"); the callback gets the result and, when the
+ * post was stored, its id.
+ */
 export function quickPostReply(
   reply: QuickReplyRecord,
-  callback: (result: ErrorDialogInfo) => void,
+  callback: (result: ErrorDialogInfo, postid?: Id) => void,
   onFailure?: OnFailure,
 ): void {
   settle(
@@ -53,10 +63,21 @@ export function quickPostReply(
       loggedinuser: reply.loggedinuser,
       posthash: reply.posthash,
     }),
-    (answer) => callback(resultOf(answer)),
+    (answer) => {
+      const result = resultOf(answer);
+      callback(result, storedPostIdOf(answer, result));
+    },
     onFailure,
   );
 }
+
+/**
+ * The thread page that holds a post, through the thread family. A reply just stored is shown so:
+ * the server answers with the page that holds it, often a later page than the one the reader was
+ * on, and the thread view brings the post into view once the page is in.
+ */
+export const requestPostPage = (threadid: Id, postid: Id) =>
+  requestThread({ threadid, postid, perpage: POSTS_PER_PAGE });
 
 /** The new comment's node id when the reply is one. */
 function nodeIdOf(reply: unknown): number | undefined {

@@ -79,6 +79,11 @@ export interface ThreadSlice {
    * empty entry of the page map, so that the list asks for page 1 in full.
    */
   cutFirstPost?: PostBit;
+  /**
+   * The post of the last request when it asked for the page holding a post rather than a page
+   * number: the thread view brings that post into view once its page is in.
+   */
+  revealPostid?: unknown;
   isFetching: boolean;
   isSuccess: boolean;
   error: unknown;
@@ -159,6 +164,8 @@ function mergeThreadPage(slice: ThreadSlice, reply: unknown): Partial<ThreadSlic
   return {
     checkList,
     cutFirstPost,
+    // Asked for by a post, the page that came is the page requested.
+    ...(slice.revealPostid === undefined ? {} : { pagenumber }),
     data: threadRows(checkList, cutFirstPost),
     pagenav,
     canLoadMore: canLoadMore(pagenav),
@@ -203,7 +210,11 @@ export const thread = createRequestFamily({
     error: THREAD.REQUEST_THREAD_ERROR,
   },
   call: api.requestThread,
-  onRequest: (slice, action) => ({ pagenumber: readPath(action.data, 'pagenumber') ?? slice.pagenumber }),
+  onRequest: (slice, action) => ({
+    pagenumber: readPath(action.data, 'pagenumber') ?? slice.pagenumber,
+    revealPostid:
+      readPath(action.data, 'pagenumber') === undefined ? readPath(action.data, 'postid') : undefined,
+  }),
   onSuccess: mergeThreadPage,
   cases: {
     // Only the flat list goes: a following success rebuilds it from every page still held.
@@ -219,6 +230,7 @@ export const thread = createRequestFamily({
       ...slice,
       checkList: {},
       cutFirstPost: undefined,
+      revealPostid: undefined,
       data: [],
       pagenav: {},
       isFetching: false,

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, VIEWPORT } from './browser';
+import { useFlow } from './flow';
+import { routeHarnessUrl } from './routeHarness';
+
+/** Whether the element's box lies at least partly inside the window. */
+const inWindow = async (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .last()
+    .evaluate((node, height) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < height;
+    }, VIEWPORT.height);
+
+describe('replies, refusals and pages in Chromium against the test forum', () => {
+  // Replies change the forum, and refusals are canned answers: every flow starts from the seed.
+  const flow = useFlow({ resetForum: true });
+
+  it('a reply written from page 2 of 3 loads page 3 and brings the new post into view', async () => {
+    const page = await flow.open(
+      routeHarnessUrl('DetailThreadScreen', { params: { threadid: 130 }, as: 'alice' }),
+    );
+    await page.getByTestId('main-post').waitFor({ timeout: 20000 });
+    await page.getByTestId('page-bar-page-2').click();
+    await page.getByTestId('post-1020').waitFor({ timeout: 15000 });
+    await expect.poll(() => inWindow(page, 'post-1020'), { timeout: 10000 }).toBe(true);
+    // The reader is on page 2; page 3, where the reply goes, has not been loaded.
+    expect(await page.getByTestId('post-1040').count()).toBe(0);
+    await screenshot(page, 'faults-forums-on-page-2');
+
+    await page.getByTestId('toolbar-icon-reply').click();
+    const field = page.getByTestId('text-input-box-field');
+    await field.waitFor();
+    await field.fill('Low water came late on the 20th.');
+    await page.getByTestId('toolbar-icon-send').click();
+
+    const reply = page.locator('[data-testid^="post-"][data-testid$="-row"]').filter({
+      hasText: 'Low water came late on the 20th.',
+    });
+    await reply.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('page-section-3').innerText()).toContain(
+      'Low water came late on the 20th.',
+    );
+    const replyId = String(await reply.getAttribute('data-testid'));
+    await expect.poll(() => inWindow(page, replyId), { timeout: 10000 }).toBe(true);
+    await screenshot(page, 'faults-forums-replied');
+  }, 60000);
+});
