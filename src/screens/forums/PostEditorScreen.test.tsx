@@ -4,7 +4,7 @@ import { ApiClient, ApiTransportError } from '../../api/ApiClient';
 import type { PostEditorScreenParams } from '../../navigation/RouteParams';
 import { NEW_THREAD_FORM, THREAD } from '../../store/actionTypes';
 import { requestGETeditpostSuccess } from '../../store/families/getEditPost';
-import { renderScreen, seededPost, withTestForum } from '../../testing';
+import { loadMemberRecord, renderScreen, seededPost, withTestForum } from '../../testing';
 import { answerUploads, pickTwoPictures } from './editors.testkit';
 
 const forum = withTestForum();
@@ -180,6 +180,18 @@ describe('the post editor', () => {
     } else {
       await waitFor(() => expect(requestsOf('newreply_postreply')).toHaveLength(1));
     }
+  });
+
+  it.each([
+    ['with the member record loaded sends her user id', true, '3'],
+    ['before the member record came leaves the field out', false, undefined],
+  ])('a reply %s as loggedinuser', async (_case, withMember, loggedinuser) => {
+    const view = await open({});
+    if (withMember) await loadMemberRecord(view, 'alice');
+    type('Signed by me.');
+    send();
+    await waitFor(() => expect(requestsOf('newreply_postreply')).toHaveLength(1));
+    expect(requestsOf('newreply_postreply')[0].form.loggedinuser).toBe(loggedinuser);
   });
 
   it('shows "threadclosed" for a reply in a closed thread and keeps the text', async () => {

@@ -104,8 +104,11 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
           message,
           posthash: formStamp(replyForm).posthash || undefined,
           threadid,
+          // Without the member record the field is left out, not sent as false.
           loggedinuser:
-            member.isSuccess && (typeof userid === 'string' || typeof userid === 'number') ? userid : false,
+            member.isSuccess && (typeof userid === 'string' || typeof userid === 'number')
+              ? userid
+              : undefined,
         },
         (result, postid) => resolve({ result, postid }),
         reject,

@@ -35,8 +35,8 @@ function settle<T>(call: Promise<unknown>, answer: (reply: unknown) => T, onFail
 export interface QuickReplyRecord {
   message: string;
   threadid: Id;
-  /** The member's user id, or false for a guest. */
-  loggedinuser: Id | false;
+  /** The member's user id, or false for a guest; left out when not known. */
+  loggedinuser?: Id | false;
   posthash?: string;
 }
 
