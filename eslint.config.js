@@ -28,6 +28,18 @@ export default tseslint.config(
         { name: 'window', message: 'Use a service of src/platform/ instead of window.' },
         { name: 'document', message: 'Use a service of src/platform/ instead of document.' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: "react-native-web's RefreshControl draws nothing: use src/platform/RefreshControl.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

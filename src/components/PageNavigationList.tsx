@@ -10,13 +10,13 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type FlatListProps,
   type ListRenderItemInfo,
   type ViewToken,
 } from 'react-native';
+import { RefreshControl } from '../platform/RefreshControl';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { deviceInfo } from '../platform/DeviceInfo';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { Container } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
 import { PerOption2 } from '../../components/PerOption2';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { Dash } from '../../components/base/Dash';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container } from '../../components/Container';
@@ -72,6 +73,7 @@ export function ForumsScreen({ navigation }: ScreenProps<'ForumsScreen'>) {
         keyExtractor={(group, index) => String(group.forumid ?? index)}
         renderItem={renderGroup}
         style={styles.list}
+        testID="forums-list"
         refreshControl={
           <RefreshControl refreshing={isFetching} onRefresh={() => dispatch(requestListForum())} />
         }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';

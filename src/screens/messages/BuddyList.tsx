@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 
 export interface BuddyListProps<T> {
   data?: readonly T[];
@@ -36,9 +37,10 @@ export function BuddyList<T>({
       keyExtractor={keyExtractor}
       extraData={extraData}
       showsVerticalScrollIndicator={false}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      refreshControl={refreshControl}
+      refreshControl={
+        refreshControl ??
+        (onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined)
+      }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       testID={testID}

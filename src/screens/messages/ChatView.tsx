@@ -4,14 +4,13 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   TextInput,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { Icon } from '../../components/base/Icon';
 import { iconLabel } from '../../components/base/iconLabels';
 import { Colors } from '../../core/foundation/theme';
@@ -59,7 +58,6 @@ export interface ChatViewProps {
 }
 
 /** How far down a finger drags at the top of the list before letting go reloads it. */
-const PULL_DISTANCE = 80;
 /** How far from the end the list must be before the scroll-to-newest control shows. */
 const NEWEST_CONTROL_GAP = 120;
 
@@ -91,9 +89,6 @@ export function ChatView({
   const list = useRef<FlatList<ChatBubbleMessage>>(null);
   const [text, setText] = useState('');
   const [showNewest, setShowNewest] = useState(false);
-  const offset = useRef(0);
-  const pullStart = useRef<number | null>(null);
-  const pullEnd = useRef<number | null>(null);
 
   useImperativeHandle(ref, () => ({
     scrollToEnd: (options) => list.current?.scrollToEnd({ animated: options?.animated ?? false }),
@@ -113,33 +108,13 @@ export function ChatView({
 
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    offset.current = contentOffset.y;
     setShowNewest(contentSize.height - contentOffset.y - layoutMeasurement.height > NEWEST_CONTROL_GAP);
     onScroll?.({ offsetY: contentOffset.y, visibleHeight: layoutMeasurement.height });
   };
 
-  // The browser hands over its own touch event, whose positions are only in its touch list.
-  const touchY = (event: GestureResponderEvent) =>
-    event.nativeEvent.touches?.[0]?.pageY ?? event.nativeEvent.pageY;
-  const pullProps = {
-    onTouchStart: (event: GestureResponderEvent) => {
-      pullStart.current = offset.current <= 0 ? touchY(event) : null;
-      pullEnd.current = pullStart.current;
-    },
-    onTouchMove: (event: GestureResponderEvent) => {
-      if (pullStart.current !== null) pullEnd.current = touchY(event);
-    },
-    onTouchEnd: () => {
-      const start = pullStart.current;
-      const end = pullEnd.current;
-      pullStart.current = null;
-      if (start !== null && end !== null && !refreshing && end - start > PULL_DISTANCE) onRefresh();
-    },
-  };
-
   return (
     <View style={styles.frame} testID={testID}>
-      <View style={styles.listArea} {...pullProps} testID={`${testID}-list-area`}>
+      <View style={styles.listArea} testID={`${testID}-list-area`}>
         <FlatList
           ref={list}
           data={messages as ChatBubbleMessage[]}
@@ -167,6 +142,7 @@ export function ChatView({
               onRefresh={onRefresh}
               colors={[Colors.PRIMARY_COLOR]}
               tintColor={Colors.PRIMARY_COLOR}
+              testID={`${testID}-refreshing`}
             />
           }
           onScroll={scrolled}
@@ -176,11 +152,6 @@ export function ChatView({
           contentContainerStyle={styles.content}
           testID={`${testID}-list`}
         />
-        {refreshing ? (
-          <View style={styles.refreshing} testID={`${testID}-refreshing`}>
-            <ActivityIndicator color={Colors.PRIMARY_COLOR} />
-          </View>
-        ) : null}
         {showNewest ? (
           <Pressable
             style={styles.newest}
@@ -234,7 +205,6 @@ const styles = StyleSheet.create({
   otherColumn: { alignItems: 'flex-start' },
   avatar: { width: 36, height: 36, borderRadius: 18, marginEnd: 8, backgroundColor: Colors.BORDER_COLOR },
   loading: { marginVertical: 24, alignItems: 'center' },
-  refreshing: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   newest: {
     position: 'absolute',
     end: 12,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { api } from '../../api/api';
 import { type IconName } from '../../components/base/Icon';
 import { useComponentTimers } from '../../components/base/timers';

@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { Dash } from '../../components/base/Dash';
 import { EmptyList } from '../../components/EmptyList';
 import { FooterLoadMore } from '../../components/FooterLoadMore';

@@ -35,10 +35,12 @@ function reply(view: Awaited<ReturnType<typeof open>>, text: string) {
 
 /** A finger pulling the list down from its top. */
 function pull(view: Awaited<ReturnType<typeof open>>) {
-  const area = view.getByTestId('thread-chat-list-area');
-  fireEvent.touchStart(area, { touches: [{ pageY: 10 }] });
-  fireEvent.touchMove(area, { touches: [{ pageY: 200 }] });
-  fireEvent.touchEnd(area, { touches: [] });
+  const list = view.getByTestId('thread-chat-list');
+  const at = (y: number) => [{ identifier: 1, clientX: 50, clientY: y }];
+  fireEvent.touchStart(list, { touches: at(10) });
+  fireEvent.touchMove(list, { touches: at(40) });
+  fireEvent.touchMove(list, { touches: at(200) });
+  fireEvent.touchEnd(list, { touches: [], changedTouches: at(200) });
 }
 
 const localBubbles = (view: Awaited<ReturnType<typeof open>>) =>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { useStore } from 'react-redux';
 import { Dash } from '../../components/base/Dash';
 import { useComponentTimers } from '../../components/base/timers';

@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../../platform/RefreshControl';
 import { api } from '../../api/api';
 import { Dash } from '../../components/base/Dash';
 import { Container } from '../../components/Container';
