@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ScrollView, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { PullTracker, REFRESH_TRAVEL, RefreshControl } from './RefreshControl';
+import { PullTracker, REFRESH_TRAVEL, RefreshControl } from './RefreshControl.web';
 
 describe('a drag over a list', () => {
   it.each([
