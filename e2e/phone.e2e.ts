@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 
 /** The API methods the page sends to the test forum, in order. */
 function recordMethods(page: Page): string[] {
   const methods: string[] = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     if (!request.url().startsWith(forum)) return;
     const method = new URL(request.url()).searchParams.get('api_m');
