@@ -14,8 +14,9 @@ const LAYERS = [
   { name: 'screens', path: '^src/screens/' },
 ];
 
-// Tests and the test kit (src/testing/) stand above every layer: they may import anything, and only they import the kit.
-const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
+// Tests, a screen's own test kit (`*.testkit.ts`) and the test kit (src/testing/) stand above every
+// layer: they may import anything, and only they import the kit.
+const TESTS = '(\\.test\\.tsx?$|\\.testkit\\.tsx?$|^src/testing/)';
 // The composition root: the entry and the route table, which alone bring in the screen areas.
 const ROOT = '^src/(index\\.ts|navigation/RouteTable\\.tsx?)$';
 

@@ -55,6 +55,22 @@ describe('the layering check', () => {
     ).toEqual(['no-circular: src/api/a.ts → src/api/b.ts']);
   });
 
+  it.each([
+    [
+      'a screen',
+      'src/screens/forums/Planted.tsx',
+      ['no-tests-in-app: src/screens/forums/Planted.tsx → src/testing/index.ts'],
+    ],
+    ["a screen's test kit", 'src/screens/forums/planted.testkit.ts', []],
+  ])('%s that imports the test kit breaks %j', async (_name, from, broken) => {
+    expect(
+      await brokenRules({
+        'src/testing/index.ts': 'export const kit = 1;\n',
+        [from]: "import { kit } from '../../testing';\nexport const planted = kit;\n",
+      }),
+    ).toEqual(broken);
+  });
+
   it("refuses an area's route map imported by anything but the route table", async () => {
     expect(
       await brokenRules({

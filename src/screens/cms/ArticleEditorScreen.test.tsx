@@ -5,7 +5,7 @@ import { NODE } from '../../store/actionTypes';
 import { updateCheckListCategory } from '../../store/families/listCategory';
 import { updateCheckListSection } from '../../store/families/listSection';
 import { requestSelectPublish, requestSetPublish } from '../../store/families/selectPublish';
-import { renderScreen, withTestForum } from '../../testing';
+import { chooseMediaSource, renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
@@ -103,8 +103,7 @@ describe('the new-article editor', () => {
       { path: PNG, mime: 'image/png' },
     ];
     fill('Slipway', 'Two photos.');
-    fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-    fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
+    await chooseMediaSource('toolbar-icon-paperclip', 1);
     await screen.findByTestId('text-input-box-attachment-1');
     // jsdom's form data cannot carry files over the platform's fetch: the upload is answered here.
     const upload = vi
@@ -137,8 +136,7 @@ describe('the new-article editor', () => {
     await openEditor();
     forum.fakes.imagePicker.photo = { path: PNG, mime: 'image/png' };
     fill('Slipway', 'One photo.');
-    fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-    fireEvent.click(await screen.findByTestId('modal-menu-item-0'));
+    await chooseMediaSource('toolbar-icon-paperclip', 0);
     await screen.findByTestId('text-input-box-attachment-0');
     vi.spyOn(api, 'articleUploadAttachment').mockResolvedValue({
       response: { errormessage: [code] },

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { LISTBLOGS } from '../../store/actionTypes';
-import { renderScreen, withTestForum } from '../../testing';
+import { chooseMediaSource, renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();
 configure({ asyncUtilTimeout: 5000 });
@@ -21,8 +21,7 @@ function fill(title: string, message: string) {
 }
 
 async function addPictures(source: 'camera' | 'gallery', count: number) {
-  fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-  fireEvent.click(await screen.findByTestId(`modal-menu-item-${source === 'camera' ? 0 : 1}`));
+  await chooseMediaSource('toolbar-icon-paperclip', source === 'camera' ? 0 : 1);
   await screen.findByTestId(`text-input-box-attachment-${count - 1}`);
 }
 

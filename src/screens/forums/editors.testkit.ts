@@ -1,8 +1,9 @@
 // What the editors' tests share: the pictures a member picks and the upload of them.
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ApiClient } from '../../api/ApiClient';
 import type { FakeImagePicker } from '../../platform/ImagePicker';
+import { chooseMediaSource } from '../../testing';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -13,8 +14,7 @@ export async function pickTwoPictures(picker: FakeImagePicker): Promise<void> {
     { path: PNG, mime: 'image/png' },
     { path: PNG, mime: 'image/png' },
   ];
-  fireEvent.click(screen.getByTestId('toolbar-icon-paperclip'));
-  fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
+  await chooseMediaSource('toolbar-icon-paperclip', 1);
   await screen.findByTestId('text-input-box-attachment-1');
 }
 

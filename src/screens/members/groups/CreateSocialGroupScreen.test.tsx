@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { api } from '../../../api/api';
-import { loadMemberRecord, renderScreen, withTestForum, type RenderedScreen } from '../../../testing';
+import {
+  chooseMediaSource,
+  loadMemberRecord,
+  renderScreen,
+  withTestForum,
+  type RenderedScreen,
+} from '../../../testing';
 import type { SelectOption } from './groupEditor';
 
 /** A tiny picture the upload can read; its size is what the fake file system reports. */
@@ -51,8 +57,7 @@ describe('the group editor against the test forum', () => {
   async function pickIcon(bytes: number) {
     forum.fakes.fileSystem.sizes.set(ICON, bytes);
     forum.fakes.imagePicker.library = [{ path: ICON, mime: 'image/png' }];
-    fireEvent.click(screen.getByTestId('group-editor-icon-edit'));
-    fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
+    await chooseMediaSource('group-editor-icon-edit', 1);
     await waitFor(() => expect(forum.fakes.imagePicker.opened).toHaveLength(1), { timeout: 3000 });
     forum.fakes.imagePicker.opened.length = 0;
   }
@@ -175,8 +180,7 @@ describe('the group editor against the test forum', () => {
   it('does not take a picked file whose size cannot be read', async () => {
     await openEditor();
     forum.fakes.imagePicker.library = [{ path: ICON, mime: 'image/png' }];
-    fireEvent.click(screen.getByTestId('group-editor-icon-edit'));
-    fireEvent.click(await screen.findByTestId('modal-menu-item-1'));
+    await chooseMediaSource('group-editor-icon-edit', 1);
     await waitFor(() => expect(forum.fakes.imagePicker.opened).toHaveLength(1), { timeout: 3000 });
     await forum.settled();
     expect(iconShown()).not.toBe(ICON);
