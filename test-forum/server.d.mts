@@ -497,6 +497,8 @@ export interface CannedAnswer {
   status?: number;
   /** A text is sent as it is, as text/html; anything else as JSON. */
   body: unknown;
+  /** How long the answer waits before it is sent, in milliseconds (at once when absent). */
+  delayMs?: number;
 }
 
 export declare const DEFAULT_API_KEY: string;

@@ -141,9 +141,10 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
   /** @param {unknown} value */
   function isCannedAnswer(value) {
     if (typeof value !== 'object' || value === null) return false;
-    const { method, times, status } = /** @type {Record<string, unknown>} */ (value);
+    const { method, times, status, delayMs } = /** @type {Record<string, unknown>} */ (value);
     return (
       typeof method === 'string' &&
+      (delayMs === undefined || (Number.isInteger(delayMs) && Number(delayMs) >= 0)) &&
       method !== '' &&
       'body' in value &&
       (times === undefined || (Number.isInteger(times) && Number(times) > 0)) &&
@@ -224,12 +225,17 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
     if (answer) {
       record.error = 'canned';
       log?.(`${verb} ${method}: canned answer`);
-      if (typeof answer.body === 'string') {
-        res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8' });
-        res.end(answer.body);
-        return;
-      }
-      return sendJson(res, answer.status ?? 200, answer.body);
+      const send = () => {
+        if (typeof answer.body === 'string') {
+          res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8' });
+          res.end(answer.body);
+          return;
+        }
+        sendJson(res, answer.status ?? 200, answer.body);
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
+      return;
     }
     // The signed form writes the version as "8=" (an "=" right after it); the number is what counts.
     const version = Number.parseInt(api.api_v ?? '', 10);

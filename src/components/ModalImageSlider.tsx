@@ -23,6 +23,8 @@ import { iconLabel } from './base/iconLabels';
 /** A picture of the gallery: the local file of a cached image. */
 export interface GalleryImage {
   uri: string;
+  /** What Share hands out when the picture's own address must not leave the app (it holds the session). */
+  shareUri?: string;
 }
 
 export interface ModalImageSliderProps {
@@ -86,7 +88,7 @@ export function ModalImageSlider({ visiable, images, position = 0, onRequestClos
   const share = () => {
     if (!current) return;
     shareSheet()
-      .share({ url: current.uri })
+      .share({ url: current.shareUri ?? current.uri })
       .catch(() => undefined);
   };
 

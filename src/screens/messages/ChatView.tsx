@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,6 +35,8 @@ export interface ChatScrollInfo {
 
 export interface ChatViewHandle {
   scrollToEnd(options?: { animated?: boolean }): void;
+  /** Puts a text that was not taken back into the input, ahead of anything typed since. */
+  restoreText(text: string): void;
 }
 
 export interface ChatViewProps {
@@ -53,6 +55,10 @@ export interface ChatViewProps {
   /** A spinner in place of the messages while the conversation loads. */
   loading: boolean;
   placeholder?: string;
+  /** False: the input and its send control take nothing (the conversation is not there yet). */
+  editable?: boolean;
+  /** Drawn in place of the messages when there are none (a failure notice). */
+  empty?: ReactElement | null;
   ref?: Ref<ChatViewHandle>;
   testID?: string;
 }
@@ -83,6 +89,8 @@ export function ChatView({
   footer,
   loading,
   placeholder,
+  editable = true,
+  empty = null,
   ref,
   testID = 'chat',
 }: ChatViewProps) {
@@ -92,10 +100,12 @@ export function ChatView({
 
   useImperativeHandle(ref, () => ({
     scrollToEnd: (options) => list.current?.scrollToEnd({ animated: options?.animated ?? false }),
+    restoreText: (restored) => setText((typed) => (typed === '' ? restored : `${restored}\n${typed}`)),
   }));
 
+  const canSend = editable && text.trim() !== '';
   const send = () => {
-    if (text.trim() === '') return;
+    if (!canSend) return;
     const message: ChatBubbleMessage = {
       _id: newMessageId(),
       text,
@@ -133,7 +143,9 @@ export function ChatView({
               <View style={styles.loading} testID={`${testID}-loading`}>
                 <ActivityIndicator color={Colors.PRIMARY_COLOR} />
               </View>
-            ) : null
+            ) : (
+              empty
+            )
           }
           ListFooterComponent={<>{footer}</>}
           refreshControl={
@@ -171,22 +183,19 @@ export function ChatView({
           multiline
           autoCorrect={false}
           placeholder={placeholder}
+          editable={editable}
           style={styles.input}
           testID={`${testID}-input`}
         />
         <Pressable
           style={styles.send}
           onPress={send}
-          disabled={text.trim() === ''}
+          disabled={!canSend}
           role="button"
           aria-label={iconLabel('send')}
           testID={`${testID}-send`}
         >
-          <Icon
-            name="send"
-            size={22}
-            color={text.trim() === '' ? Colors.TEXT_COLOR_4 : Colors.PRIMARY_COLOR}
-          />
+          <Icon name="send" size={22} color={canSend ? Colors.PRIMARY_COLOR : Colors.TEXT_COLOR_4} />
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import type { GalleryImage } from '../../components/ModalImageSlider';
 import { createAttachmentUri } from '../../content/ContentUtils';
 import { formatChatTime } from '../../content/dates';
+import { escapeHtml } from '../../content/plainText';
 import { createMessageThreadAttachmentHtml, handleLinking } from '../../content/rewriteSteps';
 import { isRecord, readPath, toWholeNumber } from '../../store/readReply';
 import type { ChatBubbleMessage } from './ChatView';
@@ -27,25 +28,46 @@ function attachmentIds(attach: unknown): string[] {
     .map(String);
 }
 
-/** The bubble's HTML: the text with bare addresses linked, then its attachment thumbnails. */
+/** A reply as typed, made ready for a bubble as the server's messages are: HTML characters escaped. */
+export const typedBubbleText = (text: string): string => escapeHtml(text);
+
+/**
+ * The bubble's HTML: the text (HTML-ready) with its line breaks kept and bare addresses linked,
+ * then its attachment thumbnails.
+ */
 export function bubbleHtml(message: ChatBubbleMessage, own: boolean): string {
   const ids = attachmentIds(message.attach);
   const attachments =
     ids.length > 0
       ? `<div class="message-thread-attachment-container">${ids.map(createMessageThreadAttachmentHtml).join('')}</div>`
       : '';
-  return `<div class="${own ? 'message-thread' : 'message-thread-left'}">${handleLinking(message.text)}${attachments}</div>`;
+  return `<div class="${own ? 'message-thread' : 'message-thread-left'}">${handleLinking(message.text.replace(/\r\n|\r|\n/g, '<br />'))}${attachments}</div>`;
+}
+
+/** A site address without its session hash, fit to hand to other apps. */
+export function withoutSession(address: string): string {
+  try {
+    const url = new URL(address);
+    url.searchParams.delete('s');
+    return url.toString();
+  } catch {
+    return '';
+  }
 }
 
 /**
  * The viewer's pictures for a pressed attachment link: every attachment of the message at its
  * medium size, opening on the last whose address holds the pressed one (the first when none does).
+ * Share hands out each picture's address without the member's session.
  */
 export function viewerPictures(
   attach: unknown,
   pressed: string,
 ): { images: GalleryImage[]; position: number } {
-  const images = attachmentIds(attach).map((id) => ({ uri: createAttachmentUri(id) }));
+  const images = attachmentIds(attach).map((id) => {
+    const uri = createAttachmentUri(id);
+    return { uri, shareUri: withoutSession(uri) };
+  });
   let position = 0;
   images.forEach((image, index) => {
     if (image.uri.includes(pressed)) position = index;
@@ -65,3 +87,31 @@ export function sendResultCode(reply: unknown): string | undefined {
 
 /** An id of a route or a push that may be sent: a whole number, as a number. */
 export const wholeNumberId = (value: unknown): number | undefined => toWholeNumber(value);
+
+/** A reply sent from the conversation screen, as it goes: on its way, delivered, or refused. */
+export interface LocalReply {
+  /** As typed (not escaped). */
+  message: ChatBubbleMessage;
+  state: 'sending' | 'delivered' | 'failed';
+  /** The code of a refused send, or the mark of one that never reached the site. */
+  mark?: string;
+  /** The order in which delivered replies were answered. */
+  answeredAs?: number;
+}
+
+// Replies that failed after their screen had closed, by conversation, until it opens again.
+const unsent = new Map<string, LocalReply[]>();
+
+/** Keeps a reply that could not be sent for the next opening of its conversation. */
+export function keepUnsentReply(nodeid: number | string, reply: LocalReply): void {
+  const key = String(nodeid);
+  unsent.set(key, [...(unsent.get(key) ?? []), reply]);
+}
+
+/** The replies kept for a conversation; they are handed over once. */
+export function takeUnsentReplies(nodeid: number | string): LocalReply[] {
+  const key = String(nodeid);
+  const kept = unsent.get(key) ?? [];
+  unsent.delete(key);
+  return kept;
+}

@@ -76,6 +76,62 @@ describe('the conversation screen', () => {
     expect(loads()).toEqual([]);
     expect(view.queryByTestId('thread-chat-loading')).toBeNull();
     expect(view.getByTestId('toolbar-title')).toHaveTextContent('');
+    expect(view.getByTestId('thread-load-failure')).toHaveTextContent(
+      'Cannot load message, please try again',
+    );
+    // A conversation that never loaded takes no reply: it would go out without a recipient.
+    fireEvent.change(view.getByTestId('thread-chat-input'), { target: { value: 'Hello?' } });
+    expect(view.getByTestId('thread-chat-input')).toHaveAttribute('readonly');
+    fireEvent.click(view.getByTestId('thread-chat-send'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sends()).toEqual([]);
+  });
+
+  it.each<[string, MessageThreadScreenParams, string, () => void]>([
+    [
+      'a conversation',
+      { nodeid: '7001' },
+      'content_privatemessage.getMessage',
+      () =>
+        forum.answer({ method: 'content_privatemessage.getMessage', status: 503, body: 'busy', times: 1 }),
+    ],
+    [
+      'the look-up of a push',
+      FROM_PUSH('803'),
+      'content_privatemessage.getBareContent',
+      () =>
+        forum.answer({
+          method: 'content_privatemessage.getBareContent',
+          status: 500,
+          body: 'down',
+          times: 1,
+        }),
+    ],
+  ])('shows a failed first load of %s with Retry, which loads it', async (_case, params, method, prepare) => {
+    prepare();
+    const view = await open(params);
+    await view.findByTestId('thread-load-retry', undefined, { timeout: 3000 });
+    expect(view.queryByTestId('thread-chat-loading')).toBeNull();
+    fireEvent.click(view.getByTestId('thread-load-retry'));
+    await shown(view);
+    expect(methods().filter((m) => m === method)).toHaveLength(2);
+    expect(view.queryByTestId('thread-load-failure')).toBeNull();
+  });
+
+  it('shows its busy state from opening until a slow first load arrives', async () => {
+    forum.answer({
+      method: 'content_privatemessage.getMessage',
+      status: 503,
+      body: 'busy',
+      delayMs: 1500,
+      times: 1,
+    });
+    const view = await open({ nodeid: '7001' });
+    expect(view.getByTestId('thread-chat-loading')).toBeInTheDocument();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(view.getByTestId('thread-chat-loading')).toBeInTheDocument();
+    await view.findByTestId('thread-load-failure', undefined, { timeout: 4000 });
+    expect(view.queryByTestId('thread-chat-loading')).toBeNull();
   });
 
   it('switches to the conversation of a new pushed pmid and ignores the same one', async () => {
@@ -155,6 +211,92 @@ describe('the conversation screen', () => {
     else await waitFor(() => expect(localBubbles(view)).toBe(1));
     expect(localBubbles(view)).toBe(outcome.kept ? 1 : 0);
     expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(outcome.retry ? 1 : 0);
+    // A reply the site would not take goes back into the input, to be lengthened.
+    expect(view.getByTestId('thread-chat-input')).toHaveValue(outcome.kept ? '' : 'Hi');
+  });
+
+  it('shows a typed reply as written: its line breaks kept, its markup as text', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    reply(view, 'I <3 you & <b>bold</b> a<b\nsecond line');
+    await waitFor(() => expect(view.queryAllByTestId(/^thread-sending-/)).toHaveLength(0));
+    const bubble = view.getAllByTestId(/^thread-bubble-local-/)[0];
+    expect(bubble).toHaveTextContent('I <3 you & <b>bold</b> a<b');
+    expect(bubble.querySelector('b, strong')).toBeNull();
+    expect(bubble.textContent).toMatch(/a<b\s*\n\s*second line/);
+  });
+
+  it('keeps a slow reply as a pending bubble, and a failed one with its Retry across a pull', async () => {
+    forum.answer({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 800, times: 1 });
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    reply(view, 'On my way');
+    // At once: the bubble with its busy state, the input free for the next reply.
+    expect(view.getAllByTestId(/^thread-sending-local-/)).toHaveLength(1);
+    expect(view.getByText('On my way')).toBeInTheDocument();
+    expect(view.getByTestId('thread-chat-input')).toHaveValue('');
+    await view.findByTestId(/^thread-retry-/, undefined, { timeout: 3000 });
+    expect(view.queryAllByTestId(/^thread-sending-/)).toHaveLength(0);
+
+    const reloaded = view.next(MESSAGE_THREAD.SET);
+    pull(view);
+    await reloaded;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(view.getAllByTestId(/^thread-retry-/)).toHaveLength(1);
+    fireEvent.click(view.getByTestId(/^thread-retry-/));
+    await waitFor(() => expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(0));
+    expect(sends().map((form) => form.message)).toEqual(['On my way', 'On my way']);
+  });
+
+  it('keeps a reply whose slow send fails after the screen closed, for the conversation opened again', async () => {
+    forum.answer({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 500, times: 1 });
+    const first = await open({ nodeid: '7001' });
+    await shown(first);
+    reply(first, 'Leaving now');
+    first.unmount();
+    await waitFor(() => expect(forum.requests.some((r) => r.method === 'private_insertpm')).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    const again = await open({ nodeid: '7001' });
+    await shown(again);
+    expect(again.getByText('Leaving now')).toBeInTheDocument();
+    expect(again.getAllByTestId(/^thread-retry-/)).toHaveLength(1);
+  });
+
+  it('reloads once per arrival at the end of the list, however often it scrolls there', async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    const list = view.getByTestId('thread-chat-list');
+    Object.defineProperties(list, {
+      scrollHeight: { value: 2400, configurable: true },
+      offsetHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 1000, configurable: true },
+    });
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      // Past the list's scroll throttle, and time for a reload to come back.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    };
+    for (const top of [1300, 1320, 1340, 1360, 1380, 1400, 1390, 1400]) await scrollTo(top);
+    await waitFor(() => expect(view.store.getState().messageThread.isFetching).toBe(false));
+    expect(loads()).toHaveLength(2);
+    await scrollTo(100);
+    await scrollTo(1400);
+    await scrollTo(1400);
+    await waitFor(() => expect(view.store.getState().messageThread.isFetching).toBe(false));
+    expect(loads()).toHaveLength(3);
+  });
+
+  it("shares a conversation picture without the member's session", async () => {
+    const view = await open({ nodeid: '7001' });
+    await shown(view);
+    const thumbnail = view.getByTestId('thread-bubble-7003').querySelector('[role="link"]') as HTMLElement;
+    fireEvent.click(thumbnail);
+    fireEvent.click(await view.findByTestId('image-slider-share'));
+    await waitFor(() => expect(forum.fakes.shareSheet.shared).toHaveLength(1));
+    const shared = String(forum.fakes.shareSheet.shared[0].url);
+    expect(shared).toMatch(/\/filedata\/fetch\?id=7100/);
+    expect(new URL(shared).searchParams.has('s')).toBe(false);
   });
 
   it('a retry refused again keeps its mark, and one that goes through clears it', async () => {
@@ -199,6 +341,7 @@ describe('the conversation screen', () => {
     const view = await open({ nodeid: '7001' });
     await shown(view);
     reply(view, 'Chart at https://example.org/chart');
+    await waitFor(() => expect(view.queryAllByTestId(/^thread-sending-/)).toHaveLength(0));
     const link = await view.findByText('https://example.org/chart');
     fireEvent.click(link);
     await waitFor(() => expect(forum.fakes.externalBrowser.opened).toEqual(['https://example.org/chart']));

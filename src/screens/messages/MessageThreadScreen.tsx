@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { api } from '../../api/api';
 import { errorHandler } from '../../api/errorHandler';
@@ -17,7 +17,7 @@ import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { NavigationService } from '../../navigation/NavigationService';
 import { getMessageThreadAction, refreshMessageThreadAction } from '../../store/families/messageThread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readPath } from '../../store/readReply';
+import { isRecord, readPath } from '../../store/readReply';
 import type { RootState } from '../../store/rootReducer';
 import { ChatView, type ChatBubbleMessage, type ChatScrollInfo, type ChatViewHandle } from './ChatView';
 import {
@@ -27,8 +27,12 @@ import {
   PM_TOO_SHORT,
   SEND_FAILED_MARK,
   sendResultCode,
+  takeUnsentReplies,
+  keepUnsentReply,
+  typedBubbleText,
   viewerPictures,
   wholeNumberId,
+  type LocalReply,
 } from './MessageThreadHelpers';
 import { openInBrowser } from './MessagesHelpers';
 
@@ -62,12 +66,19 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
 
   const [nodeid, setNodeid] = useState<number | string | undefined>(() => wholeNumberId(params.nodeid));
   const heldPmid = useRef(params.pmid);
-  const [localMessages, setLocalMessages] = useState<ChatBubbleMessage[]>([]);
-  // The retries on their way: a ref, so a second tap before the next drawing is refused too.
-  const retrying = useRef(new Set<unknown>());
-  const [resending, setResending] = useState<ReadonlySet<unknown>>(new Set());
+  // The replies sent from here since the last reload: on their way, refused, or delivered.
+  const [localReplies, setLocalReplies] = useState<LocalReply[]>([]);
+  // The replies on their way: a ref, so a second tap before the next drawing is refused too.
+  const onTheirWay = useRef(new Set<unknown>());
+  // Counts the answered sends; a reload drops the delivered replies answered before it started.
+  const answered = useRef(0);
+  const reloadFrom = useRef(0);
   const sending = useRef(false);
   const scrollReloading = useRef(false);
+  // At the end of the list since the last scroll reload: staying there asks for nothing more.
+  const atEnd = useRef(false);
+  // How the first load went: waiting for it, failed (with a way to try again), or not possible.
+  const [opening, setOpening] = useState<'waiting' | 'done' | 'lookup-failed' | 'unusable'>('waiting');
   const [showBottomLoading, setShowBottomLoading] = useState(false);
   const [pullToRefreshing, setPullToRefreshing] = useState(false);
   const pulling = useRef(false);
@@ -77,23 +88,47 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
   });
   const live = useRef(true);
 
-  const load = (id: number | string) => dispatch(getMessageThreadAction({ nodeid: id }));
+  const load = (id: number | string) => {
+    reloadFrom.current = answered.current;
+    setOpening('done');
+    dispatch(getMessageThreadAction({ nodeid: id }));
+  };
+
+  /** Shows a conversation's replies that failed after an earlier screen of it had closed. */
+  const adopt = (id: number | string) => {
+    const unsent = takeUnsentReplies(id);
+    if (unsent.length > 0) setLocalReplies((list) => [...list, ...unsent]);
+  };
+
+  const lookUpAndLoad = (pmid: number) => {
+    setOpening('waiting');
+    void nodeIdOf(pmid).then((found) => {
+      if (!live.current) return;
+      if (found === undefined) {
+        setOpening('lookup-failed');
+        return;
+      }
+      setNodeid(found);
+      adopt(found);
+      load(found);
+    });
+  };
 
   useEffect(() => {
     live.current = true;
     const cancel = clearCookies(() => {
       const fromRow = wholeNumberId(params.nodeid);
       if (fromRow !== undefined) {
+        adopt(fromRow);
         load(fromRow);
         return;
       }
       const pmid = wholeNumberId(params.pmid);
-      if (params.action !== 'SHOW_PM_ACTION' || pmid === undefined) return;
-      void nodeIdOf(pmid).then((found) => {
-        if (!live.current || found === undefined) return;
-        setNodeid(found);
-        load(found);
-      });
+      if (params.action !== 'SHOW_PM_ACTION' || pmid === undefined) {
+        setOpening('unusable');
+        return;
+      }
+      lookUpAndLoad(pmid);
     });
     return () => {
       live.current = false;
@@ -122,9 +157,14 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
         return;
       }
       setNodeid(found);
-      setLocalMessages([]);
+      // Replies still on their way or refused belong to the conversation left: keep them for it.
+      localReplies.forEach((reply) => {
+        if (reply.state === 'failed' && nodeid !== undefined) keepUnsentReply(nodeid, reply);
+      });
+      setLocalReplies([]);
       setViewer({ images: [], position: 0 });
       dispatch(refreshMessageThreadAction());
+      adopt(found);
       load(found);
     });
   };
@@ -146,22 +186,26 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     hadMessages.current = has;
   }, [thread.messages, timers]);
 
-  // The end of a reload started by a pull or a scroll: the server's copy replaces the local list.
+  // The end of a reload started by a pull or a scroll: the server's copy replaces the delivered
+  // replies it holds; replies on their way or refused stay, with their Retry.
   useEffect(() => {
     let wasFetching = store.getState().messageThread.isFetching;
     return store.subscribe(() => {
       const fetching = store.getState().messageThread.isFetching;
       const ended = wasFetching && !fetching;
       wasFetching = fetching;
-      if (!ended) return;
+      if (!ended || (!pulling.current && !scrollReloading.current)) return;
+      const before = reloadFrom.current;
+      if (store.getState().messageThread.isSuccess)
+        setLocalReplies((list) =>
+          list.filter((reply) => reply.state !== 'delivered' || (reply.answeredAs ?? 0) > before),
+        );
       if (pulling.current) {
         pulling.current = false;
         setPullToRefreshing(false);
-        setLocalMessages([]);
       }
       if (scrollReloading.current) {
         setShowBottomLoading(false);
-        setLocalMessages([]);
         scrollReloading.current = false;
       }
     });
@@ -174,9 +218,15 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     load(nodeid);
   };
 
+  // One reload at a time, and one per arrival at the end: the scroll events of staying there, and
+  // those the reload itself causes, ask for nothing more.
   const scrolled = ({ offsetY, visibleHeight }: ChatScrollInfo) => {
-    if (nodeid === undefined || scrollReloading.current || sending.current) return;
-    if (offsetY <= visibleHeight - SCROLL_RELOAD_GAP) return;
+    if (offsetY <= visibleHeight - SCROLL_RELOAD_GAP) {
+      atEnd.current = false;
+      return;
+    }
+    if (nodeid === undefined || atEnd.current || scrollReloading.current || sending.current) return;
+    atEnd.current = true;
     scrollReloading.current = true;
     setShowBottomLoading(true);
     load(nodeid);
@@ -187,16 +237,26 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     return typeof title === 'string' ? title : '';
   };
 
-  /** Sends a reply, or again a reply whose send did not go through (it then carries its mark). */
+  const loaded = nodeid !== undefined && isRecord(readPath(thread.data, 'message'));
+
+  const setReply = (id: unknown, change: Partial<LocalReply>) =>
+    setLocalReplies((list) =>
+      list.map((reply) => (reply.message._id === id ? { ...reply, ...change } : reply)),
+    );
+
+  /**
+   * Sends a reply, or again one whose send did not go through. It shows as a pending bubble until
+   * the site answers; a refused or failed one keeps its Retry; a too-short one goes back into the
+   * input. One that fails after the screen has closed is kept for the conversation's next opening.
+   */
   const send = async (message: ChatBubbleMessage) => {
-    const retry = message.error !== undefined;
-    if (retry && retrying.current.has(message._id)) return;
     const id = nodeid;
+    if (id === undefined || !loaded || onTheirWay.current.has(message._id)) return;
+    onTheirWay.current.add(message._id);
+    const retry = localReplies.some((reply) => reply.message._id === message._id);
+    if (retry) setReply(message._id, { state: 'sending', mark: undefined });
+    else setLocalReplies((list) => [...list, { message, state: 'sending' }]);
     sending.current = true;
-    if (retry) {
-      retrying.current.add(message._id);
-      setResending(new Set(retrying.current));
-    }
     let code: string | undefined;
     let delivered = true;
     try {
@@ -209,24 +269,27 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     } catch {
       delivered = false;
     }
+    onTheirWay.current.delete(message._id);
     timers.later(SEND_QUIET_MS, () => {
       sending.current = false;
     });
-    retrying.current.delete(message._id);
-    if (!live.current) return;
     const mark = !delivered ? SEND_FAILED_MARK : code === PM_SENT ? undefined : (code ?? SEND_FAILED_MARK);
-    if (retry) {
-      setResending(new Set(retrying.current));
-      setLocalMessages((list) =>
-        list.map((entry) => (entry._id === message._id ? { ...entry, error: mark } : entry)),
-      );
+    if (!live.current) {
+      if (mark !== undefined) keepUnsentReply(id, { message, state: 'failed', mark });
       return;
     }
-    if (delivered && code === PM_TOO_SHORT) {
-      frame.current?.showQuickMessage(errorHandler(code));
+    if (mark === undefined) {
+      answered.current += 1;
+      setReply(message._id, { state: 'delivered', answeredAs: answered.current });
       return;
     }
-    setLocalMessages((list) => [...list, { ...message, error: mark }]);
+    if (mark === PM_TOO_SHORT) {
+      setLocalReplies((list) => list.filter((reply) => reply.message._id !== message._id));
+      chat.current?.restoreText(message.text);
+      frame.current?.showQuickMessage(errorHandler(mark));
+      return;
+    }
+    setReply(message._id, { state: 'failed', mark });
   };
 
   const openLink = (message: ChatBubbleMessage, href: string) => {
@@ -239,37 +302,59 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     openInBrowser(href);
   };
 
-  const renderBubble = (message: ChatBubbleMessage, own: boolean) => (
-    <View testID={`thread-bubble-${String(message._id)}`}>
-      <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-        <HtmlView
-          html={bubbleHtml(message, own)}
-          marginTop={0}
-          onLinkPress={(_e, href) => openLink(message, href)}
-        />
-        <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
-          {bubbleTimeLabel(message, own)}
-        </Text>
+  const localById = new Map(localReplies.map((reply) => [reply.message._id, reply]));
+  const renderBubble = (message: ChatBubbleMessage, own: boolean) => {
+    const local = localById.get(message._id);
+    return (
+      <View testID={`thread-bubble-${String(message._id)}`}>
+        <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+          <HtmlView
+            html={bubbleHtml(message, own)}
+            marginTop={0}
+            onLinkPress={(_e, href) => openLink(message, href)}
+          />
+          <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
+            {bubbleTimeLabel(message, own)}
+          </Text>
+        </View>
+        {local?.state === 'sending' ? (
+          <ActivityIndicator
+            size="small"
+            color={Colors.PRIMARY_COLOR}
+            style={styles.pending}
+            testID={`thread-sending-${String(message._id)}`}
+          />
+        ) : null}
+        {local?.state === 'failed' ? (
+          <Pressable
+            style={styles.retry}
+            onPress={() => void send(local.message)}
+            role="button"
+            testID={`thread-retry-${String(message._id)}`}
+          >
+            <Icon name="exclamation-circle" size={16} color="red" />
+            <Text style={styles.retryText}>{t('init_retry')}</Text>
+          </Pressable>
+        ) : null}
       </View>
-      {message.error !== undefined ? (
-        <Pressable
-          style={styles.retry}
-          onPress={() => void send(message)}
-          disabled={resending.has(message._id)}
-          role="button"
-          testID={`thread-retry-${String(message._id)}`}
-        >
-          <Icon name="exclamation-circle" size={16} color="red" />
-          <Text style={styles.retryText}>{t('init_retry')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+    );
+  };
 
   const back = () => {
     dispatch(refreshMessageThreadAction());
     NavigationService.goBack();
   };
+
+  const retryFirstLoad = () => {
+    if (opening === 'lookup-failed') {
+      const pmid = wholeNumberId(heldPmid.current);
+      if (pmid !== undefined) lookUpAndLoad(pmid);
+    } else if (nodeid !== undefined) load(nodeid);
+  };
+  const failed =
+    opening === 'unusable' ||
+    opening === 'lookup-failed' ||
+    (opening === 'done' && !thread.isFetching && !thread.isSuccess && thread.messages.length === 0);
 
   const title = readPath(thread.data, 'message', 'title');
   return (
@@ -280,7 +365,10 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     >
       <ChatView
         ref={chat}
-        messages={[...thread.messages, ...localMessages]}
+        messages={[
+          ...thread.messages,
+          ...localReplies.map((reply) => ({ ...reply.message, text: typedBubbleText(reply.message.text) })),
+        ]}
         user={{ _id: userid }}
         onSend={(messages) => void send(messages[0])}
         renderBubble={renderBubble}
@@ -288,7 +376,9 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
         refreshing={thread.isFetching && pullToRefreshing}
         onScroll={scrolled}
         footer={<FooterLoadMore load={showBottomLoading} fetching />}
-        loading={thread.isFetching}
+        loading={thread.isFetching || opening === 'waiting'}
+        editable={loaded}
+        empty={failed ? <LoadFailure onRetry={opening === 'unusable' ? undefined : retryFirstLoad} /> : null}
         testID="thread-chat"
       />
       <ModalImageSlider
@@ -301,6 +391,20 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
   );
 }
 
+/** The notice of a conversation that could not be loaded, with a way to try again where one helps. */
+function LoadFailure({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.failure} testID="thread-load-failure">
+      <Text style={styles.failureText}>{t('cannot_load_message_try_again')}</Text>
+      {onRetry ? (
+        <Pressable style={styles.failureRetry} onPress={onRetry} role="button" testID="thread-load-retry">
+          <Text style={styles.failureRetryText}>{t('init_retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bubble: { borderRadius: 10, marginTop: 10, maxWidth: 220, paddingHorizontal: 10, paddingVertical: 8 },
   ownBubble: { backgroundColor: '#0084ff' },
@@ -310,4 +414,15 @@ const styles = StyleSheet.create({
   otherTime: { color: Colors.TEXT_COLOR_1 },
   retry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 4, gap: 4 },
   retryText: { color: 'red', fontSize: 13 },
+  pending: { alignSelf: 'flex-end', marginTop: 4 },
+  failure: { marginVertical: 24, paddingHorizontal: 24, alignItems: 'center', gap: 12 },
+  failureText: { color: Colors.TEXT_COLOR_1, fontSize: 15, textAlign: 'center' },
+  failureRetry: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.PRIMARY_COLOR,
+  },
+  failureRetryText: { color: Colors.PRIMARY_COLOR, fontSize: 15 },
 });
