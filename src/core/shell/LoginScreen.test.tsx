@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
 import { topRoute } from '../../navigation/rootNav';
 import type { HttpRequest } from '../../platform/Http';
+import { requsetLogin } from '../../store/families/auth';
 import {
   ALICE_LOGIN_REPLY,
   FAKE_INIT_REPLY,
@@ -176,6 +177,20 @@ describe('the login screen', () => {
     expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Authentication');
     expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Invalid username or password');
     expect(shownRoute()).toBe('LoginScreen');
+  });
+
+  it('says nothing of a refused sign-in it did not start, as the one after a registration', async () => {
+    await openApp();
+    act(() => {
+      store.dispatch(requsetLogin({ username: 'newcomer', password: 'newcomer-pass', devicetoken: '' }));
+    });
+    await settle();
+    expect(sent('login_login')).toHaveLength(1);
+    expect(store.getState().auth.isFetching).toBe(false);
+    expect(screen.queryByTestId('dialog-box-content')).toBeNull();
+    // Its own sign-in afterwards still reports a refusal.
+    await signIn('alice', 'wrong');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Invalid username or password');
   });
 
   it('signs in in the background with the stored user when the app is opened again', async () => {

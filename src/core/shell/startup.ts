@@ -164,6 +164,8 @@ export class LoginStartup {
   private readonly timers: ComponentTimers;
   private previous: LoginSlices | null = null;
   private live = false;
+  /** A sign-in this screen started (the form's, or the stored member's) has not settled yet. */
+  private ownSignIn = false;
   private pushTimer: TimerId | null = null;
   private pushForeground: AppStateSubscription | null = null;
   private pushTokenSetUp = false;
@@ -345,10 +347,12 @@ export class LoginStartup {
       }
     }
 
-    // Once per failure: a later store change that leaves the same failure in place shows nothing.
+    // Once per failure, and only of a sign-in this screen started: the one that follows a
+    // registration, or a session refresh, reports its own outcome.
     if (AuthStatus.error(next.auth) && !previous.auth.isSuccess && next.auth.error !== previous.auth.error) {
-      this.host.frame()?.showQuickMessage(failureDialog(next.auth.error));
+      if (this.ownSignIn) this.host.frame()?.showQuickMessage(failureDialog(next.auth.error));
     }
+    if (!next.auth.isFetching && previous.auth.isFetching) this.ownSignIn = false;
 
     if (
       MemberStatus.isLoaded(next.member) &&
@@ -448,6 +452,7 @@ export class LoginStartup {
     const password = typeof record.password === 'string' ? record.password : '';
     this.host.setForm(username, password);
     if (password === '') return;
+    this.ownSignIn = true;
     this.host.dispatch(requsetLogin(record));
     this.loadResource();
   }
@@ -537,6 +542,7 @@ export class LoginStartup {
     keyboard().dismiss();
     const params: StoredUserRecord = { username, password, devicetoken: this.devicetoken };
     if (this.consentApplies()) params.privacyconsent = true;
+    this.ownSignIn = true;
     this.host.dispatch(
       requsetLogin(params, () => {
         this.host.setErrorMarks({ usernameError: false, passwordError: false });

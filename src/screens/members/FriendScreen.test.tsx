@@ -37,15 +37,24 @@ describe('the friends screen over a given buddy list', () => {
     expect(screen.queryByTestId('friend-item-0') !== null).toBe(listed);
   });
 
-  it.each([
-    ['no incoming list', {}, 1],
-    ['only group requests', { incominglist: [buddy('admin', undefined, 'sg_member')] }, 2],
-  ])('with %s shows the empty notice %i time(s)', async (_case, html, notices) => {
+  const groupRequest = buddy('admin', undefined, 'sg_member');
+  it.each<[string, Record<string, unknown> | null, number, boolean]>([
+    ['no answer yet', null, 0, false],
+    ['no lists', {}, 1, false],
+    ['only group requests', { incominglist: [groupRequest] }, 1, false],
+    [
+      'two friends and a group request',
+      { buddylist: [buddy('bob', 1), buddy('carol', 1)], incominglist: [groupRequest] },
+      0,
+      false,
+    ],
+    ['a friend request', { incominglist: [buddy('mod')] }, 0, true],
+  ])('with %s shows the empty notice %i time(s)', async (_case, html, notices, requestList) => {
     installPlatformFakes();
     const view = await renderScreen('FriendScreen');
-    act(() => void view.store.dispatch(requestBuddyListSuccess(reply(html))));
-    expect(screen.getAllByTestId('empty-list')).toHaveLength(notices);
-    expect(screen.queryByTestId('friend-requests') !== null).toBe(notices === 2);
+    if (html) act(() => void view.store.dispatch(requestBuddyListSuccess(reply(html))));
+    expect(screen.queryAllByTestId('empty-list')).toHaveLength(notices);
+    expect(screen.queryByTestId('friend-requests') !== null).toBe(requestList);
   });
 });
 

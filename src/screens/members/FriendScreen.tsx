@@ -69,10 +69,15 @@ export function FriendScreen({ navigation }: ScreenProps<'FriendScreen'>) {
 
   const friends = buddies.buddylist.filter(isFriend);
   const requests = buddies.incominglist.filter(isListedRequest);
-  const emptyList = buddies.isFetching ? null : <EmptyList />;
+  // The notice says the screen has nothing to show, once a load has said so: never above friends,
+  // never before the first answer.
+  const emptyList =
+    !buddies.isFetching && buddies.isSuccess && friends.length === 0 && requests.length === 0 ? (
+      <EmptyList />
+    ) : null;
 
   const requestList =
-    buddies.incominglist.length > 0 ? (
+    requests.length > 0 ? (
       <View>
         <FlatList
           data={requests}
@@ -87,7 +92,6 @@ export function FriendScreen({ navigation }: ScreenProps<'FriendScreen'>) {
             />
           )}
           keyExtractor={(_item, index) => String(index)}
-          ListEmptyComponent={buddies.isFetching ? null : <EmptyList style={styles.requestsEmpty} />}
           testID="friend-requests"
         />
       </View>
@@ -132,6 +136,4 @@ export function FriendScreen({ navigation }: ScreenProps<'FriendScreen'>) {
 
 const styles = StyleSheet.create({
   toolbar: { backgroundColor: Colors.PRIMARY_COLOR },
-  // Above the friends, the notice of an empty request list keeps to a line of its own.
-  requestsEmpty: { marginTop: 16, marginBottom: 16 },
 });

@@ -17,7 +17,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { MessageList } from './MessageList';
-import { listPaging, MESSAGES_PER_PAGE, summaryFolderId } from './MessagesHelpers';
+import { folderIdOrAskSummary, listPaging, MESSAGES_PER_PAGE, summaryFolderId } from './MessagesHelpers';
 
 /** The inbox on a screen of its own, as the notification menu opens it. */
 export function InboxScreen({ navigation }: ScreenProps<'InboxScreen'>) {
@@ -38,8 +38,12 @@ export function InboxScreen({ navigation }: ScreenProps<'InboxScreen'>) {
     if (typeof onRefresh === 'function') onRefresh();
   };
 
-  const loadPage = (page: number) => {
-    const folderid = summaryFolderId(store.getState().messageSummary, 'messages');
+  /** Page `page`; without the inbox's folder id the summary is asked for again (the opening asks on its own). */
+  const loadPage = (page: number, askSummary = true) => {
+    const summaryNow = store.getState().messageSummary;
+    const folderid = askSummary
+      ? folderIdOrAskSummary(summaryNow, 'messages', dispatch)
+      : summaryFolderId(summaryNow, 'messages');
     if (folderid === undefined) {
       if (page === 1) waiting.add('first page');
       return;
@@ -51,7 +55,7 @@ export function InboxScreen({ navigation }: ScreenProps<'InboxScreen'>) {
     const summaryState = store.getState().messageSummary;
     if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
       dispatch(getMessageSummaryAction());
-    timers.later(TIME_OUT_BEFORE_START, () => loadPage(1));
+    timers.later(TIME_OUT_BEFORE_START, () => loadPage(1, false));
     return () => {
       runOnRefresh();
       dispatch(cleanInboxPrivateMsg());

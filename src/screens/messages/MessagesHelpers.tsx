@@ -4,7 +4,7 @@ import { Toolbar } from '../../components/Toolbar';
 import { isOpenableLink } from '../../content/openableLinks';
 import { Colors, ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
-import type { MessageSummarySlice } from '../../store/families/messageSummary';
+import { getMessageSummaryAction, type MessageSummarySlice } from '../../store/families/messageSummary';
 import type { PrivateMsgListSlice } from '../../store/families/privateMsgList';
 import { externalBrowser } from '../../platform/ExternalBrowser';
 import { readPath } from '../../store/readReply';
@@ -55,6 +55,21 @@ export function summaryFolderId(
 ): string | number | undefined {
   const id = readPath(summary.data, kind, 'folderid');
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The folder id of a list, from the message summary; when the summary does not hold it (it failed,
+ * or never came), the summary is asked for again, unless it is on its way. A list that waits for
+ * it so never waits for good: the next pull or tab press asks again.
+ */
+export function folderIdOrAskSummary(
+  summary: Pick<MessageSummarySlice, 'data' | 'isFetching'>,
+  kind: 'messages' | 'sent_items',
+  dispatch: (action: ReturnType<typeof getMessageSummaryAction>) => unknown,
+): string | number | undefined {
+  const id = summaryFolderId(summary, kind);
+  if (id === undefined && !summary.isFetching) dispatch(getMessageSummaryAction());
+  return id;
 }
 
 /**

@@ -97,6 +97,25 @@ describe('the private messages screen', () => {
     expect(listRequests(view.actions)).toEqual([inboxPage(1)]);
   });
 
+  it('asks for a failed summary again at the next tab press, and loads the lists once it comes', async () => {
+    let summaries = 0;
+    const answer = fakes.http.respond;
+    fakes.http.respond = (request) => {
+      if (new URL(request.url).searchParams.get('api_m') !== 'content_privatemessage.fetchSummary')
+        return answer(request);
+      summaries += 1;
+      return summaries === 1 ? { status: 500, text: 'down' } : { status: 200, text: JSON.stringify(SUMMARY) };
+    };
+    const view = await renderScreen('MsgScreen');
+    await wait(500);
+    expect(summaries).toBe(1);
+    expect(listRequests(view.actions)).toEqual([]);
+    fireEvent.click(view.getByTestId('msg-tabs-tab-1'));
+    await wait(100);
+    expect(summaries).toBe(2);
+    expect(listRequests(view.actions)).toEqual([inboxPage(1), sentPage(1)]);
+  });
+
   it.each([
     ['inbox, folders, inbox reloads the inbox', [2, 0], [inboxPage(1), ['folders'], inboxPage(1)]],
     ['sent, inbox, sent loads the sent list once', [1, 0, 1], [inboxPage(1), sentPage(1)]],

@@ -34,6 +34,7 @@ import {
   listPaging,
   renderTabIndicator,
   renderToolbar,
+  folderIdOrAskSummary,
   summaryFolderId,
 } from './MessagesHelpers';
 
@@ -56,9 +57,16 @@ export function MsgScreen(_props: ScreenProps<'MsgScreen'>) {
   // A first page asked for before the summary named its folder waits for the summary.
   const [waiting] = useState(() => new Set<ListTab>());
 
-  /** Page `page` of a list, with the folder id the summary holds now. */
-  const loadPage = (list: ListTab, page: number) => {
-    const id = summaryFolderId(store.getState().messageSummary, list === INBOX ? 'messages' : 'sent_items');
+  /**
+   * Page `page` of a list, with the folder id the summary holds now; without one the summary is
+   * asked for again (the opening asks for it on its own).
+   */
+  const loadPage = (list: ListTab, page: number, askSummary = true) => {
+    const kind = list === INBOX ? 'messages' : 'sent_items';
+    const summaryNow = store.getState().messageSummary;
+    const id = askSummary
+      ? folderIdOrAskSummary(summaryNow, kind, dispatch)
+      : summaryFolderId(summaryNow, kind);
     if (id === undefined) {
       if (page === 1) waiting.add(list);
       return;
@@ -83,7 +91,7 @@ export function MsgScreen(_props: ScreenProps<'MsgScreen'>) {
     const summaryState = store.getState().messageSummary;
     if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
       dispatch(getMessageSummaryAction());
-    timers.later(TIME_OUT_BEFORE_START, () => loadPage(INBOX, 1));
+    timers.later(TIME_OUT_BEFORE_START, () => loadPage(INBOX, 1, false));
     return () => {
       dispatch(cleanFolder());
       dispatch(cleanInboxPrivateMsg());
