@@ -166,10 +166,10 @@ describe('the side drawer menu', () => {
     expect(onItemSelected).toHaveBeenCalledExactlyOnceWith('');
   });
 
-  it('asks for the privacy address once initialised and opens it in the browser; drawer and highlight unchanged', async () => {
+  it('asks for the privacy address once initialised and opens it in the browser, closing the drawer; highlight unchanged', async () => {
     privacy.mockResolvedValue({ privacyurl: 'privacy.php' });
-    const { onItemSelected, rerender } = renderMenu({ app: app(false, {}) });
-    const props = { onItemSelected, onCloseMenu: () => {}, member: guest };
+    const { onItemSelected, onCloseMenu, rerender } = renderMenu({ app: app(false, {}) });
+    const props = { onItemSelected, onCloseMenu, member: guest };
     rerender(<SideMenu app={app(true)} {...props} />);
     rerender(<SideMenu app={app(true, { ...initReply(), apiversion: 562 })} {...props} />);
     await act(async () => {});
@@ -177,6 +177,7 @@ describe('the side drawer menu', () => {
     fireEvent.click(row('PrivacyPolcicy'));
     act(() => void vi.advanceTimersByTime(PICK_DELAY));
     expect(browser.opened).toEqual(['http://127.0.0.1:8787/privacy.php']);
+    expect(onCloseMenu).toHaveBeenCalledTimes(1);
     expect(onItemSelected).not.toHaveBeenCalled();
     expect(highlighted()).toEqual([row('Activity')]);
   });

@@ -73,8 +73,10 @@ export function SideMenu({ app, member, onItemSelected, onCloseMenu }: SideMenuP
     pickLater('');
   };
 
+  // The policy opens in the browser; the drawer closes as it does for every other row.
   const onPrivacy = () => {
     if (isWebAddress(privacyUrl)) void externalBrowser().open(privacyUrl);
+    onCloseMenu();
   };
 
   const profile = member.isSuccess ? member.member : {};
@@ -92,7 +94,9 @@ export function SideMenu({ app, member, onItemSelected, onCloseMenu }: SideMenuP
       ]}
       testID="side-menu"
     >
-      <View style={styles.menu}>
+      {/* The menu fills the panel, which leaves a tenth of the window uncovered; before the site is
+          known the panel is only a strip that closes the drawer. */}
+      <View style={app.success ? styles.menu : null}>
         {app.success ? (
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
             <Pressable
@@ -128,13 +132,15 @@ export function SideMenu({ app, member, onItemSelected, onCloseMenu }: SideMenuP
           </ScrollView>
         ) : null}
       </View>
-      <Pressable
-        style={[styles.strip, { width: ScreenSize.width(25) }]}
-        onPress={onCloseMenu}
-        testID="side-menu-close"
-        role="button"
-        aria-label={t('close')}
-      />
+      {app.success ? null : (
+        <Pressable
+          style={styles.strip}
+          onPress={onCloseMenu}
+          testID="side-menu-close"
+          role="button"
+          aria-label={t('close')}
+        />
+      )}
     </View>
   );
 }
@@ -151,5 +157,5 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: '600', color: Colors.TEXT_NOTIFICATION, textAlign: 'left' },
   userTitle: { marginTop: 5, color: Colors.TEXT_NOTIFICATION, textAlign: 'left' },
-  strip: { backgroundColor: 'transparent' },
+  strip: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -104,7 +104,7 @@ describe('the Facebook connection of a registration', () => {
     expect(await LocalStorage.getFacebookUserId()).toBe('777');
   });
 
-  it('a disconnection forgets the link: empty name and id, no signed request, an empty token stored', async () => {
+  it('a disconnection forgets the link: empty name and id, a bare signed request, an empty token stored', async () => {
     forum.answer({ method: 'login_facebook', body: NOT_LINKED });
     await LocalStorage.setFacebookToken('old-token');
     const view = await openSignUp();
@@ -117,7 +117,8 @@ describe('the Facebook connection of a registration', () => {
     expect(await LocalStorage.getFacebookToken()).toBeNull();
     const body = await register(view);
     expect(body).toMatchObject({ fbname: '', fbuserid: '' });
-    expect(body).not.toHaveProperty('signed_request');
+    // The field goes out as its bare name, without a value.
+    expect(body).toHaveProperty('signed_request', null);
     expect(await LocalStorage.getFacebookToken()).toBe('');
   });
 

@@ -143,7 +143,7 @@ describe('the registration request', () => {
       email: 'ann@example.test',
       fbname: '',
       fbuserid: '',
-      signed_request: undefined,
+      signed_request: null,
       password: 'pw',
       passwordconfirm: 'pw',
       password_md5: '8fe4c11451281c094a6578e6ddbf5eed',

@@ -124,7 +124,8 @@ export function registrationRequest(values: SignUpValues, form: RegisterFormRule
     email: values.email,
     fbname: values.facebook?.name ?? '',
     fbuserid: values.facebook?.userId ?? '',
-    signed_request: values.facebook?.signedRequest,
+    // Without a Facebook connection the site still expects the field: sent as its bare name.
+    signed_request: values.facebook?.signedRequest ?? null,
     password: values.password,
     passwordconfirm: values.confirmPassword,
     password_md5: passwordDigest(values.password),

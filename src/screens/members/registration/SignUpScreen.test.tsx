@@ -232,6 +232,8 @@ describe('a registration', () => {
       emailconfirm: 'newsailor@example.test',
       fbname: '',
       fbuserid: '',
+      // Without a Facebook connection: the bare name.
+      signed_request: null,
       privacyconsent: 'true',
       password: 'Sea-1 ÿ',
       passwordconfirm: 'Sea-1 ÿ',

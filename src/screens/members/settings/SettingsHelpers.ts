@@ -44,13 +44,13 @@ export function deletionWarning(reply: unknown): string {
 }
 
 /**
- * The warning with its first "%1$s" replaced by the cool-down in days. A replacer function keeps
- * "$&" and the like in the value as written.
+ * The warning with every "%1$s" replaced by the cool-down in days (the phrase may name it more
+ * than once). A replacer function keeps "$&" and the like in the value as written.
  */
 export function withCooldown(warning: string, reply: unknown): string {
   const cooldown = readPath(reply, 'user_autodelete_cooldown');
   const days = typeof cooldown === 'string' || typeof cooldown === 'number' ? String(cooldown) : '';
-  return warning.replace('%1$s', () => days);
+  return warning.replaceAll('%1$s', () => days);
 }
 
 /** The first entry of a refusal's `errors`; the frame writes a list out as JSON text. */

@@ -24,7 +24,7 @@ describe('account deletion against the test forum', () => {
     const view = await openAs('alice', 3);
     await press('settings-delete-account');
     expect(await screen.findByTestId('dialog-box-content')).toHaveTextContent(
-      'Your account will be deleted after 30 days.Write to us within %1$s days to keep it.',
+      'Your account will be deleted after 30 days.Write to us within 30 days to keep it.',
     );
     const login = view.next(NAVIGATION.LOGIN_SCREEN);
     await press('dialog-box-ok');

@@ -148,10 +148,10 @@ function siteAnswers({
 describe('account deletion', () => {
   it.each([
     [
-      'every "<br />" removed, only the first "%1$s" filled',
+      'every "<br />" removed, every "%1$s" filled',
       'Deleted after %1$s days.<br />Write within %1$s days.<br />',
       { user_autodelete_cooldown: '30' },
-      'Deleted after 30 days.Write within %1$s days.',
+      'Deleted after 30 days.Write within 30 days.',
     ],
     [
       'a cool-down holding "$&" kept as written',
