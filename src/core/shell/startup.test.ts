@@ -575,17 +575,23 @@ describe('once signed in', () => {
 });
 
 describe('a failed sign-in', () => {
-  it("shows the server's dialog once per failure", async () => {
+  it("shows the server's dialog once per failure of its own sign-in", async () => {
     await start();
-    store.dispatch({ type: AUTH.REQUEST_LOGIN, data: {} });
+    startup.pressLogin('alice', 'wrong');
     serve(
       requestLoginError({ title: 'Authentication', message: 'Invalid username or password', hidden: false }),
     );
     serve({ type: 'UNRELATED' });
     expect(frame.dialogs).toMatchObject([{ title: 'Authentication', text: 'Invalid username or password' }]);
-    store.dispatch({ type: AUTH.REQUEST_LOGIN, data: {} });
+    startup.pressLogin('alice', 'wrong');
     serve(requestLoginError(new Error('Network request failed')));
     expect(frame.dialogs.slice(1)).toMatchObject([{ title: '', text: 'Network request failed' }]);
+    // A sign-in another screen started (the one after a registration) is not this screen's to report.
+    store.dispatch({ type: AUTH.REQUEST_LOGIN, data: {} });
+    serve(
+      requestLoginError({ title: 'Authentication', message: 'Invalid username or password', hidden: false }),
+    );
+    expect(frame.dialogs).toHaveLength(2);
   });
 });
 

@@ -33,6 +33,8 @@ describe('the compose screen', () => {
     fireEvent.click(await view.findByTestId('compose-recipients-suggestion-bob'));
     expect(chips(view, 'compose-recipients')).toEqual(['bob']);
     expect(view.getByTestId('compose-recipients-field')).toHaveValue('');
+    // The field keeps the focus for the next name.
+    expect(view.getByTestId('compose-recipients-field')).toHaveFocus();
     typeRecipient(view, 'compose-recipients', 'zz');
     expect(view.queryByTestId('compose-recipients-suggestions')).toBeNull();
   });
@@ -48,6 +50,18 @@ describe('the compose screen', () => {
         await later(150);
       },
       ['bob', 'bob'],
+    ],
+    [
+      'pasted names each become a tag, and the text after the last ";" stays in the field',
+      async (view) => {
+        typeRecipient(view, 'compose-recipients', 'alice;bob');
+        await later(150);
+        expect(view.getByTestId('compose-recipients-field')).toHaveValue('bob');
+        typeRecipient(view, 'compose-recipients', 'bob;carol;dave;');
+        await later(150);
+        expect(view.getByTestId('compose-recipients-field')).toHaveValue('');
+      },
+      ['alice', 'bob', 'carol', 'dave'],
     ],
     [
       'a ";" in an empty field adds an empty tag, which a press on it removes',

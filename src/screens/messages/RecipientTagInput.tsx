@@ -84,15 +84,16 @@ export function RecipientTagInput({
   }));
 
   // A soft keyboard in the browser reports no key: a ";" is seen in the text, and counts as the key.
+  // Pasted text may hold several: each name before a ";" is typed and ended in turn, and what
+  // follows the last one stays in the field.
   const changed = (text: string) => {
-    const at = text.indexOf(';');
-    if (at < 0) {
-      onChangeText(text);
-      return;
+    const names = text.split(';');
+    const rest = names.pop() ?? '';
+    for (const name of names) {
+      onChangeText(name);
+      onComma();
     }
-    // Text typed or pasted along with the ";" counts as typed before it.
-    if (text.slice(0, at) !== value) onChangeText(text.slice(0, at));
-    onComma();
+    if (names.length === 0 || rest !== '') onChangeText(rest);
   };
 
   const keyPressed = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {

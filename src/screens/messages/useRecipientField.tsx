@@ -58,12 +58,16 @@ export function useRecipientField({
 
   const afterRemoval = () => timers.later(0, () => input.current?.scrollToInput());
 
-  const clearLater = () =>
+  // The name just made a tag leaves the field; a name typed or pasted after it in the meantime stays.
+  const clearLater = () => {
+    typedNow.current = '';
     timers.later(CLEAR_DELAY_MS, () => {
+      if (typedNow.current !== '') return;
       input.current?.clear();
       setTypedText('');
       setOpen(false);
     });
+  };
 
   const fieldProps: Omit<RecipientTagInputProps, 'title' | 'hint'> = {
     tags,
@@ -76,7 +80,8 @@ export function useRecipientField({
       onTyped();
     },
     onComma: () => {
-      setTags((list) => [...list, { name: typedNow.current }]);
+      const name = typedNow.current;
+      setTags((list) => [...list, { name }]);
       clearLater();
     },
     onBackspace: () => {
@@ -98,11 +103,13 @@ export function useRecipientField({
     clearLater();
   };
 
+  // The press on a suggestion took the focus: it goes back to the field for the next name.
   const choose = (username: string) => {
     setTags((list) => [...list, { name: username }]);
     setTypedText('');
     setOpen(false);
     input.current?.clear();
+    input.current?.focus();
   };
 
   const candidates = suggestionCandidates(buddies, typed, match);
