@@ -44,6 +44,7 @@ const TABLE = [
   'facebook_login_error|error_message_facebook_login|error_message_facebook_login_error|shown|failure',
   'facebook_disabled|error_message_facebook_login|error_message_facebook_disabled|shown|failure',
   'usernotloggedin|error_message_facebook_login|error_message_usernotloggedin|shown|failure',
+  'nopermission_loggedout|dialog_error_title|error_message_usernotloggedin|shown|failure',
   'facebook_usernotloggedin|error_message_facebook_login|error_message_facebook_usernotloggedin|shown|failure',
   'not_enough_facebook_userinfo|error_message_facebook_login|error_message_not_enough_facebook_userinfo|shown|failure',
   'facebookuseridmismatch|error_message_facebook_login|error_message_facebookuseridmismatch|shown|failure',

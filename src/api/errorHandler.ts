@@ -25,6 +25,8 @@ const ROWS: Row[] = [
   [['badlogin_passthru'], 'dialog_session_title', 'invalid_session_hash_error_message', false, false],
   [['session_timed_out_login'], 'dialog_error_title', 'session_timed_out_login', false, false],
   [['nopermission_loggedin'], 'dialog_error_title', 'nopermission_loggedin_error_message', false, false],
+  // A guest asked for what needs a member: the tables' own sign-in-needed text.
+  [['nopermission_loggedout'], 'dialog_error_title', 'error_message_usernotloggedin', false, false],
   [['success'], '', '', true, true],
   // Registration
   [

@@ -40,6 +40,19 @@ describe('the group topic list against the test forum', () => {
     expect(screen.getByTestId('toolbar-title')).toHaveTextContent('Tide Tables');
   });
 
+  it('shows the refusal of a join to an invite-only group, and keeps Join', async () => {
+    await openList(group(1003, 'Harbour Committee', 1), alice);
+    await waitFor(() => expect(buttonText()).toBe('Join'));
+    fireEvent.click(screen.getByTestId('toolbar-text-button'));
+    fireEvent.click(screen.getByTestId('dialog-box-ok'));
+    expect(await screen.findByTestId('dialog-box-content')).toHaveTextContent(
+      'Invalid action. This is a invite only group',
+    );
+    expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Error');
+    expect(buttonText()).toBe('Join');
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
   it.each([
     ['a member', group(1001, 'Sunrise Rowers', 4), 'Leave', 'Leave Group', 'Join'],
     ['a pending member', group(1004, 'Night Fishing', 2), 'Pending', 'Leave Group', 'Join'],

@@ -29,6 +29,21 @@ import { useTopicModeration } from './useTopicModeration';
 const idOf = (value: unknown): string | number | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
+/** A refusal the site gave in its reply, with the text that tells it. */
+class GroupRefusal extends Error {
+  constructor(readonly key: TranslationKey) {
+    super(key);
+  }
+}
+
+/** The first code of a reply's `errors` (`[["code", ...]]` or `["code"]`), or ''. */
+function firstErrorCode(reply: unknown): string {
+  const errors = readPath(reply, 'errors');
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  const code: unknown = Array.isArray(first) ? first[0] : first;
+  return typeof code === 'string' ? code : '';
+}
+
 /** A group's topics page by page, with joining and leaving, a new topic and moderation. */
 export function TopicListScreen({ navigation }: ScreenProps<'TopicListScreen'>) {
   const group = navigation.getParam('item') ?? {};
@@ -97,9 +112,11 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicListScreen'>) 
         .then(checkMember)
         .then(
           () => frame.current?.hideLoading(),
-          () => {
+          (failure: unknown) => {
             frame.current?.hideLoading();
-            frame.current?.showMessage('', t(failureKey));
+            if (failure instanceof GroupRefusal)
+              frame.current?.showMessage(t('dialog_error_title'), t(failure.key));
+            else frame.current?.showMessage('', t(failureKey));
           },
         )
         .finally(() => {
@@ -122,7 +139,12 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicListScreen'>) 
     } else if (hasJoined === SOCIAL_GROUP_MEMBER_STAUS.notJoin) {
       confirmThen(
         ['group_join_title', 'group_join_message', 'group_topic_join'],
-        () => api.requestChannel({ channelid: nodeid, recipient: idOf(group.userid) ?? '' }),
+        async () => {
+          const reply = await api.requestChannel({ channelid: nodeid, recipient: idOf(group.userid) ?? '' });
+          // The site answers a refused join with a reply of its own, not a failure.
+          if (firstErrorCode(reply) === 'invalid_invite_only_request')
+            throw new GroupRefusal('group_invalid_invite_only_request');
+        },
         'group_join_error_message',
       );
     }
