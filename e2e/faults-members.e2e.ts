@@ -116,14 +116,17 @@ describe('messages, friends, groups and sign-up as a member meets them', { timeo
   });
 
   it('shows the empty notice of a group without topics', async () => {
-    const group = await openRoute(flow, 'TopicListScreen', {
-      params: { item: { nodeid: '1002', rawtitle: 'Lighthouse Keepers', userid: '2' } },
+    const title = 'Lighthouse Keepers';
+    const page = await openRoute(flow, 'ForumScreen', {
+      params: {
+        item: { nodeid: '1002', forumid: '1002', title, rawtitle: title, userid: '2' },
+        type: 'socialGroup',
+      },
       as: 'alice',
     });
-    await group.getByTestId('topic-list-screen').waitFor();
-    await group.getByTestId('empty-list').waitFor();
-    expect(await group.getByTestId('empty-list').isVisible()).toBe(true);
-    await screenshot(group, 'faults-group-without-topics');
+    await page.getByTestId('empty-list').waitFor();
+    await expect.poll(() => page.getByTestId('toolbar-text-button').last().innerText()).toBe('Join');
+    await screenshot(page, 'faults-group-without-topics');
   });
 
   it('tells a new member of a site that activates by e-mail that the registration is complete, and nothing else', async () => {

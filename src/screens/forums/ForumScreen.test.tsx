@@ -161,6 +161,17 @@ describe('the forum display against the test forum', () => {
     },
   );
 
+  it.each<[string, ReturnType<typeof group> | { item: typeof HARBOUR_TALK }, string | null]>([
+    ['a group without topics says it has none', group(1002, 'Lighthouse Keepers', 2), null],
+    ['a group with topics shows no notice', group(1001, 'Sunrise Rowers', 4), 'forum-thread-400'],
+    ['a forum of sub-forums shows no notice', { item: HARBOUR_TALK }, 'forum-subforum-4'],
+  ])('%s', async (_case, params, row) => {
+    const view = await renderScreen('ForumScreen', params, { forum, signedIn: 'alice' });
+    await waitFor(() => expect(view.store.getState().forumDisplay.isSuccess).toBe(true), { timeout: 5000 });
+    if (row) await shown(row);
+    expect(screen.queryAllByTestId('empty-list')).toHaveLength(row ? 0 : 1);
+  });
+
   it('shows the join-first text for a closed group the member is not in', async () => {
     await renderScreen('ForumScreen', group(1003, 'Harbour Committee', 1), { forum, signedIn: 'alice' });
     expect(await shown('forum-need-join')).toHaveTextContent(

@@ -67,6 +67,7 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
   const perpage = useAppSelector((state) => state.forumDisplay.perpage);
   const moderateList = useAppSelector((state) => state.forumDisplay.moderateList);
   const invalidid = useAppSelector((state) => state.forumDisplay.invalidid);
+  const loaded = useAppSelector((state) => state.forumDisplay.isSuccess);
   const signedIn = useAppSelector((state) => state.auth.isSuccess);
   const memberUserid = useAppSelector((state) => state.member.member.userid);
   const dispatch = useAppDispatch();
@@ -342,11 +343,15 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
         extraData={[moderateList, isModerate]}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        canShowEmpty={invalidid}
+        // A page the member may not see says why; one that loaded without threads or sub-forums
+        // says it has none, rather than stay blank.
+        canShowEmpty={invalidid || (loaded && forumbits.length === 0)}
         emptyComponent={
-          <Text style={styles.needJoin} testID="forum-need-join">
-            {t('group_need_join_message')}
-          </Text>
+          invalidid ? (
+            <Text style={styles.needJoin} testID="forum-need-join">
+              {t('group_need_join_message')}
+            </Text>
+          ) : undefined
         }
       />
       {moderation.menus}
