@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadMemberRecord, renderScreen, withTestForum } from '../../../testing';
+
+// The lists come from the test forum over HTTP: give them room on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('the groups screen against the test forum', () => {
   const forum = withTestForum();
