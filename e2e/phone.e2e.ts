@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
 import { forumUrl, useFlow } from './flow';
+import { openRoute } from './routeHarness';
 
 /** The API methods the page sends to the test forum, in order. */
 function recordMethods(page: Page): string[] {
@@ -101,5 +102,30 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
     await page.getByTestId('msg-inbox-row-7010').waitFor();
     await pullRefreshes(page, 'msg-inbox', 'content_privatemessage.listMessages', drag);
     await screenshot(page, 'phone-inbox-refreshed');
+  });
+
+  it("the browser's back in the post editor asks before dropping the text, and Cancel keeps it", async () => {
+    const page = await openRoute(flow, 'DetailThreadScreen', { params: { threadid: 110 }, as: 'alice' });
+    await page.getByTestId('main-post').waitFor({ timeout: 20000 });
+    await page.getByTestId('thread-view').getByTestId('toolbar-icon-reply').click();
+    const editor = page.getByTestId('post-editor-screen');
+    const field = editor.getByTestId('text-input-box-field');
+    await field.fill('Half a reply about the regatta');
+    const browserBack = () => page.evaluate(() => history.back());
+
+    await browserBack();
+    await expect
+      .poll(() => page.getByTestId('dialog-box-content').textContent())
+      .toBe('Discard your changes?');
+    await screenshot(page, 'phone-editor-browser-back');
+    await page.getByTestId('dialog-box-cancel').click();
+    await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('Half a reply about the regatta');
+
+    // The history kept its place: the next back asks again, and OK leaves for the thread.
+    await browserBack();
+    await page.getByTestId('dialog-box-ok').click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByTestId('thread-view').waitFor();
   });
 });

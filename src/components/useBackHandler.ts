@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { backButton } from '../platform/BackButton';
 
 /**
@@ -18,4 +18,29 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     });
     return () => subscription.remove();
   }, [active]);
+}
+
+/** The part of a screen's navigation handle that tells whether the screen is on top. */
+export interface ScreenFocus {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): { remove(): void };
+}
+
+/**
+ * A screen's own answer to the hardware back button (in the browser, the browser's back): while
+ * `active` and the screen is the top of the stack, a press goes to `onBack` instead of closing the
+ * screen, so an editor asks before its changes are dropped. A screen opened over it has the
+ * button to itself.
+ */
+export function useScreenBackHandler(navigation: ScreenFocus, active: boolean, onBack: () => void): void {
+  const [onTop, setOnTop] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const focus = navigation.addListener('focus', () => setOnTop(true));
+    const blur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      focus.remove();
+      blur.remove();
+    };
+  }, [navigation]);
+  useBackHandler(active && onTop, onBack);
 }

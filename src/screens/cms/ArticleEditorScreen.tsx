@@ -16,6 +16,7 @@ import { SendStopped } from '../../components/useSendOnce';
 import { categoryIds, editRecord, firstCode, publishFields, useArticleChoices } from './ArticleEditorHelpers';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** The new-article editor: title, body with mentions and pictures, publish status, section, comments. */
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
@@ -120,6 +121,8 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
 
   const back = () => leaveOrAsk(container.current, form.changed(), 'discard', choices.leave);
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <ArticleForm
       testID="article-editor-screen"

@@ -10,6 +10,7 @@ import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { BlogCommentOption, saveResult, uploadBlogPictures } from './BlogEditorHelpers';
 import { BLOG_LIST_PERPAGE, blogOptionBarKey } from './BlogListHelpers';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** The new-entry editor: title, text with mentions and pictures, and whether comments are allowed. */
 export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>) {
@@ -63,6 +64,8 @@ export function BlogEditorScreen({ navigation }: ScreenProps<'BlogEditorScreen'>
   // Chosen pictures alone are not asked about.
   const back = () => leaveOrAsk(container.current, form.changed(), 'discard', () => navigation.goBack());
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <ArticleForm
       testID="blog-editor-screen"

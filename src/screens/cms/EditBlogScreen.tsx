@@ -11,6 +11,7 @@ import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { BlogCommentOption, saveResult } from './BlogEditorHelpers';
 import { text } from './text';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** The author's form for the blog entry the entry screen holds: title, text and the comment option. */
 export function EditBlogScreen({ navigation }: ScreenProps<'EditBlogScreen'>) {
@@ -67,6 +68,8 @@ export function EditBlogScreen({ navigation }: ScreenProps<'EditBlogScreen'>) {
   // A change of the comment option alone is not asked about.
   const back = () => leaveOrAsk(container.current, form.changed(), 'changes', () => navigation.goBack());
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <ArticleForm
       testID="edit-blog-screen"

@@ -24,6 +24,7 @@ import {
 } from './ArticleEditorHelpers';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { text } from './text';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** The author's form for an article the detail screen has loaded. */
 export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
@@ -100,6 +101,8 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
 
   const back = () => leaveOrAsk(container.current, form.changed(), 'changes', choices.leave);
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <ArticleForm
       testID="edit-article-screen"

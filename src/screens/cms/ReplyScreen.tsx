@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { failureDialog, postReply, sessionUserId } from './ArticleCommentHelpers';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 // The article editors take the form check from here.
 export { missingFieldCode };
@@ -113,6 +114,8 @@ export function ReplyScreen({ navigation }: ScreenProps<'ReplyScreen'>) {
     );
   };
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <Container
       ref={container}

@@ -7,7 +7,7 @@ import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
 import { OptionBar, type TabOption } from '../../components/OptionBar';
 import { PageNavigationList } from '../../components/PageNavigationList';
-import { useBackHandler } from '../../components/useBackHandler';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 import { t } from '../../core/foundation/Translator';
 import { setSlider } from '../../navigation/NavigationActions';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -126,16 +126,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
     navigation.goBack();
   };
   // Only while on top: the system back of a result opened from here is that screen's.
-  const [onTop, setOnTop] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    const focus = navigation.addListener('focus', () => setOnTop(true));
-    const blur = navigation.addListener('blur', () => setOnTop(false));
-    return () => {
-      focus.remove();
-      blur.remove();
-    };
-  }, [navigation]);
-  useBackHandler(startAsSearching && onTop, back);
+  useScreenBackHandler(navigation, startAsSearching, back);
 
   const beforeThread = () => {
     dispatch(requestThreadRefresh());

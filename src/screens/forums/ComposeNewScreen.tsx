@@ -22,6 +22,7 @@ import type { SelectPublishSlice } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath, type Fields } from '../../store/readReply';
 import type { CheckList } from '../../store/RequestSlice';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** What the compose form writes: one mode, chosen once from the caller's `parent` text. */
 export type ComposeMode = 'message' | 'thread' | 'blog' | 'article';
@@ -252,6 +253,8 @@ export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>
 
   const publishRow = selectPublish.status !== '' ? selectPublish.status : (selectPublish.item?.type ?? '');
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <Container
       scrollable

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiTransportError } from '../../api/ApiClient';
+import { backButton, type MemoryBackButton } from '../../platform/BackButton';
 import type { PostEditorScreenParams } from '../../navigation/RouteParams';
 import { NEW_THREAD_FORM, THREAD } from '../../store/actionTypes';
 import { requestGETeditpostSuccess } from '../../store/families/getEditPost';
@@ -248,5 +249,18 @@ describe('the post editor', () => {
     expect(await screen.findByTestId('dialog-box-content')).toHaveTextContent('Discard your changes?');
     fireEvent.click(screen.getByTestId('dialog-box-ok'));
     await waitFor(() => expect(view.topRoute().routeName).toBe('LoginScreen'));
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByTestId('toolbar-left'))],
+    ['the system back button', () => act(() => void (backButton() as MemoryBackButton).press())],
+  ])('%s asks before dropping typed text, and Cancel keeps the screen and the text', async (_way, back) => {
+    const view = await open({});
+    type('Half a reply');
+    back();
+    expect(await screen.findByTestId('dialog-box-content')).toHaveTextContent('Discard your changes?');
+    fireEvent.click(screen.getByTestId('dialog-box-cancel'));
+    expect(view.topRoute().routeName).toBe('PostEditorScreen');
+    expect(field().value).toBe('Half a reply');
   });
 });

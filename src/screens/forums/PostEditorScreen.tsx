@@ -21,6 +21,7 @@ import { readPath } from '../../store/readReply';
 import { editorMode, formStamp, postRecord, startingText, TITLE_KEYS } from './PostEditorHelpers';
 import { quickPostReply, requestPostPage } from './ThreadDetailHelpers';
 import { stopOnRefusedUpload, useSendOnce } from '../../components/useSendOnce';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 const idOf = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -148,6 +149,8 @@ export function PostEditorScreen({ navigation }: ScreenProps<'PostEditorScreen'>
     askBeforeLeaving(container.current, 'changes', leave);
   };
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <EditorFrame
       testID="post-editor-screen"

@@ -31,6 +31,7 @@ import { readPath } from '../../store/readReply';
 import { formStamp } from './PostEditorHelpers';
 import { chosenPrefix, newThreadId } from './ThreadEditorHelpers';
 import { stopOnRefusedUpload, useSendOnce } from '../../components/useSendOnce';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** A new thread in a forum, or a new topic in a social group. */
 export function ThreadEditorScreen({ navigation }: ScreenProps<'ThreadEditorScreen'>) {
@@ -133,6 +134,8 @@ export function ThreadEditorScreen({ navigation }: ScreenProps<'ThreadEditorScre
     askBeforeLeaving(container.current, 'discard', leave);
   };
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, cancel);
   return (
     <EditorFrame
       testID="thread-editor-screen"

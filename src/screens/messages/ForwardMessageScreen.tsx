@@ -8,6 +8,7 @@ import { textDirection } from '../../platform/TextDirection';
 import { MessageForm, useMessageForm } from './MessageForm';
 import { forwardText } from './recipientRules';
 import { openInBrowser } from './MessagesHelpers';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** A received message sent on to other members, quoted under the member's own words. */
 export function ForwardMessageScreen({ navigation }: ScreenProps<'ForwardMessageScreen'>) {
@@ -38,6 +39,8 @@ export function ForwardMessageScreen({ navigation }: ScreenProps<'ForwardMessage
   // The question follows the forwarded message, not the member's own words.
   const back = () => form.back(initial.body, () => navigation.goBack());
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <MessageForm form={form} onBack={back} onSend={() => void send()}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -5,6 +5,7 @@ import { ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { MessageForm, useMessageForm } from './MessageForm';
+import { useScreenBackHandler } from '../../components/useBackHandler';
 
 /** A new private message: recipients with suggestions from the buddy list, a subject and a body. */
 export function MessageComposeScreen({ navigation }: ScreenProps<'MessageComposeScreen'>) {
@@ -35,6 +36,8 @@ export function MessageComposeScreen({ navigation }: ScreenProps<'MessageCompose
 
   const back = () => form.back(body, () => navigation.goBack());
 
+  // The browser's back asks as the back arrow does.
+  useScreenBackHandler(navigation, true, back);
   return (
     <MessageForm form={form} onBack={back} onSend={() => void send()}>
       <TextInputBox
