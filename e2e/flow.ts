@@ -5,6 +5,7 @@ import { startTestForum } from '../test-forum/server.mjs';
 import type { CannedAnswer, TestForum } from '../test-forum/server.d.mts';
 import { TEST_FORUM_GLOBAL } from '../src/platform/TestForumAddress';
 import { launchBrowser, screenshot, VIEWPORT } from './browser';
+import { isNestingError, watchNestedButtons } from './nestedButtons';
 
 /** Text of a page error or a failed request: a string matches when the text contains it. */
 export type Expected = string | RegExp;
@@ -170,6 +171,7 @@ export function useFlow(defaults: FlowOptions = {}): Flow {
         },
         [TEST_FORUM_GLOBAL, forumUrl()] as const,
       );
+      await context.addInitScript(watchNestedButtons);
       if (options.clockAt) await context.clock.install({ time: options.clockAt });
       const page = await context.newPage();
       const open: OpenPage = {
@@ -183,6 +185,11 @@ export function useFlow(defaults: FlowOptions = {}): Flow {
       current = open;
       const ours = ourOrigins();
       page.on('pageerror', (error) => open.pageErrors.push(error.message));
+      // Invalid nesting is only logged, never thrown: it counts as a page error.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && isNestingError(message.text()))
+          open.pageErrors.push(message.text());
+      });
       page.on('requestfailed', (request) =>
         open.failedRequests.push(
           `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`,

@@ -61,6 +61,13 @@ describe('the poll widget', () => {
     expect([checked(1), checked(2), checked(3)]).toEqual(['false', 'false', 'true']);
   });
 
+  it('toggles an option by a press on its text, and reads it as a named check box', () => {
+    installPlatformFakes();
+    render(<PollView poll={poll({})} />);
+    fireEvent.click(screen.getByText('Clove hitch'));
+    expect(screen.getByRole('checkbox', { name: 'Clove hitch' })).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('draws a closed poll with its options disabled and still hands a vote to the screen', () => {
     installPlatformFakes();
     const onSubmit = vi.fn();

@@ -44,13 +44,38 @@ export interface ItemCheckProps extends CheckBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A check box followed by its title; only the box is a touch area. */
-export function ItemCheck({ title, style, testID = 'item-check-box', ...box }: ItemCheckProps) {
+/** A check box followed by its title; the whole row presses and reads as one check box. */
+export function ItemCheck({
+  title,
+  style,
+  testID = 'item-check-box',
+  isChecked,
+  onPress,
+  disabled = false,
+  checkIcon = 'check-square',
+  unCheckIcon = 'square-o',
+  label,
+}: ItemCheckProps) {
+  const color = isChecked && !disabled ? Colors.PRIMARY_COLOR : 'gray';
   return (
-    <View style={[styles.row, style]}>
-      <CheckBox label={title} {...box} testID={testID} />
-      <Text style={styles.title}>{title}</Text>
-    </View>
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      style={[styles.row, style]}
+      testID={testID}
+      role="checkbox"
+      aria-label={label ?? title}
+      accessibilityState={{ checked: !!isChecked, disabled }}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={[styles.box, pressed && !disabled && styles.pressed]}>
+            <Icon name={isChecked ? checkIcon : unCheckIcon} size={21} color={color} />
+          </View>
+          <Text style={styles.title}>{title}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 

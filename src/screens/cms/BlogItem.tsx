@@ -46,7 +46,9 @@ export function BlogItem({
 }: BlogItemProps) {
   const html = useMemo(() => previewHtml(content), [content]);
   return (
-    <Pressable onPress={goToDetail} onLayout={onLayout} style={styles.row} testID={testID} role="button">
+    // The avatar is a control of its own (the author's profile), so it stands beside the row's
+    // press, not inside it: a button may not hold another.
+    <View onLayout={onLayout} style={styles.row}>
       <UserAvatar
         path={img}
         userId={userId}
@@ -55,7 +57,13 @@ export function BlogItem({
         style={styles.avatar}
         testID={testID ? `${testID}-avatar` : undefined}
       />
-      <View style={styles.body}>
+      <Pressable
+        onPress={goToDetail}
+        style={styles.body}
+        testID={testID}
+        role="button"
+        aria-label={decodeHTMLEntities(title)}
+      >
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {decodeHTMLEntities(title)}
         </Text>
@@ -66,8 +74,8 @@ export function BlogItem({
         <View style={styles.preview}>
           <HtmlView html={html} fromPost />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

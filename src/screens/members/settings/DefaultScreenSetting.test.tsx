@@ -20,7 +20,7 @@ async function openStartScreen(stored?: string) {
 
 const checked = () =>
   NAMES.filter(
-    (name) => screen.getByTestId(`default-screen-${name}-icon`).getAttribute('aria-checked') === 'true',
+    (name) => screen.getByTestId(`default-screen-${name}`).getAttribute('aria-checked') === 'true',
   );
 
 describe('the start-screen screen', () => {
@@ -42,10 +42,11 @@ describe('the start-screen screen', () => {
     expect(checked()).toEqual([name]);
   });
 
-  it('stores a choice the moment its icon is pressed; its text does nothing', async () => {
+  it('stores a choice the moment its row is pressed, on its text or its icon', async () => {
     const { fakes, onRefreshDefaultScreen } = await openStartScreen();
+    expect(screen.getByTestId('default-screen-Forums')).toHaveAttribute('role', 'radio');
     await press('default-screen-Forums-text');
-    expect(checked()).toEqual(['Activity']);
+    expect(checked()).toEqual(['Forums']);
     await press('default-screen-Blogs-icon');
     expect(checked()).toEqual(['Blogs']);
     expect(screen.queryByTestId('dialog-box')).toBeNull();

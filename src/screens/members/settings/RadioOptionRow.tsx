@@ -9,30 +9,30 @@ export interface RadioOptionRowProps {
   testID?: string;
 }
 
-const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
-
-/** One option of a single choice: its text at the start and the radio icon, the only pressable part, at the end. */
+/** One option of a single choice: its text at the start and the radio icon at the end; the whole row presses. */
 export function RadioOptionRow({ text, icon, onPress, testID = 'radio-option' }: RadioOptionRowProps) {
+  const checked = icon === 'radio-button-checked';
   return (
-    <View style={styles.row} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      role="radio"
+      aria-checked={checked}
+      aria-label={text}
+      testID={testID}
+    >
       <Text style={styles.text} testID={`${testID}-text`}>
         {text}
       </Text>
-      <Pressable
-        onPress={onPress}
-        hitSlop={hitSlop}
-        role="radio"
-        aria-checked={icon === 'radio-button-checked'}
-        aria-label={text}
-        testID={`${testID}-icon`}
-      >
+      <View testID={`${testID}-icon`}>
         <Icon name={icon} size={23} color={Colors.PRIMARY_COLOR} />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 44 },
+  pressed: { opacity: 0.5 },
   text: { flex: 1, fontSize: 16, color: Colors.TEXT_COLOR_2 },
 });

@@ -23,7 +23,7 @@ async function open(serverRtl: number, stored: Record<string, string> = {}): Pro
 
 const checkedOption = () =>
   ['rtl', 'ltr'].filter(
-    (option) => screen.getByTestId(`text-direction-${option}-icon`).getAttribute('aria-checked') === 'true',
+    (option) => screen.getByTestId(`text-direction-${option}`).getAttribute('aria-checked') === 'true',
   );
 
 describe('the text direction screen', () => {
