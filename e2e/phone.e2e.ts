@@ -74,6 +74,53 @@ async function pullRefreshes(page: Page, list: string, method: string, drag: Dra
   expect(count(methods, method)).toBe(1);
 }
 
+/** The restart below cuts off the requests of the first start. */
+const RESTARTS = { expectedRequestFailures: ['net::ERR_ABORTED'] };
+
+/** Stores the right-to-left layout (and a language) as the settings screens do, and starts the app again. */
+async function restartRightToLeft(page: Page, language?: { id: string; code: string }): Promise<void> {
+  await page.evaluate((chosen) => {
+    localStorage.setItem('quorvel@force-rtl', '1');
+    localStorage.setItem('API_DATA_SHOW_RTL', '1');
+    localStorage.setItem('ALLOW_RESTART_APP', 'false');
+    if (chosen)
+      localStorage.setItem(
+        'LANGUAGE',
+        JSON.stringify({
+          id: chosen.id,
+          languageCode: chosen.code,
+          language: `${chosen.code}_language`,
+          selected: true,
+          isRTL: 1,
+        }),
+      );
+  }, language);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+/** Whether most of the element lies inside the window's width. */
+const onScreen = async (page: Page, testID: string) => {
+  const box = await page.getByTestId(testID).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return !!box && box.x > -box.width / 2 && box.x + box.width / 2 < width;
+};
+
+/** A finger swiping across the pager's pages, from one x to another. */
+async function swipe(page: Page, pager: string, fromX: number, toX: number): Promise<void> {
+  const box = await page.getByTestId(`${pager}-page-0`).boundingBox();
+  if (!box) throw new Error(`${pager} is not shown`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const y = 400;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
 describe('the browser build as a phone', { timeout: 90_000 }, () => {
   const flow = useFlow({ resetForum: true });
 
@@ -127,5 +174,72 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
     await page.getByTestId('dialog-box-ok').click();
     await editor.waitFor({ state: 'detached' });
     await page.getByTestId('thread-view').waitFor();
+  });
+
+  it('right to left, the message tabs turn by tap and by swipe and show their own lists', async () => {
+    const page = await openRoute(flow, 'MsgScreen', { as: 'alice', options: RESTARTS });
+    await restartRightToLeft(page);
+    await page.getByTestId('msg-inbox-row-7010').waitFor({ timeout: 20000 });
+    expect(await onScreen(page, 'msg-inbox-row-7010')).toBe(true);
+
+    await page.getByTestId('msg-tabs-tab-1').click();
+    await page.getByTestId('msg-sent-row-7020').waitFor();
+    await expect.poll(() => onScreen(page, 'msg-sent-row-7020')).toBe(true);
+    expect(await onScreen(page, 'msg-inbox-row-7010')).toBe(false);
+    await screenshot(page, 'phone-rtl-messages-sent');
+
+    // Right to left the next page lies to the left: the finger moves to the right.
+    await swipe(page, 'msg-tabs', 60, 360);
+    await page.getByTestId('msg-folders-row-36').waitFor();
+    await expect.poll(() => onScreen(page, 'msg-folders-row-36')).toBe(true);
+    await expect.poll(() => page.getByTestId('msg-tabs-tab-2').getAttribute('aria-selected')).toBe('true');
+    await swipe(page, 'msg-tabs', 360, 60);
+    await expect.poll(() => page.getByTestId('msg-tabs-tab-1').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => onScreen(page, 'msg-sent-row-7020')).toBe(true);
+  });
+
+  it('right to left, the group tabs turn by tap and by swipe and show their own groups', async () => {
+    const page = await openRoute(flow, 'SocialGroupScreen', { as: 'alice', options: RESTARTS });
+    await restartRightToLeft(page);
+    await page.getByTestId('toolbar-icon-pencil').waitFor({ timeout: 20000 });
+    await page.getByTestId('social-group-tabs-tab-2').click();
+    const mine = page.getByTestId('social-group-list-2');
+    await mine.getByTestId('social-group-1005').waitFor();
+    await expect.poll(() => onScreen(page, 'social-group-list-2')).toBe(true);
+    await screenshot(page, 'phone-rtl-my-groups');
+
+    await swipe(page, 'social-group-tabs', 360, 60);
+    await expect
+      .poll(() => page.getByTestId('social-group-tabs-tab-1').getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByTestId('social-group-list-1').getByTestId('social-group-1001').waitFor();
+    await expect.poll(() => onScreen(page, 'social-group-list-1')).toBe(true);
+    expect(await onScreen(page, 'social-group-list-2')).toBe(false);
+  });
+
+  it.each([
+    ['left to right', false, 4, 340, [0, 360]],
+    ['right to left', true, 396, 60, [40, 400]],
+  ] as const)('%s, the drawer opens from its own edge only', async (_way, rtl, fromX, toX, open) => {
+    const page = await flow.open(inject('appUrl'), RESTARTS);
+    if (rtl) await restartRightToLeft(page);
+    await page.getByTestId('login-skip').click();
+    await page.getByTestId('activity-screen').waitFor();
+    const panel = () =>
+      page.getByTestId('side-drawer-panel').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      });
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, 400);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(from + ((to - from) * step) / 8, 400);
+      await page.mouse.up();
+    };
+    // The same swipe started in the middle of the window leaves the drawer shut.
+    await drag(200, 200 + (toX - fromX) / 2);
+    await drag(fromX, toX);
+    await expect.poll(panel).toEqual(open);
+    await screenshot(page, `phone-drawer-${rtl ? 'rtl' : 'ltr'}`);
   });
 });

@@ -111,14 +111,14 @@ describe('the settings in Chromium against the test forum', () => {
   it('lays the app out right to left through a restart', async () => {
     const page = await asAlice();
     await openTextDirection(page);
-    expect(await page.getByTestId('text-direction-ltr-icon').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('text-direction-ltr').getAttribute('aria-checked')).toBe('true');
     await screenshot(page, 'settings-text-direction');
 
-    await page.getByTestId('text-direction-rtl-icon').click();
+    await page.getByTestId('text-direction-rtl-text').click();
     await restartWithYes(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await openTextDirection(page);
-    expect(await page.getByTestId('text-direction-rtl-icon').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('text-direction-rtl').getAttribute('aria-checked')).toBe('true');
     await screenshot(page, 'settings-text-direction-rtl');
   });
 
@@ -129,7 +129,7 @@ describe('the settings in Chromium against the test forum', () => {
     await page.getByTestId('default-screen-setting').waitFor();
     await screenshot(page, 'settings-default-screen');
     await page.getByTestId('default-screen-Blogs-icon').click();
-    expect(await page.getByTestId('default-screen-Blogs-icon').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('default-screen-Blogs').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('default-screen-setting').getByTestId('toolbar-left').click();
     await page.getByTestId('default-screen-setting').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('settings-default-screen-value').textContent()).toBe('Blogs');

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../core/foundation/theme';
+import { scrollOffsetSign } from '../platform/TextDirection';
 import { TabRow } from './TabRow';
 
 export interface TabBarProps {
@@ -85,19 +86,36 @@ export function ScrollingTabPager({
   // The page the scroll position stands on, so a scroll that settles where it started reports nothing.
   const settled = useRef(page);
 
+  // Where the pages stand: a page reached by a swipe is not scrolled to again.
+  const offset = useRef(0);
+
   useEffect(() => {
     if (width === 0) return;
     settled.current = page;
-    scroller.current?.scrollTo({ x: page * width, y: 0, animated: false });
+    const x = scrollOffsetSign() * page * width;
+    // Scrolling a right-to-left pager while its snap settles keeps it from the next swipe back.
+    if (Math.abs(offset.current - x) < 1) return;
+    offset.current = x;
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
   }, [page, width]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    const position = event.nativeEvent.contentOffset.x / width;
+    offset.current = event.nativeEvent.contentOffset.x;
+    // Right to left, page 1 lies at minus one width.
+    const position = (scrollOffsetSign() * event.nativeEvent.contentOffset.x) / width;
     const nearest = Math.round(position);
-    if (Math.abs(position - nearest) > 0.01 || nearest === settled.current) return;
+    if (Math.abs(position - nearest) > 0.01) return;
+    // Chromium's right-to-left snap may settle a pixel or two past a page, and a pager left there
+    // takes no swipe back: it is put on the page exactly.
+    const exact = scrollOffsetSign() * nearest * width;
+    if (Math.abs(offset.current - exact) >= 0.5) {
+      offset.current = exact;
+      scroller.current?.scrollTo({ x: exact, y: 0, animated: false });
+    }
+    if (nearest === settled.current) return;
     if (nearest < 0 || nearest >= pages.length) return;
     settled.current = nearest;
     onPageSelected(nearest);

@@ -76,3 +76,11 @@ export function textDirection(): TextDirectionService {
 export function setTextDirection(service: TextDirectionService | null): void {
   current = service;
 }
+
+/**
+ * The sign of a horizontal scroll offset as a list moves from its start edge towards its end: the
+ * browser counts a right-to-left list's offsets from 0 down to minus its overflow.
+ */
+export function scrollOffsetSign(): 1 | -1 {
+  return textDirection().isRTL() ? -1 : 1;
+}

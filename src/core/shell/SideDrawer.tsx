@@ -12,6 +12,7 @@ import {
 import { t } from '../foundation/Translator';
 import { guardClicks, type ClickGuard } from '../../platform/ClickGuard';
 import { clearTextSelection } from '../../platform/TextSelection';
+import { textDirection } from '../../platform/TextDirection';
 
 export interface SideDrawerHandle {
   open(): void;
@@ -47,13 +48,14 @@ const SWIPE_SLOP = 5;
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
- * The side drawer: the panel slides in over the content from the left, and the content dims to
- * half its opacity as it opens. A swipe from the left edge opens it; a swipe from the right strip
- * or a tap on the uncovered content closes it.
+ * The side drawer: the panel slides in over the content from the left (right to left, from the
+ * right), and the content dims to half its opacity as it opens. A swipe from that edge opens it; a
+ * swipe from the strip at the other side or a tap on the uncovered content closes it.
  */
 export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }: SideDrawerProps) {
   const { width } = useWindowDimensions();
   const panelWidth = width * (1 - UNCOVERED);
+  const rtl = textDirection().isRTL();
   const [isOpen, setIsOpen] = useState(false);
   const [drawer] = useState(() => {
     const ratio = new Animated.Value(0);
@@ -66,6 +68,7 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
       onOpen,
       onClose,
       clicks: null as ClickGuard | null,
+      rtl: false,
     };
     const settle = (toOpen: boolean) => {
       live.open = toOpen;
@@ -81,15 +84,23 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
         else live.onClose();
       });
     };
+    // Right to left the panel lies at the right edge: moves count towards the panel's edge.
+    const inward = (dx: number) => (live.rtl ? -dx : dx);
+    const fromEdge = (x: number) => (live.rtl ? live.width - x : x);
     const takes = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       if (Math.abs(gesture.dx) <= SWIPE_SLOP || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) return false;
-      if (live.open) return gesture.dx < 0 && gesture.x0 >= live.width * (1 - CLOSE_MASK);
-      return gesture.dx > 0 && gesture.x0 <= live.width * OPEN_MASK;
+      const dx = inward(gesture.dx);
+      // Before the grant the gesture's x0 is still 0: where it started is where it is less how far it went.
+      const x0 = fromEdge(gesture.moveX - gesture.dx);
+      if (live.open) return dx < 0 && x0 >= live.width * (1 - CLOSE_MASK);
+      return dx > 0 && x0 <= live.width * OPEN_MASK;
     };
     const reached = (gesture: PanResponderGestureState) =>
-      clamp(live.dragStart + gesture.dx / live.panelWidth);
-    const release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
-      settle(gesture.vx > 0.5 || (gesture.vx > -0.5 && reached(gesture) > 0.5));
+      clamp(live.dragStart + inward(gesture.dx) / live.panelWidth);
+    const release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      const vx = inward(gesture.vx);
+      settle(vx > 0.5 || (vx > -0.5 && reached(gesture) > 0.5));
+    };
     const responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: takes,
       onPanResponderGrant: () => {
@@ -124,7 +135,7 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
   }, [drawer]);
 
   useEffect(() => {
-    Object.assign(drawer.live, { width, panelWidth: panelWidth || 1, onOpen, onClose });
+    Object.assign(drawer.live, { width, panelWidth: panelWidth || 1, onOpen, onClose, rtl });
   });
 
   // Asked for the state it is already in (or moving to), the drawer stays as it is.
@@ -142,7 +153,7 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
       {
         translateX: ratio.interpolate({
           inputRange: [0, 1],
-          outputRange: [-(panelWidth + HIDDEN_BEYOND), 0],
+          outputRange: [(rtl ? 1 : -1) * (panelWidth + HIDDEN_BEYOND), 0],
         }),
       },
     ],
@@ -162,7 +173,12 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
         />
       ) : null}
       <Animated.View
-        style={[styles.panel, { width: panelWidth }, panelMotion]}
+        style={[
+          styles.panel,
+          rtl ? styles.panelAtRight : styles.panelAtLeft,
+          { width: panelWidth },
+          panelMotion,
+        ]}
         aria-hidden={!isOpen}
         inert={!isOpen}
         pointerEvents={isOpen ? 'auto' : 'none'}
@@ -178,5 +194,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   tapArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+  panelAtLeft: { left: 0 },
+  panelAtRight: { right: 0 },
 });
