@@ -24,3 +24,13 @@ export function handleUserAvatarLink(path: string | null | undefined = ''): stri
   const plain = (path ?? '').split('amp;').join('');
   return plain.includes('core') ? `${siteRoot()}/${plain}` : `${siteRoot()}/core/${plain}`;
 }
+
+/** Whether an address (relative ones are read against the site root) is on the site's own origin. */
+export function isOnSite(address: string): boolean {
+  const root = `${siteRoot()}/`;
+  try {
+    return new URL(address, root).origin === new URL(root).origin;
+  } catch {
+    return false;
+  }
+}

@@ -125,6 +125,35 @@ describe('inline pictures of a post row', () => {
   });
 });
 
+describe("pictures that are not the site's or do not come", () => {
+  it("opens another host's link dressed as an attachment as a link, and fetches and caches nothing", async () => {
+    const on = callbacks();
+    const html = '<img src="https://elsewhere.example/fake.png?id=512" data-size="medium" alt="fake" />';
+    render(<Comment detail={html} navigation={navigationStub()} {...on} />);
+    fireEvent.click(linkAround('fake'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(fakes.downloader.requests).toEqual([]);
+    expect(on.showResourceDownload).not.toHaveBeenCalled();
+    expect(on.onImagePress).not.toHaveBeenCalled();
+    expect(ImageCache.current()).toEqual({});
+    expect(fakes.externalBrowser.opened).toEqual(['https://elsewhere.example/fake.png?id=512']);
+  });
+
+  it('takes a picture that fails to download out of the waiting list, which closes once it is empty', async () => {
+    fakes.downloader.respond = () => Promise.reject(new Error('404'));
+    const on = callbacks();
+    const html = '<img src="filedata/fetch?id=77&amp;d=1" data-size="medium" alt="boat" />';
+    render(<Comment detail={html} navigation={navigationStub()} {...on} />);
+    fireEvent.click(linkAround('boat'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(on.showResourceDownload.mock.calls).toEqual([
+      [[{ status: false, name: `Resource ${cacheId(77)}` }]],
+      [[]],
+    ]);
+    expect(on.onResourceCompleted).not.toHaveBeenCalled();
+  });
+});
+
 describe('a waiting press that the screen cancelled', () => {
   it('does not open the gallery when the pictures arrive', async () => {
     const downloads = heldDownloads();

@@ -44,11 +44,14 @@ export interface HtmlRendererProps {
   baseTextStyle?: TextStyle;
   /** Told of every failure: a picture that did not load, or a drawing that failed. */
   onError?: (error: Error) => void;
+  /** Told of each picture that loaded, and of each that did not, by its address. */
+  onPicture?: (uri: string, loaded: boolean) => void;
 }
 
 interface DrawContext {
   onLinkPress?: LinkPressHandler;
   onError?: (error: Error) => void;
+  onPicture?: (uri: string, loaded: boolean) => void;
   selectable: boolean;
   frameWidth: number;
   frameHeight: number;
@@ -58,6 +61,11 @@ const press = (ctx: DrawContext, link: LinkTarget | undefined) =>
   link && ctx.onLinkPress
     ? (event: GestureResponderEvent) => ctx.onLinkPress?.(event, link.href, link.attributes)
     : undefined;
+
+function pictureFailed(ctx: DrawContext, uri: string): void {
+  ctx.onPicture?.(uri, false);
+  ctx.onError?.(new Error(`A picture did not load: ${uri}`));
+}
 
 /** A picture sized to its own shape once it has loaded, never wider than it is. */
 function HtmlPicture({ image, ctx }: { image: HtmlImage; ctx: DrawContext }) {
@@ -83,8 +91,9 @@ function HtmlPicture({ image, ctx }: { image: HtmlImage; ctx: DrawContext }) {
         onLoad={(event) => {
           const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
           if (source?.width && source.height) setNatural({ width: source.width, height: source.height });
+          ctx.onPicture?.(image.uri, true);
         }}
-        onError={() => ctx.onError?.(new Error(`A picture did not load: ${image.uri}`))}
+        onError={() => pictureFailed(ctx, image.uri)}
       />
     </View>
   );
@@ -98,7 +107,8 @@ function InlinePicture({ image, ctx }: { image: HtmlImage; ctx: DrawContext }) {
       resizeMode="contain"
       aria-label={image.alt}
       style={[image.style as ImageStyle, { width: image.width ?? 18, height: image.height ?? 18 }]}
-      onError={() => ctx.onError?.(new Error(`A picture did not load: ${image.uri}`))}
+      onLoad={() => ctx.onPicture?.(image.uri, true)}
+      onError={() => pictureFailed(ctx, image.uri)}
     />
   );
 }
@@ -216,6 +226,7 @@ export const HtmlRenderer = memo(function HtmlRenderer({
   selectable = true,
   baseTextStyle,
   onError,
+  onPicture,
 }: HtmlRendererProps) {
   const tree = useMemo(
     () =>
@@ -228,7 +239,7 @@ export const HtmlRenderer = memo(function HtmlRenderer({
       }),
     [html, classStyles, baseUrl, alterAttributes, allowFrame, baseTextStyle],
   );
-  const ctx: DrawContext = { onLinkPress, onError, selectable, frameWidth, frameHeight };
+  const ctx: DrawContext = { onLinkPress, onError, onPicture, selectable, frameWidth, frameHeight };
   return <DrawingBoundary onError={onError}>{drawBlocks(tree, ctx)}</DrawingBoundary>;
 });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { REFRESH_SESSION_EVENT } from '../api/SessionRefresh';
 import { rewriteCommentBody } from './ContentUtils';
-import { frameSize, HtmlView, SESSION_REFRESH_QUIET_MS } from './HtmlView';
+import { frameSize, HtmlView } from './HtmlView';
 import type { PlatformFakes } from '../testing/platformFakes';
 import { installPostViewFakes, LoadingImage, seededPost, SITE } from '../testing/posts';
 
@@ -141,20 +141,39 @@ describe('HtmlView frames, margins and drawing', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('asks for one silent sign-in when pictures fail, however often the broken post is drawn', async () => {
+  const asked = () => fakes.deviceEvents.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
+
+  async function draw(html: string) {
+    const view = render(<HtmlView html={html} />);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    return view;
+  }
+
+  it('asks for one silent sign-in when site attachments fail, until an attachment loads again', async () => {
     const broken = `${SITE}/filedata/fetch?id=9&type=small`;
     LoadingImage.broken.add(broken);
+    LoadingImage.broken.add(`${broken}&s=x`);
     const html = `<img src="${broken}" />`;
-    const first = render(<HtmlView html={html} />);
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    first.unmount();
-    render(<HtmlView html={html} />);
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    const asked = () => fakes.deviceEvents.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
+    (await draw(html)).unmount();
+    await draw(`${html}<img src="${broken}&amp;s=x" />`);
     expect(asked()).toBe(1);
-    await act(() => vi.advanceTimersByTimeAsync(SESSION_REFRESH_QUIET_MS));
-    render(<HtmlView html={`${html}<p>again</p>`} />);
-    await act(() => vi.advanceTimersByTimeAsync(600));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    await draw(`${html}<p>again</p>`);
+    expect(asked()).toBe(1);
+
+    await draw(`<img src="${SITE}/filedata/fetch?id=10&type=small" />`);
+    await draw(`${html}<p>once more</p>`);
     expect(asked()).toBe(2);
+  });
+
+  it.each([
+    ['a broken source', 'x'],
+    ["another host's picture", 'https://elsewhere.example/filedata/fetch?id=9'],
+    ['a site picture that is no attachment', `${SITE}/core/images/smilies/none.png`],
+  ])('asks for no sign-in when %s fails', async (_case, src) => {
+    LoadingImage.broken.add(src);
+    LoadingImage.broken.add(new URL(src, `${SITE}/`).href);
+    await draw(`<img src="${src}" /><p>text</p>`);
+    expect(asked()).toBe(0);
   });
 });

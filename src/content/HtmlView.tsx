@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { SessionRefresh } from '../api/SessionRefresh';
+import { isOnSite } from '../api/siteAddress';
 import { ScreenSize } from '../core/foundation/theme';
 import {
   clearCookies,
@@ -37,24 +38,38 @@ export function adjustElement(tag: string, attributes: Record<string, string>): 
   return attributes;
 }
 
-/** How long after a renderer error that asked for a new sign-in further errors ask for none. */
-export const SESSION_REFRESH_QUIET_MS = 60_000;
-let lastRefreshAsked = Number.NEGATIVE_INFINITY;
+/**
+ * The pictures the site hands out only under a member's session: attachments, on the site's own
+ * origin. Any other picture (another host's, a smilie, an avatar, a broken `src`) failing says
+ * nothing about the session.
+ */
+function isSessionPicture(uri: string): boolean {
+  if (!isOnSite(uri)) return false;
+  return /\/(filedata\/fetch|attachment\.php)$/.test(new URL(uri, `${siteRoot()}/`).pathname);
+}
+
+/** A session picture failed and a new sign-in was asked for; no other is asked until one loads. */
+let refreshAsked = false;
 
 /**
- * A renderer error asks for a silent new sign-in, at most once in a quiet period for the whole
- * app: a broken post is drawn again and again and must not sign the member in each time.
+ * A site attachment that does not load asks for a silent new sign-in (its session may have
+ * ended), once for the whole app until an attachment loads again: a broken post is drawn again
+ * and again and must not sign the member in each time.
  */
-function askSessionRefresh(): void {
-  const now = Date.now();
-  if (now - lastRefreshAsked < SESSION_REFRESH_QUIET_MS) return;
-  lastRefreshAsked = now;
+function onPicture(uri: string, loaded: boolean): void {
+  if (!isSessionPicture(uri)) return;
+  if (loaded) {
+    refreshAsked = false;
+    return;
+  }
+  if (refreshAsked) return;
+  refreshAsked = true;
   SessionRefresh.emitSessionRefresh();
 }
 
-/** Test-only: forget when a new sign-in was last asked for. */
+/** Test-only: forget that a new sign-in was asked for. */
 export function resetHtmlViewForTests(): void {
-  lastRefreshAsked = Number.NEGATIVE_INFINITY;
+  refreshAsked = false;
 }
 
 const BODY_END_MARGIN = 16;
@@ -91,7 +106,7 @@ export const HtmlView = memo(function HtmlView({
       frameWidth={frame.width}
       frameHeight={frame.height}
       selectable
-      onError={askSessionRefresh}
+      onPicture={onPicture}
     />
   );
 });

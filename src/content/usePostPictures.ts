@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { useComponentTimers } from '../components/base/timers';
+import { isOnSite } from '../api/siteAddress';
 import { t } from '../core/foundation/Translator';
 import { externalBrowser } from '../platform/ExternalBrowser';
 import {
@@ -98,6 +99,15 @@ export function usePostPictures(config: PostPicturesConfig): PostPictures {
     [],
   );
 
+  const pendingItems = useCallback(
+    (): ResourceItem[] =>
+      [...state.current.downloadAttachment.entries()]
+        .filter(([, item]) => !item.status)
+        .sort(([a], [b]) => Number(a) - Number(b))
+        .map(([, item]) => item),
+    [],
+  );
+
   /** Brings one picture into the cache; once it is there, the waiting press may open the gallery. */
   const download = useCallback(
     (attachmentId: Id, address: string, extension: string, report: () => ImageRef[]) => {
@@ -118,11 +128,21 @@ export function usePostPictures(config: PostPicturesConfig): PostPictures {
             latest.current.onResourceCompleted?.(report(), s.attachmentRememberIndex);
           });
         },
-        // A failed download stays pending; the gallery does not open by itself.
-        () => undefined,
+        // A failed picture leaves the download list; the list closes once nothing is left in it,
+        // and the gallery does not open by itself.
+        () => {
+          const s = state.current;
+          const entry = s.downloadAttachment.get(item.id);
+          if (!entry || entry.status) return;
+          s.downloadAttachment.delete(item.id);
+          if (!s.requestReviewAttachmentFromUser) return;
+          const left = pendingItems();
+          if (left.length === 0) s.requestReviewAttachmentFromUser = false;
+          latest.current.showResourceDownload?.(left);
+        },
       );
     },
-    [timers, everyPictureCached],
+    [timers, everyPictureCached, pendingItems],
   );
 
   const { pictures, kind } = config;
@@ -140,15 +160,6 @@ export function usePostPictures(config: PostPicturesConfig): PostPictures {
       download(picture.id, handleThumbImageLink(picture.url), picture.extension, itemRefs);
     }
   }, [pictures, kind, download, itemRefs]);
-
-  const pendingItems = useCallback(
-    (): ResourceItem[] =>
-      [...state.current.downloadAttachment.entries()]
-        .filter(([, item]) => !item.status)
-        .sort(([a], [b]) => Number(a) - Number(b))
-        .map(([, item]) => item),
-    [],
-  );
 
   const onLinkPress = useCallback(
     (_event: GestureResponderEvent, href: string, attributes: LinkAttributes) => {
@@ -175,7 +186,9 @@ export function usePostPictures(config: PostPicturesConfig): PostPictures {
         return;
       }
 
-      if (attributes.class?.includes('bbcode-attachment')) {
+      // Only the site's own attachments are fetched and kept under their id: another host's link
+      // dressed as one could otherwise stand in for a real attachment's picture.
+      if (attributes.class?.includes('bbcode-attachment') && isOnSite(attributes.href ?? href)) {
         const attachmentId = framedAttachmentId(href, attributes.href);
         const cacheId = cacheIdOf(attachmentId);
         if (isCached(cacheId)) {
