@@ -93,22 +93,27 @@ describe('the app shell in Chromium', () => {
     expect(await drawerRows(page)).toEqual(GUEST_ROWS);
   });
 
-  it('shows the crash popup for a screen that fails to draw and for a press that throws', async () => {
+  it('shows the crash popup without the error for a screen that fails to draw and for a press that throws', async () => {
     const page = await open(inject('harnessUrls')['harness-crash'], {
       expectedPageErrors: ['A press went wrong'],
     });
     await page.getByTestId('login-skip').click();
-    await page.getByText('The activity stream could not be drawn').waitFor();
-    expect(await page.getByText('Feature is not completed').count()).toBe(1);
+    await page.getByText('Feature is not completed').waitFor();
+    expect(await page.getByText('The activity stream could not be drawn').count()).toBe(0);
+    // The failed screen keeps its frame: the back arrow and the failure notice.
+    await page.getByTestId('screen-failed-notice').waitFor();
+    expect(await page.getByTestId('toolbar-left').count()).toBe(1);
     await screenshot(page, 'shell-crash-popup');
     await page.getByText('Close', { exact: true }).click();
-    await page.getByText('The activity stream could not be drawn').waitFor({ state: 'detached' });
+    await page.getByText('Feature is not completed').waitFor({ state: 'detached' });
+    await screenshot(page, 'shell-crash-failed-screen');
 
     // The app stays usable: the drawer opens another screen.
     await openDrawer(page);
     await page.getByTestId('side-menu-item-Search').click();
     await page.getByTestId('harness-throw').click();
-    await page.getByText('A press went wrong').waitFor();
+    await page.getByText('Feature is not completed').waitFor();
+    expect(await page.getByText('A press went wrong').count()).toBe(0);
     expect(flow.pageErrors).toEqual(['A press went wrong']);
   });
 

@@ -3,6 +3,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { SessionRefresh } from '../api/SessionRefresh';
 import { isOnSite } from '../api/siteAddress';
 import { ScreenSize } from '../core/foundation/theme';
+import { textOf } from '../store/readReply';
 import {
   clearCookies,
   isAllowedFrameSource,
@@ -90,7 +91,7 @@ export const HtmlView = memo(function HtmlView({
   useEffect(() => clearCookies(() => setReload(true)), []);
   const body =
     `<body style="margin-top:${marginTop}px;margin-bottom:${BODY_END_MARGIN}px;width:100%">` +
-    `${rewriteForView(html ?? '', quote ?? undefined)}</body>`;
+    `${rewriteForView(textOf(html), textOf(quote) || undefined)}</body>`;
   // A new key on every drawing: the renderer and its frames start fresh, also after the cookies went.
   const key = `${Date.now()}${reload}`;
   const frame = frameSize(fromPost);

@@ -1,6 +1,7 @@
 import { memo, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, ScreenSize } from '../core/foundation/theme';
+import { textOf } from '../store/readReply';
 import { usePostAttachments, type PostViewHandle } from './Comment';
 import {
   createInlineAttachment,
@@ -61,9 +62,9 @@ function galleryOf(post: PostRecord | undefined): GridPicture[] {
 
 function bodyOf(post: PostRecord | undefined): string {
   if (!post) return '';
-  if (post.message_html) return post.message_html;
+  if (textOf(post.message_html)) return textOf(post.message_html);
   // The BBCode is the member's own text: shown as text, never as markup.
-  return plainTextToHtml(post.message_bbcode);
+  return plainTextToHtml(textOf(post.message_bbcode));
 }
 
 /** The first post of a thread, or a social-group topic drawn the same way. */
@@ -95,7 +96,7 @@ export const MainPost = memo(function MainPost({
 
   const html = useMemo(
     () =>
-      rewriteFirstPostBody(topic ? (topic.description ?? '') : bodyOf(post)) +
+      rewriteFirstPostBody(topic ? textOf(topic.description) : bodyOf(post)) +
       (inline.length > 0 ? createInlineAttachment(inline) : '<div/>') +
       (files.length > 0 ? createOtherAttachment(files) : ''),
     [topic, post, inline, files],
@@ -103,16 +104,16 @@ export const MainPost = memo(function MainPost({
   const header = topic
     ? {
         userId: topic.userid,
-        avatarUrl: `core/${topic.content?.avatar?.avatarpath ?? ''}`,
-        username: topic.authorname,
-        title: topic.title,
+        avatarUrl: `core/${textOf(topic.content?.avatar?.avatarpath)}`,
+        username: textOf(topic.authorname),
+        title: textOf(topic.title),
         time: topic.publishdate === undefined ? '' : formatPostTime(topic.publishdate),
       }
     : {
         userId: post?.userid,
-        avatarUrl: post?.avatarurl,
-        username: post?.displayname || post?.username,
-        title: post?.title,
+        avatarUrl: textOf(post?.avatarurl),
+        username: textOf(post?.displayname) || textOf(post?.username),
+        title: textOf(post?.title),
         time: post?.posttime === undefined ? '' : formatPostTime(post.posttime),
       };
   const link = post?.link_attachment;

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../core/foundation/theme';
+import { textOf } from '../store/readReply';
 import { decodeHTMLEntities, escapeHtml } from './ContentUtils';
 import { HtmlRenderer } from './HtmlRenderer';
 import type { ClassStyles } from './htmlStyles';
@@ -20,12 +21,12 @@ const WITHOUT_PREFIX: ClassStyles = { ...WITH_PREFIX, inline: { fontSize: 17, ma
 
 /** The HTML of a title line: the prefix, a non-breaking space and the title. */
 export function titleWithPrefixHtml(
-  prefixrich: string | null | undefined,
-  title: string | null | undefined,
+  prefixrich: unknown,
+  title: unknown,
 ): string {
-  const prefix = prefixrich ? `${prefixrich}&nbsp;` : '';
+  const prefix = textOf(prefixrich) ? `${textOf(prefixrich)}&nbsp;` : '';
   // The title is the member's text: decoded for display, then written as text, never as markup.
-  return `<div class="container"><div class="title">${prefix}${escapeHtml(decodeHTMLEntities(title))} </div></div>`;
+  return `<div class="container"><div class="title">${prefix}${escapeHtml(decodeHTMLEntities(textOf(title)))} </div></div>`;
 }
 
 /** A thread title with its prefix, in one wrapping line. */
@@ -35,7 +36,7 @@ export function TitleWithPrefix({ prefixrich, title, style }: TitleWithPrefixPro
       <View style={styles.fill}>
         <HtmlRenderer
           html={titleWithPrefixHtml(prefixrich, title)}
-          classStyles={prefixrich ? WITH_PREFIX : WITHOUT_PREFIX}
+          classStyles={textOf(prefixrich) ? WITH_PREFIX : WITHOUT_PREFIX}
           selectable
         />
       </View>

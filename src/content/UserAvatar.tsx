@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { rootStyles } from '../core/foundation/theme';
+import { textOf } from '../store/readReply';
 import { handleUserAvatarLink } from './ContentUtils';
 import type { Id, PostNavigation } from './postRecords';
 import { t } from '../core/foundation/Translator';
@@ -55,7 +56,7 @@ export function UserAvatar({
         aria-label={userProfileLinked ? t('profile_friend_title_text') : undefined}
       >
         <Image
-          source={{ uri: handleUserAvatarLink(path ?? '') }}
+          source={{ uri: handleUserAvatarLink(textOf(path)) }}
           style={[rootStyles.avatar, avatarStyle]}
           alt=""
         />

@@ -42,3 +42,13 @@ export function compareKeys(a: string, b: string): number {
   if (y !== undefined) return 1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/**
+ * A text field of a reply as a view takes it: a text as it is, a number as its digits, anything
+ * else (a flag, a record, a list, nothing) empty. A malformed field so costs that field only.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -366,7 +366,7 @@ describe("the browser's back button", () => {
 });
 
 describe('a screen that fails to draw', () => {
-  it('shows the crash popup and an empty screen, while the screens above it still work', async () => {
+  it("shows the crash popup without the error and the failed screen's frame, while the screens above it still work", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Broken(): never {
       throw new Error('cannot draw the activity stream');
@@ -374,7 +374,11 @@ describe('a screen that fails to draw', () => {
     await mount(false, { ...screens, ActivityScreen: Broken });
     act(() => void store.dispatch(goToActivityScreen()));
     await advance(200);
-    expect(screen.getByText('cannot draw the activity stream')).toBeInTheDocument();
+    expect(screen.getByText('Feature is not completed')).toBeInTheDocument();
+    expect(screen.queryByText('cannot draw the activity stream')).toBeNull();
+    expect(screen.getByTestId('screen-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('toolbar-left')).toBeInTheDocument();
+    expect(screen.getByTestId('screen-failed-notice-retry')).toBeInTheDocument();
     act(() => void store.dispatch(goToForumScreen()));
     expect(screen.getByTestId('forums-screen')).toBeInTheDocument();
   });

@@ -38,7 +38,7 @@ describe('the root component', () => {
     });
     await screen.findByTestId('login-button');
     act(() => void window.dispatchEvent(new ErrorEvent('error', { error: new Error('it broke') })));
-    expect(await screen.findByText('it broke')).toBeInTheDocument();
-    expect(screen.getByText('Feature is not completed')).toBeInTheDocument();
+    expect(await screen.findByText('Feature is not completed')).toBeInTheDocument();
+    expect(screen.queryByText('it broke')).toBeNull();
   });
 });

@@ -1,13 +1,17 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadFailure } from '../../components/LoadFailure';
+import { Toolbar } from '../../components/Toolbar';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { ScreenTable } from '../../navigation/RootNavigation';
-import { StyleSheet, View } from 'react-native';
 import { globalErrorHandler } from './globalErrorHandler';
 import { Colors } from '../foundation/theme';
 
 interface CrashBoundaryProps {
   /** The failed view is drawn again once this changes (the user moved to another screen). */
   resetKey?: string;
+  /** What stands in the failed view's place; an empty body when absent. */
+  fallback?: (retry: () => void) => ReactNode;
   children?: ReactNode;
 }
 
@@ -40,15 +44,29 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
     globalErrorHandler(error);
   }
 
+  private readonly retry = () => this.setState({ failedAt: null });
+
   override render() {
-    if (this.state.failedAt !== null) return <View style={styles.empty} testID="crash-boundary-empty" />;
-    return this.props.children;
+    if (this.state.failedAt === null) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(this.retry);
+    return <View style={styles.empty} testID="crash-boundary-empty" />;
   }
 }
 
+/** A screen that failed to draw: its frame with the back arrow, and the failure notice with a retry. */
+function FailedScreen({ navigation, retry }: ScreenProps & { retry: () => void }) {
+  return (
+    <View style={styles.empty} testID="screen-failed">
+      <Toolbar hasLeft onLeftClick={() => navigation.goBack()} />
+      <LoadFailure onRetry={retry} testID="screen-failed-notice" />
+    </View>
+  );
+}
+
 /**
- * The route table with every screen in a boundary of its own: a screen that fails to draw stays
- * empty while the screens above and below it keep working.
+ * The route table with every screen in a boundary of its own: a screen that fails to draw shows
+ * its frame with the back arrow and a failure notice, while the screens above and below it keep
+ * working.
  */
 export function guardScreens(screens: ScreenTable): ScreenTable {
   const guarded = new Map<ComponentType<ScreenProps>, ComponentType<ScreenProps>>();
@@ -58,7 +76,7 @@ export function guardScreens(screens: ScreenTable): ScreenTable {
       const Inner = Screen;
       Guarded = function GuardedScreen(props: ScreenProps) {
         return (
-          <CrashBoundary>
+          <CrashBoundary fallback={(retry) => <FailedScreen {...props} retry={retry} />}>
             <Inner {...props} />
           </CrashBoundary>
         );

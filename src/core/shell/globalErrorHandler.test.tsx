@@ -40,9 +40,9 @@ describe('the global error handler', () => {
       'inner',
     ],
     ['no message at all', { code: 7 }, undefined],
-  ])('shows the crash popup and reports it, with %s', (_case, error, shown) => {
+  ])("shows the crash popup without the error's text and reports it, with %s", (_case, error, shown) => {
     globalErrorHandler(error);
-    expect(crash).toHaveBeenCalledExactlyOnceWith(shown);
+    expect(crash).toHaveBeenCalledExactlyOnceWith();
     expect(logCrash).toHaveBeenCalledExactlyOnceWith(shown ?? '');
   });
 
@@ -68,7 +68,8 @@ describe('the global error handler', () => {
     setErrorHook(hook);
     installGlobalErrorHandler();
     hook.raise(new Error('uncaught'));
-    expect(crash).toHaveBeenCalledWith('uncaught');
+    expect(crash).toHaveBeenCalledExactlyOnceWith();
+    expect(logCrash).toHaveBeenCalledWith('uncaught');
   });
 
   it('silences log and warning output but keeps error output', () => {
@@ -104,7 +105,8 @@ describe('the crash boundary around the screens', () => {
   it('hands a drawing error to the handler, shows an empty body, and draws again once the screen changes', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<Screens />);
-    expect(crash).toHaveBeenCalledExactlyOnceWith('cannot draw broken');
+    expect(crash).toHaveBeenCalledTimes(1);
+    expect(logCrash).toHaveBeenCalledExactlyOnceWith('cannot draw broken');
     expect(screen.getByTestId('crash-boundary-empty')).toBeInTheDocument();
     act(() => screen.getByTestId('move').click());
     expect(screen.getByTestId('fine')).toBeInTheDocument();

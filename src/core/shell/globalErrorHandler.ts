@@ -34,7 +34,7 @@ function text(value: unknown): string | undefined {
 let handling = false;
 
 /**
- * Turns an uncaught error into one crash popup and one crash report; the application keeps
+ * Turns an uncaught error into one crash popup (without the error's text) and one crash report; the application keeps
  * running. An error raised while an earlier one is being handled (the popup itself failing) is
  * dropped, so a failure can never feed itself.
  */
@@ -45,7 +45,8 @@ export function globalErrorHandler(error: unknown): void {
     const own = text(field(error, 'message'));
     if (own !== undefined && IGNORED.some((part) => own.includes(part))) return;
     const shown = text(field(field(error, 'data'), 'message')) ?? own;
-    PopupManager.showCrashPopup(shown);
+    // The member sees that something failed, never the exception's own text.
+    PopupManager.showCrashPopup();
     Analytics.logCrash(shown ?? '');
   } catch {
     // the handler must not throw: its own failure would come straight back to it

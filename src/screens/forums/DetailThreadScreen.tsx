@@ -48,7 +48,7 @@ import { documentPreview } from '../../platform/DocumentPreview';
 import { keyboard } from '../../platform/Keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asList, isPageHeader, toPageNumber } from '../../store/pagedList';
-import { compareKeys, isRecord, readPath, toWholeNumber } from '../../store/readReply';
+import { compareKeys, isRecord, readPath, textOf, toWholeNumber } from '../../store/readReply';
 import type { RootState } from '../../store/rootReducer';
 import { actionPostCommentGet } from '../../store/families/postComment';
 import { requestMessageReceiverAction } from '../../store/families/messageReceiver';
@@ -152,7 +152,7 @@ export function commentsOf(
 
 /** The body of a row: its HTML, else its BBCode shown as text. */
 const rowDetail = (bit: PostBit): string =>
-  bit.post.message_html ? bit.post.message_html : plainTextToHtml(bit.post.message_bbcode);
+  textOf(bit.post.message_html) || plainTextToHtml(textOf(bit.post.message_bbcode));
 
 const apiVersionOf = (state: RootState): number => Number(readPath(state.app.data, 'apiversion')) || 0;
 
@@ -584,8 +584,8 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
         }}
         item={bit}
         show={bit.show}
-        image={post.avatarurl}
-        name={post.displayname || post.username}
+        image={textOf(post.avatarurl)}
+        name={textOf(post.displayname) || textOf(post.username)}
         time={post.posttime === undefined ? '' : formatCommentTime(post.posttime)}
         detail={rowDetail(bit)}
         hasOption
