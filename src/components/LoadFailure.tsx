@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../api/errorHandler';
 import { Colors } from '../core/foundation/theme';
@@ -31,6 +31,27 @@ export function LoadFailure({ message, onRetry, testID = 'load-failure' }: LoadF
       ) : null}
     </View>
   );
+}
+
+export interface FirstLoadState {
+  /** The screen has shown content since it opened. */
+  ready: boolean;
+  /** A load ended since the screen opened, and there is nothing to show. */
+  failed: boolean;
+}
+
+/**
+ * Where a screen's first load stands, from the slice it fills: every request, success and error
+ * makes a new slice record, so a slice other than the one the screen opened over, no longer
+ * fetching and without content, is a first load that ended in nothing (a transport failure, an
+ * error reply, a reply without the records). Once content has shown the screen stays ready.
+ */
+export function useFirstLoad(slice: object, fetching: boolean, hasContent: boolean): FirstLoadState {
+  const [opened] = useState(slice);
+  const [shown, setShown] = useState(false);
+  if (hasContent && !shown) setShown(true);
+  const ready = shown || hasContent;
+  return { ready, failed: !ready && !fetching && slice !== opened };
 }
 
 export interface FirstLoadProps {

@@ -20,10 +20,7 @@ const WITH_PREFIX: ClassStyles = {
 const WITHOUT_PREFIX: ClassStyles = { ...WITH_PREFIX, inline: { fontSize: 17, marginRight: 0 } };
 
 /** The HTML of a title line: the prefix, a non-breaking space and the title. */
-export function titleWithPrefixHtml(
-  prefixrich: unknown,
-  title: unknown,
-): string {
+export function titleWithPrefixHtml(prefixrich: unknown, title: unknown): string {
   const prefix = textOf(prefixrich) ? `${textOf(prefixrich)}&nbsp;` : '';
   // The title is the member's text: decoded for display, then written as text, never as markup.
   return `<div class="container"><div class="title">${prefix}${escapeHtml(decodeHTMLEntities(textOf(title)))} </div></div>`;

@@ -95,23 +95,40 @@ describe('opening the thread view', () => {
   });
 
   it.each([
-    ['marked read: no dialog', undefined, null],
-    [
-      'refused: the dialog of its first error',
-      { method: 'node.markRead', body: { errors: [['nopermission_loggedin']] } },
-      [t('dialog_error_title'), t('nopermission_loggedin_error_message')],
-    ],
-    [
-      'failed: the failure under the error title',
-      { method: 'node.markRead', status: 503, body: 'Service unavailable' },
-      [t('dialog_error_title'), expect.any(String)],
-    ],
-  ])('marks the thread read under the busy indicator: %s', async (_name, canned, shown) => {
-    if (canned) forum.answer(canned);
-    await openThread({ threadid: 110 });
-    expect(screen.queryByTestId('busy-indicator')).toBeNull();
-    if (shown === null) expect(screen.queryByTestId('dialog-box')).toBeNull();
-    else await waitFor(() => expect(dialog()).toEqual(shown), SETTLE);
+    ['marked read', undefined],
+    ['refused', { method: 'node.markRead', body: { errors: [['nopermission_loggedin']] } }],
+    ['failed', { method: 'node.markRead', status: 503, body: 'Service unavailable' }],
+    ['answered with a page that is not JSON', { method: 'node.markRead', body: '<html>proxy</html>' }],
+  ])(
+    'marks the thread read in the background: %s, it puts no dialog over the thread',
+    async (_name, canned) => {
+      if (canned) forum.answer(canned);
+      const from = forum.requests.length;
+      await openThread({ threadid: 110 });
+      await waitFor(() => expect(methodsSince(from)).toContain('node.markRead'), SETTLE);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+      expect(screen.queryByTestId('dialog-box')).toBeNull();
+      expect(screen.getByTestId('main-post')).toHaveTextContent('Best spot to watch the regatta?');
+    },
+  );
+
+  it.each([
+    ['a server failure', { method: 'showthread', status: 500, body: 'Internal error' }],
+    ['a page that is not JSON', { method: 'showthread', body: '<html>proxy</html>' }],
+    ['null', { method: 'showthread', body: null }],
+    ['a text', { method: 'showthread', body: 'nothing here' }],
+    ['a list', { method: 'showthread', body: [] }],
+  ])('answered with %s, shows the failure notice, whose retry loads the thread', async (_name, canned) => {
+    forum.answer({ ...canned, times: 1 });
+    await renderScreen('DetailThreadScreen', { threadid: 110 }, { forum });
+    const retry = await screen.findByTestId('thread-view-load-failure-retry', {}, SETTLE);
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(
+      () => expect(screen.getByTestId('main-post')).toHaveTextContent('Best spot to watch the regatta?'),
+      SETTLE,
+    );
   });
 
   it('draws the first post as the header and page 1 below it without the first post or a title', async () => {

@@ -10,6 +10,7 @@ import { Container, type ContainerHandle } from '../../components/Container';
 import { MentionBar, type MentionBarHandle } from '../../components/MentionBar';
 import { ModalImageSlider, type GalleryImage } from '../../components/ModalImageSlider';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { ResourceDownload } from '../../components/ResourceDownload';
 import {
   clearCookies,
@@ -198,6 +199,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   });
 
   const signedIn = Boolean(auth.isSuccess);
+  const firstLoad = useFirstLoad(thread, thread.isFetching, thread.data.length > 0);
   const firstRow =
     thread.data.length > 0 && !isPageHeader(thread.data[0])
       ? (thread.data[0] as unknown as PostBit)
@@ -249,16 +251,14 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
     [dispatch, loadPage, threadid, timers],
   );
 
+  // The mark as read runs in the background: the reader never waits for it, and its failure or
+  // refusal puts no dialog over a thread that loaded.
   const markRead = useCallback(() => {
-    frame.current?.showLoading();
     api.requestMarkRead({ nodeid: threadid }).then(
-      (reply) => {
-        if (Array.isArray(readPath(reply, 'errors'))) frame.current?.showQuickMessage(errorHandler(reply));
-        frame.current?.hideLoading();
-      },
-      (error: unknown) => showFailure(error),
+      () => undefined,
+      () => undefined,
     );
-  }, [showFailure, threadid]);
+  }, [threadid]);
 
   // Mounting: cookies, the page (or the notified post), the comments, then the mark as read.
   useEffect(() => {
@@ -662,27 +662,29 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
       bottomComponent={isModerate ? moderation.bar : null}
       testID="thread-view"
     >
-      <PageNavigationList<PostBit>
-        ref={list}
-        pages={thread.checkList}
-        getItemAtPage={itemsOfPage}
-        totalpages={totalpages > 0 ? totalpages : undefined}
-        currentPage={toPageNumber(thread.pagenav.pagenumber, 1)}
-        perpage={POSTS_PER_PAGE}
-        isFetching={thread.isFetching}
-        canLoadMore={thread.canLoadMore}
-        renderItem={({ item }) => renderRow(item)}
-        canShowPageTitle={(page) => page !== 1}
-        onNewPageShouldLoad={loadPage}
-        loadDataAtPage={loadPage}
-        onListRefresh={() => {
-          dispatch(clearPostPagingData());
-          loadPage(1);
-        }}
-        ListHeaderComponent={renderMainPost}
-        ListFooterComponent={footer}
-        extraData={[isModerate, comments, member, auth]}
-      />
+      <FirstLoad {...firstLoad} failure={thread.error} onRetry={() => loadPage(1)} testID="thread-view-load">
+        <PageNavigationList<PostBit>
+          ref={list}
+          pages={thread.checkList}
+          getItemAtPage={itemsOfPage}
+          totalpages={totalpages > 0 ? totalpages : undefined}
+          currentPage={toPageNumber(thread.pagenav.pagenumber, 1)}
+          perpage={POSTS_PER_PAGE}
+          isFetching={thread.isFetching}
+          canLoadMore={thread.canLoadMore}
+          renderItem={({ item }) => renderRow(item)}
+          canShowPageTitle={(page) => page !== 1}
+          onNewPageShouldLoad={loadPage}
+          loadDataAtPage={loadPage}
+          onListRefresh={() => {
+            dispatch(clearPostPagingData());
+            loadPage(1);
+          }}
+          ListHeaderComponent={renderMainPost}
+          ListFooterComponent={footer}
+          extraData={[isModerate, comments, member, auth]}
+        />
+      </FirstLoad>
       <MentionBar
         ref={mentionBar}
         data={receivers.data as ReadonlyArray<Partial<MentionUser>>}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../../platform/Http';
 import { requestListForumSuccess } from '../../store/families/forumList';
 import { installPlatformFakes, renderScreen } from '../../testing';
 
@@ -79,4 +80,27 @@ describe('the forum list', () => {
     );
     expect(screen.getByText('No results')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a server failure', { status: 503, text: 'Service unavailable' }, 'HTTP status 503'],
+    ['a page that is not JSON', { status: 200, text: '<html>proxy</html>' }, 'The reply is not JSON'],
+    ['null', { status: 200, text: 'null' }, null],
+    ['a text', { status: 200, text: '"oops"' }, null],
+  ])(
+    'shows the busy state, then for %s the failure notice, whose retry asks again',
+    async (_name, reply, text) => {
+      let answer: HttpResponse = reply;
+      const fakes = installPlatformFakes({ fakeTimers: true, http: () => answer });
+      await renderScreen('ForumsScreen');
+      expect(screen.getByTestId('forums-load-busy')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(screen.getByTestId('forums-load-failure-title')).toHaveTextContent('Error');
+      if (text) expect(screen.getByTestId('forums-load-failure-message')).toHaveTextContent(text);
+      answer = { status: 200, text: JSON.stringify([CATEGORY]) };
+      fireEvent.click(screen.getByTestId('forums-load-failure-retry'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('forums-row-3')).toBeInTheDocument();
+      expect(fakes.http.requests.filter((r) => r.url.includes('api_forumlist'))).toHaveLength(2);
+    },
+  );
 });

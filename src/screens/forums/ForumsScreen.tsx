@@ -5,6 +5,7 @@ import { Dash } from '../../components/base/Dash';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
+import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { TitleForums } from '../../components/TitleForums';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { Colors } from '../../core/foundation/theme';
@@ -32,8 +33,8 @@ const membersOf = (group: ForumBit): ForumBit[] => {
 };
 
 export function ForumsScreen({ navigation }: ScreenProps<'ForumsScreen'>) {
-  const data = useAppSelector((state) => state.listForum.data);
-  const isFetching = useAppSelector((state) => state.listForum.isFetching);
+  const slice = useAppSelector((state) => state.listForum);
+  const { data, isFetching } = slice;
   const sliderOpen = useAppSelector((state) => state.navAction.slider_state);
   const dispatch = useAppDispatch();
   const timers = useComponentTimers();
@@ -48,6 +49,13 @@ export function ForumsScreen({ navigation }: ScreenProps<'ForumsScreen'>) {
   }, [timers, dispatch]);
 
   const groups = forumGroups(data);
+  // A list (even an empty one) is the forum tree and a record the site's refusal; anything else
+  // (a transport failure, null, a text) is no answer.
+  const firstLoad = useFirstLoad(
+    slice,
+    isFetching,
+    slice.isSuccess && (Array.isArray(data) || isRecord(data)),
+  );
   const open = (forum: ForumBit) => navigation.navigate('ForumScreen', { item: forum });
 
   const renderGroup = ({ item: group, index }: { item: ForumBit; index: number }) => (
@@ -68,17 +76,23 @@ export function ForumsScreen({ navigation }: ScreenProps<'ForumsScreen'>) {
       testID="forums-screen"
       toolbar={renderForumToolbar(() => dispatch(setSlider(!sliderOpen)))}
     >
-      <FlatList
-        data={groups}
-        keyExtractor={(group, index) => String(group.forumid ?? index)}
-        renderItem={renderGroup}
-        style={styles.list}
-        testID="forums-list"
-        refreshControl={
-          <RefreshControl refreshing={isFetching} onRefresh={() => dispatch(requestListForum())} />
-        }
-        ListEmptyComponent={isFetching || !asked ? null : <EmptyList />}
-      />
+      <FirstLoad
+        {...firstLoad}
+        failure={slice.error}
+        onRetry={() => dispatch(requestListForum())}
+        testID="forums-load"
+      >
+        <FlatList
+          data={groups}
+          keyExtractor={(group, index) => String(group.forumid ?? index)}
+          renderItem={renderGroup}
+          style={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={isFetching} onRefresh={() => dispatch(requestListForum())} />
+          }
+          ListEmptyComponent={isFetching || !asked ? null : <EmptyList />}
+        />
+      </FirstLoad>
     </Container>
   );
 }
