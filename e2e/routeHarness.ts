@@ -9,14 +9,20 @@ export interface RouteOpening {
   as?: string;
   /** Options of the flow's page. */
   options?: FlowOptions;
+  /** Milliseconds after which each API request gives up, in place of the app's limits. */
+  timelimit?: number;
 }
 
 /** The address of the route harness page that boots the app and opens `route` with its parameters. */
-export function routeHarnessUrl(route: string, { params, as }: Omit<RouteOpening, 'options'> = {}): string {
+export function routeHarnessUrl(
+  route: string,
+  { params, as, timelimit }: Omit<RouteOpening, 'options'> = {},
+): string {
   const url = new URL(inject('harnessUrls')['harness-route']);
   url.searchParams.set('route', route);
   if (params) url.searchParams.set('params', JSON.stringify(params));
   if (as) url.searchParams.set('as', as);
+  if (timelimit) url.searchParams.set('timelimit', String(timelimit));
   return url.toString();
 }
 

@@ -496,9 +496,13 @@ export interface CannedAnswer {
   /** The HTTP status (200 when absent). */
   status?: number;
   /** A text is sent as it is, as text/html; anything else as JSON. */
-  body: unknown;
+  body?: unknown;
   /** How long the answer waits before it is sent, in milliseconds (at once when absent). */
   delayMs?: number;
+  /** Answers with a redirect (the status, 307 when absent) to this address instead of a body. */
+  location?: string;
+  /** Never answers: the connection stays open until the client gives up. */
+  stall?: boolean;
 }
 
 export declare const DEFAULT_API_KEY: string;

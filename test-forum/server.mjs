@@ -141,12 +141,16 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
   /** @param {unknown} value */
   function isCannedAnswer(value) {
     if (typeof value !== 'object' || value === null) return false;
-    const { method, times, status, delayMs } = /** @type {Record<string, unknown>} */ (value);
+    const { method, times, status, delayMs, location, stall } = /** @type {Record<string, unknown>} */ (
+      value
+    );
     return (
       typeof method === 'string' &&
       (delayMs === undefined || (Number.isInteger(delayMs) && Number(delayMs) >= 0)) &&
       method !== '' &&
-      'body' in value &&
+      ('body' in value || typeof location === 'string' || stall === true) &&
+      (location === undefined || typeof location === 'string') &&
+      (stall === undefined || typeof stall === 'boolean') &&
       (times === undefined || (Number.isInteger(times) && Number(times) > 0)) &&
       (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) < 600))
     );
@@ -226,6 +230,11 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
       record.error = 'canned';
       log?.(`${verb} ${method}: canned answer`);
       const send = () => {
+        if (typeof answer.location === 'string') {
+          res.writeHead(answer.status ?? 307, { location: answer.location });
+          res.end();
+          return;
+        }
         if (typeof answer.body === 'string') {
           res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8' });
           res.end(answer.body);
@@ -233,6 +242,8 @@ export async function startTestForum({ port = 0, apiKey = DEFAULT_API_KEY, seed,
         }
         sendJson(res, answer.status ?? 200, answer.body);
       };
+      // A stalled answer never comes: the connection stays open until the client gives up.
+      if (answer.stall) return;
       if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
       return;

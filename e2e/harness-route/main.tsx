@@ -8,8 +8,11 @@
  * as a guest. Once the start screen is open, the route is opened over it through the store, as a
  * screen would open it; `document.body.dataset.route` then holds its name. With `push` (a pressed
  * notification as JSON) the notification is handed to the push router in place of opening the route.
+ * With `timelimit` (milliseconds) every API request gives up after that long instead of the app's own
+ * limits, so that a flow can watch a stalled request end.
  */
 import { AppRegistry } from 'react-native';
+import { ApiClient } from '../../src/api/ApiClient';
 import { LocalStorage } from '../../src/api/LocalStorage';
 import { AppRoot, store } from '../../src/core/shell/AppRoot';
 import { PushNotificationRouter, type PressedNotification } from '../../src/core/shell/PushRouter';
@@ -74,6 +77,8 @@ function openTarget(target: Target): void {
 
 async function start(): Promise<void> {
   const target = targetOf(window.location.search);
+  const limit = Number(new URLSearchParams(window.location.search).get('timelimit'));
+  if (limit > 0) ApiClient.configureForTests({ timeLimits: { requestMs: limit, uploadMs: limit } });
   if (target.member) {
     const member = createSeed('').members.find((m) => m.username === target.member);
     if (!member) throw new Error(`the test forum has no member ${target.member}`);

@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageShowScreen } from '../components/ImageShowScreen';
 import { Indicator } from '../components/Indicator';
+import { LoadFailure } from '../components/LoadFailure';
+import { Toolbar } from '../components/Toolbar';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { LoginScreen } from '../core/shell/LoginScreen';
@@ -139,16 +141,96 @@ const componentOf = (route: RouteName): string => COMPONENT_OF[route] ?? route;
 const canonicalRoute = (route: RouteName): RouteName =>
   (ROUTE_NAMES as ReadonlyArray<RouteName>).find((name) => componentOf(name) === componentOf(route)) ?? route;
 
+/** A route parameter that names a site record: where it stands, and whether the route needs it. */
+interface IdParam {
+  path: readonly string[];
+  required?: boolean;
+  /** The least usable value: 1 for record ids; the message folders count from -1 (sent items). */
+  least?: number;
+}
+
+/** The largest id the site hands out (its ids are unsigned 32-bit numbers). */
+const LARGEST_ID = 4_294_967_295;
+
+const FORUM_DISPLAY_IDS: readonly IdParam[] = [{ path: ['item', 'forumid'] }];
+
+/** The ids each route sends to the site as they came in its parameters. */
+const ROUTE_IDS: Partial<Record<RouteName, readonly IdParam[]>> = {
+  DetailThreadScreen: [{ path: ['threadid'] }, { path: ['postid'] }],
+  UserProfileScreen: [{ path: ['userid'] }],
+  ForumScreen: FORUM_DISPLAY_IDS,
+  ...Object.fromEntries(DEPTH_ROUTES.map((route) => [route, FORUM_DISPLAY_IDS])),
+  AlbumUserDetailScreen: [{ path: ['albumid'], required: true }],
+  ListMsgScreen: [{ path: ['folderid'], least: -1 }],
+  DetailMsgScreen: [{ path: ['pmid'] }, { path: ['folderid'], least: -1 }],
+  MessageThreadScreen: [{ path: ['nodeid'] }, { path: ['pmid'] }],
+  DetailArticlesScreen: [{ path: ['ID'] }],
+  DetailBlogScreen: [{ path: ['blogID'] }],
+  ReportScreen: [{ path: ['postid'] }],
+};
+
+function paramAt(params: unknown, path: readonly string[]): unknown {
+  let value = params;
+  for (const name of path) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Record<string, unknown>)[name];
+  }
+  return value;
+}
+
+/** A whole number in the site's range, given as a number or as its decimal digits. */
+function isUsableId(value: unknown, least: number): boolean {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
+  if (text === null || !/^-?\d{1,10}$/.test(text)) return false;
+  const id = Number(text);
+  return id >= least && id <= LARGEST_ID;
+}
+
+/** Whether every id of the route's parameters can be sent: present ones usable, required ones present. */
+export function routeIdsUsable(route: RouteName, params: unknown): boolean {
+  return (ROUTE_IDS[route] ?? []).every(({ path, required = false, least = 1 }) => {
+    const value = paramAt(params, path);
+    if (value === undefined || value === null || value === '') return !required;
+    return isUsableId(value, least);
+  });
+}
+
+/** A route opened with an id it cannot send: its frame with the back arrow and the failure notice. */
+function UnusableRoute({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.frame} testID="route-unusable-id">
+      <Toolbar hasLeft onLeftClick={() => navigation.goBack()} />
+      <LoadFailure testID="route-unusable-id-notice" />
+    </View>
+  );
+}
+
+/**
+ * A screen whose route names site records by id opens only with usable ids: otherwise it shows the
+ * failure notice and sends nothing, whatever opened it (a link, a notification, a search result).
+ */
+function withCheckedIds(route: RouteName, Screen: Screen): Screen {
+  if (!ROUTE_IDS[route]) return Screen;
+  function CheckedRoute(props: ScreenProps) {
+    if (!routeIdsUsable(props.navigation.state.routeName as RouteName, props.navigation.state.params))
+      return <UnusableRoute {...props} />;
+    return <Screen {...props} />;
+  }
+  // The check is invisible to what the route shows: it keeps the screen's name.
+  CheckedRoute.displayName = Screen.displayName ?? componentOf(route);
+  return CheckedRoute;
+}
+
 /** The screen as the table draws it: wrapped where it redraws only on top, or a placeholder. */
 function finished(route: RouteName, screens: AreaScreens): Screen {
   const own = canonicalRoute(route);
   const screen = screens[own] as Screen | undefined;
   if (!screen) return placeholderScreen(componentOf(route));
-  if (REDRAWS_ALWAYS.has(own)) return screen;
-  return withUpdateIfNeeded(
-    screen as ComponentType<ScreenProps & { rootNav?: NavigationState }>,
+  if (REDRAWS_ALWAYS.has(own)) return withCheckedIds(own, screen);
+  return withCheckedIds(
     own,
-  ) as Screen;
+    withUpdateIfNeeded(screen as ComponentType<ScreenProps & { rootNav?: NavigationState }>, own) as Screen,
+  );
 }
 
 const loadedAreas = new Map<AreaName, AreaScreens>();

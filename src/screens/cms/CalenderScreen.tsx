@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
+import { firstLoadMessage, LoadFailure } from '../../components/LoadFailure';
 import { MonthView, type CalendarMonth } from '../../components/MonthView';
 import { Toolbar } from '../../components/Toolbar';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
@@ -92,6 +93,8 @@ export function CalenderScreen({ navigation }: ScreenProps<'CalenderScreen'>) {
   };
 
   const shown = showCalendar ? eventsOfDay(listEvent.data, day) : listEvent.data;
+  // The last load failed in the transport (no connection, a stalled or broken reply).
+  const loadFailed = !listEvent.isFetching && !listEvent.isSuccess && listEvent.error instanceof Error;
 
   const renderEvent = ({ item, index }: { item: CalendarEvent; index: number }) => {
     const dateText = formatMonthDay(startOf(item));
@@ -152,7 +155,13 @@ export function CalenderScreen({ navigation }: ScreenProps<'CalenderScreen'>) {
           ) : null
         }
         ListEmptyComponent={
-          listEvent.isFetching ? null : (
+          listEvent.isFetching ? null : loadFailed ? (
+            <LoadFailure
+              message={firstLoadMessage(listEvent.error)}
+              onRetry={() => getCalendarEvent(date ?? currentMonth())}
+              testID="calendar-load-failure"
+            />
+          ) : (
             <EmptyList title={t('empty_event')} style={showCalendar ? styles.emptyUnderMonth : undefined} />
           )
         }

@@ -1,0 +1,129 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { screenshot } from './browser';
+import { answerForum, useFlow } from './flow';
+import { routeHarnessUrl, type RouteOpening } from './routeHarness';
+
+/** Another host: whatever reaches it is recorded. */
+let elsewhere: Server;
+let elsewhereUrl = '';
+const reached: string[] = [];
+
+beforeAll(async () => {
+  elsewhere = createServer((req, res) => {
+    reached.push(`${req.method} ${req.url}`);
+    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    res.end('{"session":{"dbsessionhash":"stolen"}}');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  elsewhere.closeAllConnections();
+  await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+});
+
+/** A thread reply whose posts carry fields of the wrong type, beside fields that are fine. */
+const WRONG_TYPED_THREAD = {
+  response: {
+    thread: { threadid: '101', forumid: '2', title: 'Welcome to the new harbour forum', prefix_rich: {} },
+    postbits: [
+      {
+        post: {
+          postid: '101',
+          threadid: '101',
+          userid: '1',
+          username: 'admin',
+          displayname: true,
+          avatarurl: 4711,
+          posttime: '1718000000',
+          title: { text: 'not a text' },
+          message_html: 'The first post still reads <b>fine</b>.',
+        },
+        show: {},
+      },
+      {
+        post: {
+          postid: '102',
+          threadid: '101',
+          userid: '3',
+          username: 'bob',
+          displayname: 'Bob',
+          avatarurl: {},
+          posttime: '1718000100',
+          message_html: true,
+          message_bbcode: 'The reply reads fine as well.',
+        },
+        show: {},
+      },
+    ],
+    pagenav: { pagenumber: 1, totalpages: 1 },
+    totalposts: 2,
+  },
+};
+
+describe('a hostile site and network in Chromium against the test forum', () => {
+  const flow = useFlow({ resetForum: true });
+
+  /** Opens a route on the freshly reset forum after `answers` are set, as a broken site would give them. */
+  async function openAfter(
+    answers: Parameters<typeof answerForum>[0][],
+    route: string,
+    opening: Omit<RouteOpening, 'options'>,
+    expectedRequestFailures: string[],
+  ) {
+    const page = await flow.open('about:blank', { expectedRequestFailures });
+    for (const answer of answers) await answerForum(answer);
+    await page.goto(routeHarnessUrl(route, opening));
+    await page.waitForFunction((name) => document.body.dataset.route === name, route, { timeout: 20000 });
+    return page;
+  }
+
+  it('fails a redirected sign-in as a transport failure, and nothing reaches the other host', async () => {
+    const page = await flow.open('about:blank', {
+      expectedRequestFailures: ['api_m=login_login'],
+    });
+    await answerForum({ method: 'login_login', status: 307, location: `${elsewhereUrl}/landing`, times: 1 });
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill('alice-pass');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('dialog-box-title').waitFor();
+    await screenshot(page, 'hostile-redirected-sign-in');
+    expect(await page.getByTestId('dialog-box-title').count()).toBe(1);
+    expect(await page.getByTestId('activity-screen').count()).toBe(0);
+    expect(reached).toEqual([]);
+  });
+
+  it('draws a thread whose posts carry wrong-typed fields, without a crash', async () => {
+    // The avatar addresses made of nothing have no picture.
+    const page = await openAfter(
+      [{ method: 'showthread', body: WRONG_TYPED_THREAD }],
+      'DetailThreadScreen',
+      { params: { threadid: 101 } },
+      ['/core/'],
+    );
+    await page.getByText('The first post still reads').waitFor();
+    await page.getByText('The reply reads fine as well.').waitFor();
+    expect(await page.getByText('Feature is not completed').count()).toBe(0);
+    expect(await page.getByText('not a text').count()).toBe(0);
+    await screenshot(page, 'hostile-wrong-typed-thread');
+  });
+
+  it('ends a stalled calendar request in the failure notice after the time limit', async () => {
+    const page = await openAfter(
+      [{ method: 'events_listing', stall: true, times: 1 }],
+      'CalenderScreen',
+      { timelimit: 2000 },
+      ['api_m=events_listing'],
+    );
+    await page.getByTestId('calendar-load-failure').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+    await screenshot(page, 'hostile-stalled-calendar');
+    await page.getByTestId('calendar-load-failure-retry').click();
+    await page.getByTestId('calendar-load-failure').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+  });
+});
