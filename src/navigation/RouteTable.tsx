@@ -154,7 +154,10 @@ const LARGEST_ID = 4_294_967_295;
 
 const FORUM_DISPLAY_IDS: readonly IdParam[] = [{ path: ['item', 'forumid'] }];
 
-/** The ids each route sends to the site as they came in its parameters. */
+/**
+ * The ids each route sends to the site as they came in its parameters. The conversation screen
+ * checks its own ids and shows its own notice, so it is not listed.
+ */
 const ROUTE_IDS: Partial<Record<RouteName, readonly IdParam[]>> = {
   DetailThreadScreen: [{ path: ['threadid'] }, { path: ['postid'] }],
   UserProfileScreen: [{ path: ['userid'] }],
@@ -163,7 +166,6 @@ const ROUTE_IDS: Partial<Record<RouteName, readonly IdParam[]>> = {
   AlbumUserDetailScreen: [{ path: ['albumid'], required: true }],
   ListMsgScreen: [{ path: ['folderid'], least: -1 }],
   DetailMsgScreen: [{ path: ['pmid'] }, { path: ['folderid'], least: -1 }],
-  MessageThreadScreen: [{ path: ['nodeid'] }, { path: ['pmid'] }],
   DetailArticlesScreen: [{ path: ['ID'] }],
   DetailBlogScreen: [{ path: ['blogID'] }],
   ReportScreen: [{ path: ['postid'] }],
