@@ -12,7 +12,7 @@ import { setSlider } from '../../navigation/NavigationActions';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { requestBuddyList, type BuddyRecord } from '../../store/families/buddyList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BuddyItem } from '../messages/BuddyItem';
+import { BuddyItem, RequestItem } from '../messages/BuddyItem';
 import {
   answerRequest,
   buddyProfile,
@@ -44,7 +44,7 @@ export function FriendScreen({ navigation }: ScreenProps<'FriendScreen'>) {
 
   const reload = () => dispatch(requestBuddyList());
 
-  const answer = (item: BuddyRecord, accept: boolean) => {
+  const answer = (item: unknown, accept: boolean) => {
     const userid = buddyUser(item).userid;
     if (answering.current.has(userid)) return;
     answering.current.add(userid);
@@ -82,12 +82,10 @@ export function FriendScreen({ navigation }: ScreenProps<'FriendScreen'>) {
         <FlatList
           data={requests}
           renderItem={({ item, index }) => (
-            <BuddyItem
+            <RequestItem
               item={item}
-              request
+              onAnswer={answer}
               onPressContainer={() => openProfile(item)}
-              onPressAccept={() => answer(item, true)}
-              onPressDecline={() => answer(item, false)}
               testID={`friend-request-${index}`}
             />
           )}

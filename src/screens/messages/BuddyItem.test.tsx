@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translator } from '../../core/foundation/Translator';
 import { installPlatformFakes } from '../../testing';
-import { BuddyItem } from './BuddyItem';
+import { BuddyItem, RequestItem } from './BuddyItem';
 import { BuddyList } from './BuddyList';
 
 beforeEach(() => {
@@ -70,6 +70,23 @@ describe('a buddy or request row', () => {
     fireEvent.click(screen.getByTestId('buddy-item'));
     expect(callbacks.onPressAccept).toHaveBeenCalledOnce();
     expect(callbacks.onPressContainer).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a request row with one answer handler', () => {
+  it.each([
+    ['row-accept', true],
+    ['row-decline', false],
+  ])('%s answers the request it shows with %s', (testID, accept) => {
+    const item = requester('follow');
+    const onAnswer = vi.fn();
+    const onPressContainer = vi.fn();
+    render(<RequestItem item={item} onAnswer={onAnswer} onPressContainer={onPressContainer} testID="row" />);
+    expect(screen.getByTestId('row')).toHaveTextContent('You have received a follow request from mod');
+    fireEvent.click(screen.getByTestId(testID));
+    expect(onAnswer).toHaveBeenCalledOnce();
+    expect(onAnswer).toHaveBeenCalledWith(item, accept);
+    expect(onPressContainer).not.toHaveBeenCalled();
   });
 });
 

@@ -81,6 +81,28 @@ export function BuddyItem({
   );
 }
 
+export interface RequestItemProps {
+  item: unknown;
+  /** Called with the request and whether the member accepts it. */
+  onAnswer: (item: unknown, accept: boolean) => void;
+  onPressContainer?: () => void;
+  testID: string;
+}
+
+/** An incoming request's row, whose Accept and Decline both go to the one answer handler. */
+export function RequestItem({ item, onAnswer, onPressContainer, testID }: RequestItemProps) {
+  return (
+    <BuddyItem
+      item={item}
+      request
+      onPressContainer={onPressContainer}
+      onPressAccept={() => onAnswer(item, true)}
+      onPressDecline={() => onAnswer(item, false)}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { backgroundColor: Colors.WHITE },
   open: { paddingHorizontal: 16, paddingVertical: 10 },

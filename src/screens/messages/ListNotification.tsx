@@ -18,7 +18,7 @@ import { requestNotificationGet } from '../../store/families/notificationGet';
 import { firstPostOnlyReply, requestThreadSuccess } from '../../store/families/thread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
-import { BuddyItem } from './BuddyItem';
+import { BuddyItem, RequestItem } from './BuddyItem';
 import { BuddyList } from './BuddyList';
 import {
   answerRequest,
@@ -203,7 +203,7 @@ export function ListNotification({ navigation }: ScreenProps<'ListNotification'>
     else if (icon === 'ellipsis-h') setShowMenu(true);
   };
 
-  const answer = (item: BuddyRecord, accept: boolean) => {
+  const answer = (item: unknown, accept: boolean) => {
     container.current?.showLoading();
     answerRequest(item, accept).then(
       () => {
@@ -279,12 +279,10 @@ export function ListNotification({ navigation }: ScreenProps<'ListNotification'>
         <BuddyList<BuddyRecord>
           dataIncoming={buddies.incominglist.filter(isListedRequest)}
           renderItemIncoming={({ item, index }) => (
-            <BuddyItem
+            <RequestItem
               item={item}
-              request
+              onAnswer={answer}
               onPressContainer={() => openProfile(item)}
-              onPressAccept={() => answer(item, true)}
-              onPressDecline={() => answer(item, false)}
               testID={`request-item-${index}`}
             />
           )}
