@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import defaultAvatar from '../../../assets/images/default_avatar_medium.png';
-import { api } from '../../../api/api';
-import { ApiClient, type PickedFile } from '../../../api/ApiClient';
-import { errorHandler, type ErrorDialogInfo } from '../../../api/errorHandler';
-import { FacebookAuth, type FacebookFailureCode, type FacebookProfile } from '../../../api/FacebookAuth';
-import { LocalStorage } from '../../../api/LocalStorage';
+import type { PickedFile } from '../../../api/ApiClient';
+import type { ErrorDialogInfo } from '../../../api/errorHandler';
+import { FacebookAuth } from '../../../api/FacebookAuth';
 import { CustomTextInput, type CustomTextInputHandle } from '../../../components/base/CustomTextInput';
 import { Dash } from '../../../components/base/Dash';
 import { useComponentTimers } from '../../../components/base/timers';
@@ -17,21 +15,15 @@ import { RowSelector } from '../../../components/RowSelector';
 import { Toolbar } from '../../../components/Toolbar';
 import { formatBirthDate } from '../../../content/dates';
 import { BuildConfig } from '../../../core/foundation/BuildConfig';
-import { devWarn } from '../../../core/foundation/devWarn';
 import { Colors, ScreenSize } from '../../../core/foundation/theme';
 import { t } from '../../../core/foundation/Translator';
 import { FacebookButton } from '../../../core/shell/FacebookButton';
 import { LinkText } from '../../../core/shell/LinkText';
-import { PrivacyConsent, PRIVACY_CONSENT } from '../../../core/shell/PrivacyConsent';
+import { PrivacyConsent } from '../../../core/shell/PrivacyConsent';
 import type { ScreenProps } from '../../../navigation/NavigationHandle';
 import type { NavigationState } from '../../../navigation/rootNav';
-import { requsetLogin } from '../../../store/families/auth';
-import { CategoryListStatus, requestListCategory } from '../../../store/families/listCategory';
-import { requestListSection, SectionListStatus } from '../../../store/families/listSection';
-import { MemberStatus, requestMember } from '../../../store/families/member';
 import { requestRegister, type CustomProfileField } from '../../../store/families/register';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { readPath } from '../../../store/readReply';
 import { ProfilePhotoPicker } from '../ProfilePhotoPicker';
 import { AgeCheckModal } from './AgeCheckModal';
 import { DateOfBirthField } from './DateOfBirthField';
@@ -42,19 +34,19 @@ import {
   dateRowShown,
   registerFormRules,
   registrationRequest,
-  replyCode,
   submitStep,
   transportFailureDialog,
-  type FacebookLink,
   type MarkedField,
   type SignUpValues,
 } from './SignUpHelpers';
+import { showResultOn } from './signUpDialogs';
+import { useRegistration } from './useRegistration';
+import { useSignUpFacebook } from './useSignUpFacebook';
 
 type SignUpScreenProps = ScreenProps<'SignUpScreen'> & { rootNav?: NavigationState };
 
 /** A refused date's message waits until the sheet has gone. */
 const REFUSED_DATE_DELAY_MS = 500;
-const INT_APP_RESET_MS = 1000;
 
 const NO_MARKS: Readonly<Record<MarkedField, boolean>> = Object.freeze({
   email: false,
@@ -63,15 +55,6 @@ const NO_MARKS: Readonly<Record<MarkedField, boolean>> = Object.freeze({
   password: false,
 });
 
-/** A value the storage did not keep: the registration goes on without it. */
-const keptNot = (error: unknown) => devWarn('A registration value was not stored', error);
-
-/** A call without a reply: the busy indicator goes and the failure is shown. */
-function showFailureOn(frame: ContainerHandle | null, error: unknown): void {
-  frame?.hideLoading();
-  frame?.showQuickMessage(transportFailureDialog(error));
-}
-
 /**
  * Creates an account and signs the new member in: the site's form (age check, custom fields,
  * rules, privacy), "register_addmember", then the sign-in, the photo upload and the loads that the
@@ -79,11 +62,7 @@ function showFailureOn(frame: ContainerHandle | null, error: unknown): void {
  */
 export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const app = useAppSelector((state) => state.app);
-  const auth = useAppSelector((state) => state.auth);
   const register = useAppSelector((state) => state.register);
-  const member = useAppSelector((state) => state.member);
-  const listSection = useAppSelector((state) => state.listSection);
-  const listCategory = useAppSelector((state) => state.listCategory);
   const dispatch = useAppDispatch();
   const frame = useRef<ContainerHandle>(null);
   const timers = useComponentTimers();
@@ -96,7 +75,6 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [customFields, setCustomFields] = useState<Readonly<Record<string, string>>>({});
-  const [facebook, setFacebook] = useState<FacebookLink | null>(null);
   const [marks, setMarks] = useState<Readonly<Record<MarkedField, boolean>>>(NO_MARKS);
   const [markText, setMarkText] = useState('');
   const [isChecked, setIsChecked] = useState(false);
@@ -112,14 +90,8 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
 
   const fieldRefs = useRef<Partial<Record<MarkedField, CustomTextInputHandle | null>>>({});
   const live = useRef(true);
-  const sending = useRef(false);
-  const facebookBusy = useRef(false);
-  /** The registration's result while its sign-in runs: the dialog a failed sign-in shows. */
-  const registered = useRef<ErrorDialogInfo | null>(null);
-  const signIn = useRef<{ auth: unknown } | null>(null);
-  const intApp = useRef(false);
-  const loadsSent = useRef(false);
-  const activityOpened = useRef(false);
+  const facebookLink = useSignUpFacebook({ frame, live, devicetoken, privacy: form.privacy, setEmail });
+  const { facebook } = facebookLink;
   // The form held from an earlier visit is not this visit's form.
   const [staleForm] = useState(register.registers);
   const [formSeen, setFormSeen] = useState(register.registers);
@@ -143,89 +115,12 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   };
 
   const showResult = (result: Pick<ErrorDialogInfo, 'title' | 'message' | 'hidden'>, then?: () => void) =>
-    frame.current?.showQuickMessage(result, then);
-
-  const showFailure = (error: unknown) => showFailureOn(frame.current, error);
-
-  const facebookFailure = (code: FacebookFailureCode) => {
-    if (live.current) showResult(errorHandler(code));
-  };
-
-  /** The Facebook account becomes the new member's link, unless it already belongs to a member. */
-  const connectFacebook = async (profile: FacebookProfile) => {
-    const signing = FacebookAuth.signProfile(profile, profile.userID ?? profile.id);
-    if ('code' in signing) {
-      facebookFailure(signing.code);
-      return;
-    }
-    const { signedRequest } = signing;
-    frame.current?.showLoading();
-    let reply: unknown;
-    try {
-      reply = await api.loginWithFacebook({
-        signedRequest,
-        devicetoken,
-        privacyconsent: form.privacy ? true : undefined,
-      });
-    } catch (error) {
-      if (live.current) showFailure(error);
-      return;
-    }
-    if (!live.current) return;
-    frame.current?.hideLoading();
-    if (replyCode(reply) === 'redirect_login') {
-      // The server has signed that member in: the session is ended (the sign-out carries it) and
-      // dropped, so the visitor never holds it.
-      void api
-        .logOutUser()
-        .catch(() => {})
-        .finally(() => ApiClient.setSession(''));
-      frame.current?.showMessage(
-        t('facebook_title'),
-        t('facebook_already_linked_withanother'),
-        t('register_ok'),
-      );
-      return;
-    }
-    setFacebook({
-      signedRequest,
-      token: profile.accessToken,
-      name: typeof profile.name === 'string' ? profile.name : '',
-      userId: String(profile.userID ?? profile.id ?? ''),
-    });
-    setEmail(typeof profile.email === 'string' ? profile.email : '');
-  };
-
-  /** One connection at a time: a press while one runs (or the one the screen opened with) does nothing. */
-  const startFacebook = (
-    run: (onProfile: (profile: FacebookProfile) => void, onFailure: typeof facebookFailure) => Promise<void>,
-  ) => {
-    if (facebookBusy.current) return;
-    facebookBusy.current = true;
-    void run(
-      (profile) =>
-        void connectFacebook(profile).finally(() => {
-          facebookBusy.current = false;
-        }),
-      (code) => {
-        facebookBusy.current = false;
-        facebookFailure(code);
-      },
-    );
-  };
-
-  const disconnectFacebook = () => {
-    setFacebook(null);
-    setEmail('');
-    FacebookAuth.setToken(null);
-    FacebookAuth.logout();
-    void LocalStorage.removeFacebookToken();
-  };
+    showResultOn(frame.current, result, then);
 
   useEffect(() => {
     live.current = true;
     dispatch(requestRegister());
-    if (FacebookAuth.getToken() !== undefined) startFacebook(FacebookAuth.getUserInfo);
+    if (FacebookAuth.getToken() !== undefined) facebookLink.start(FacebookAuth.getUserInfo);
     return () => {
       live.current = false;
     };
@@ -242,67 +137,10 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     });
   }, [formSeen, staleForm]);
 
-  // The registration's sign-in has ended without success: the registration's own result is shown.
-  useEffect(() => {
-    const started = signIn.current;
-    if (!started || auth === started.auth || auth.isFetching || auth.isSuccess) return;
-    signIn.current = null;
-    const result = registered.current;
-    if (result) showResult(result, () => navigation.navigate('LoginScreen'));
-  }, [auth, navigation]);
-
-  // Signed in: upload the photo, then load what the activity stream needs.
-  useEffect(() => {
-    if (!registered.current || intApp.current || activityOpened.current) return;
-    if (!app.success || !auth.isSuccess) return;
-    intApp.current = true;
-    signIn.current = null;
-    const userid = readPath(auth.user, 'session', 'userid');
-    const load = () => {
-      if (!live.current) return;
-      loadsSent.current = true;
-      dispatch(requestMember({ username, userid: userid as string | number | undefined }));
-      dispatch(requestListCategory({}));
-      dispatch(requestListSection({}));
-    };
-    if (!imagePicker) {
-      load();
-      return;
-    }
-    frame.current?.showLoading();
-    api.updateAvatar({ upload: [imagePicker], userid: userid as string | number | undefined }).then(
-      (reply) => {
-        if (!live.current) return;
-        frame.current?.hideLoading();
-        const outcome = errorHandler(readPath(reply, 'response', 'errormessage'));
-        if (!outcome.success) showResult(outcome);
-        load();
-      },
-      (error: unknown) => {
-        if (!live.current) return;
-        showFailureOn(frame.current, error);
-        load();
-      },
-    );
-  }, [app.success, auth, dispatch, imagePicker, username]);
-
-  useEffect(() => {
-    if (!loadsSent.current || activityOpened.current) return;
-    if (
-      !MemberStatus.isLoaded(member) ||
-      !SectionListStatus.isLoaded(listSection) ||
-      !CategoryListStatus.isLoaded(listCategory)
-    )
-      return;
-    activityOpened.current = true;
-    navigation.navigate('ActivityScreen');
-    timers.later(INT_APP_RESET_MS, () => {
-      intApp.current = false;
-    });
-  }, [member, listSection, listCategory, navigation, timers]);
+  const registration = useRegistration({ navigation, frame, live, devicetoken, values, imagePicker });
 
   const submit = async () => {
-    if (sending.current || registered.current) return;
+    if (registration.busy()) return;
     const step = submitStep(values, form);
     if (step.kind === 'mark') {
       setMarks({ ...NO_MARKS, [step.field]: true });
@@ -315,39 +153,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
       frame.current?.showMessage(step.title, step.message, t('register_ok'));
       return;
     }
-    const request = registrationRequest(values, form);
-    sending.current = true;
-    if (privacyCheck) await LocalStorage.setData(PRIVACY_CONSENT, 1).catch(keptNot);
-    setMarks(NO_MARKS);
-    frame.current?.showLoading();
-    let reply: unknown;
-    try {
-      reply = await api.requestRegisterAddMember(request);
-    } catch (error) {
-      sending.current = false;
-      if (live.current) showFailure(error);
-      return;
-    }
-    sending.current = false;
-    if (!live.current) return;
-    frame.current?.hideLoading();
-    const outcome = errorHandler(readPath(reply, 'response', 'errormessage'));
-    if (!outcome.success) {
-      showResult(outcome);
-      return;
-    }
-    registered.current = outcome;
-    await LocalStorage.setFacebookUserId(facebook?.userId ?? '').catch(keptNot);
-    await LocalStorage.setFacebookToken(facebook?.token ?? '').catch(keptNot);
-    signIn.current = { auth };
-    dispatch(
-      requsetLogin({
-        username,
-        password,
-        privacyconsent: privacyCheck ? true : undefined,
-        devicetoken,
-      }),
-    );
+    await registration.send(registrationRequest(values, form), () => setMarks(NO_MARKS));
   };
 
   const openDateRow = () => {
@@ -368,11 +174,6 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const dateRefused = (result: ErrorDialogInfo) => {
     setModalVisible(false);
     timers.later(REFUSED_DATE_DELAY_MS, () => showResult(result, () => setModalVisible(true)));
-  };
-
-  const backToLogin = () => {
-    intApp.current = false;
-    navigation.navigate('LoginScreen');
   };
 
   const renderCustomField = (field: CustomProfileField, index: number) => {
@@ -443,7 +244,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         <Toolbar
           title={t('create_an_account')}
           hasLeft
-          onLeftClick={backToLogin}
+          onLeftClick={registration.backToLogin}
           textRightButton={t('submit')}
           clickTextRight={() => void submit()}
           enable={enabled}
@@ -456,7 +257,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
           app={app}
           config={BuildConfig}
           isConnected={facebook !== null}
-          onPress={() => (facebook ? disconnectFacebook() : startFacebook(FacebookAuth.login))}
+          onPress={() => (facebook ? facebookLink.disconnect() : facebookLink.start(FacebookAuth.login))}
           style={styles.facebook}
         />
         <Dash style={styles.rule} />
