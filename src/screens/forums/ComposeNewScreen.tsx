@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { IconName } from '../../components/base/Icon';
 import { Dash } from '../../components/base/Dash';
 import { Container, type ContainerHandle } from '../../components/Container';
@@ -13,75 +11,19 @@ import { TitleText } from '../../components/TitleText';
 import { Toolbar } from '../../components/Toolbar';
 import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { Colors, ScreenSize } from '../../core/foundation/theme';
-import { t, type TranslationKey } from '../../core/foundation/Translator';
+import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { updateCheckListCategory } from '../../store/families/listCategory';
-import { updateCheckListSection } from '../../store/families/listSection';
-import { updateCheckListNewThreadForm } from '../../store/families/newThreadForm';
-import type { SelectPublishSlice } from '../../store/families/selectPublish';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readPath, type Fields } from '../../store/readReply';
-import type { CheckList } from '../../store/RequestSlice';
+import { useAppSelector } from '../../store/hooks';
+import { readPath } from '../../store/readReply';
 import { useScreenBackHandler } from '../../components/useBackHandler';
-
-/** What the compose form writes: one mode, chosen once from the caller's `parent` text. */
-export type ComposeMode = 'message' | 'thread' | 'blog' | 'article';
-
-export function composeMode(parent: string | undefined): ComposeMode | null {
-  if (parent === undefined) return null;
-  if (parent === t('message') || parent === t('privatemessages_title')) return 'message';
-  if (parent === t('forums_title_text')) return 'thread';
-  if (parent === t('blogs_title')) return 'blog';
-  if (parent === t('cms_article_title')) return 'article';
-  return null;
-}
-
-const TITLES: Record<ComposeMode, TranslationKey> = {
-  message: 'pm_compose',
-  thread: 'publish_title_new_thread',
-  blog: 'new_blog',
-  article: 'cms_new_article',
-};
-
-/** The result code a send was refused or answered with, before anything is sent. */
-export function missingTextCode(title: string, content: string): string | null {
-  if (title === '' && content === '') return 'invalidid_title_body';
-  if (title === '') return 'invalidid_title';
-  if (content === '') return 'invalidid_body';
-  return null;
-}
-
-const firstItem = <T,>(checkList: CheckList<T>): T | undefined => Object.values(checkList)[0]?.item;
-
-const PUBLISH_ON = 'publish_on';
-
-/** A blog entry's `status` and, for a confirmed schedule, its date fields. */
-export function blogPublishFields(selectPublish: SelectPublishSlice): Fields {
-  const key = selectPublish.item?.key;
-  const confirmed = key === PUBLISH_ON && selectPublish.status !== '';
-  if (key === undefined || (key === PUBLISH_ON && !confirmed)) return { status: 'publish_now' };
-  return confirmed ? { status: key, ...selectPublish.blog } : { status: key };
-}
-
-/** The code of an article update's refusal: a list whose first entry's first element is the code. */
-function articleRefusal(reply: unknown): unknown {
-  if (Array.isArray(reply) && Array.isArray(reply[0])) return reply[0][0];
-  return readPath(reply, 'response', 'errormessage') ?? reply;
-}
-
-interface FormState {
-  recipients: string;
-  title: string;
-  content: string;
-  tags: string;
-  allowComment: boolean;
-}
+import { COMPOSE_TITLES, composeMode, firstItem, type ComposeForm } from './ComposeNewHelpers';
+import { useComposeSend } from './useComposeSend';
 
 /** A general compose form: a private message, a new thread, a blog entry or an article. */
 export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>) {
   const [mode] = useState(() => composeMode(navigation.getParam('parent')));
   const forumid = navigation.getParam('forumid');
-  const [form, setForm] = useState<FormState>(() => ({
+  const [form, setForm] = useState<ComposeForm>(() => ({
     recipients: navigation.getParam('recipient') ?? '',
     title: navigation.getParam('title') ?? '',
     content: '',
@@ -91,18 +33,15 @@ export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>
   // The tag field keeps its own text; a reset draws a new one.
   const [tagsKey, setTagsKey] = useState(0);
 
-  const userid = useAppSelector((state) => readPath(state.auth.user, 'session', 'userid'));
   const prefixChoice = useAppSelector((state) => state.newThreadForm.checkList);
   const categoryChoice = useAppSelector((state) => state.listCategory.checkList);
   const sectionChoice = useAppSelector((state) => state.listSection.checkList);
   const selectPublish = useAppSelector((state) => state.selectPublish);
   const apiversion = useAppSelector((state) => Number(readPath(state.app.data, 'apiversion')));
-  const dispatch = useAppDispatch();
 
   const frame = useRef<ContainerHandle>(null);
-  const sending = useRef(false);
 
-  const change = (patch: Partial<FormState>) => setForm((current) => ({ ...current, ...patch }));
+  const change = (patch: Partial<ComposeForm>) => setForm((current) => ({ ...current, ...patch }));
   const prefix = firstItem(prefixChoice);
   const category = firstItem(categoryChoice);
   const section = firstItem(sectionChoice);
@@ -112,122 +51,7 @@ export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>
     setTagsKey((key) => key + 1);
   };
 
-  const finish = (result: ErrorDialogInfo, onSuccess: () => void) => {
-    if (!result.success) {
-      frame.current?.showQuickMessage(result);
-      return;
-    }
-    onSuccess();
-    resetForm();
-    if (result.hidden) navigation.goBack();
-    else frame.current?.showQuickMessage(result, () => navigation.goBack());
-  };
-
-  /** Runs one send under the busy indicator; a second tap while it runs is ignored. */
-  const run = async (send: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    frame.current?.showLoading();
-    try {
-      await send();
-      frame.current?.hideLoading();
-    } catch (error) {
-      frame.current?.hideLoading();
-      frame.current?.showMessage(
-        t('dialog_error_title'),
-        error instanceof Error ? error.message : String(error),
-        t('dialog_ok_button_text'),
-      );
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const code = (reply: unknown) => errorHandler(readPath(reply, 'response', 'errormessage'));
-
-  const send = () => {
-    const { title, content, recipients, tags, allowComment } = form;
-    const missing = missingTextCode(title, content);
-    if (missing) {
-      frame.current?.showQuickMessage(errorHandler(missing));
-      return;
-    }
-    if (mode === 'message') {
-      if (recipients.trim() === '') {
-        frame.current?.showQuickMessage(errorHandler('recipient_is_required'));
-        return;
-      }
-      void run(async () => {
-        const reply = await api.requestInsertPM({ title, message: content, recipients });
-        frame.current?.hideLoading();
-        finish(code(reply), () => undefined);
-      });
-    } else if (mode === 'thread') {
-      void run(async () => {
-        const reply = await api.requestNewThreadPost({
-          forumid: forumid as string,
-          message: content,
-          subject: title,
-          userid: userid as string,
-          taglist: tags,
-          prefixid: (prefix?.optionvalue as string | undefined) ?? '',
-        });
-        frame.current?.hideLoading();
-        finish(code(reply), () => dispatch(updateCheckListNewThreadForm({})));
-      });
-    } else if (mode === 'blog') {
-      void run(async () => {
-        const reply = await api.requestBlogUpdate({
-          message: content,
-          title,
-          userid: userid as string,
-          allowcomments: allowComment,
-          taglist: tags,
-          ...(blogPublishFields(selectPublish) as Record<string, string>),
-        });
-        frame.current?.hideLoading();
-        finish(code(reply), () => undefined);
-      });
-    } else if (mode === 'article') {
-      const sectionid = section?.nodeid as string | undefined;
-      if (sectionid === undefined) {
-        frame.current?.showMessage('', t('cms_publish_choose_a_category'), t('dialog_ok_button_text'));
-        return;
-      }
-      void run(async () => {
-        const created = await api.requestPostNewArticle({
-          nodeid: sectionid,
-          contenttypeid: 18,
-          item_class: 'QvCms_Section',
-          item_type: 'content',
-          item_id: '0',
-        });
-        const postid = readPath(created, 'response', 'content', 'content', 'nodeid') as string | undefined;
-        if (postid === undefined || postid === null) {
-          frame.current?.hideLoading();
-          frame.current?.showQuickMessage(errorHandler(articleRefusal(created)));
-          return;
-        }
-        const reply = await api.updateArticle({
-          postid,
-          message: content,
-          cms_node_title: title,
-          new_parentid: sectionid,
-          comments_enabled: allowComment,
-        });
-        frame.current?.hideLoading();
-        // The site answers a saved article with its page, which holds `response`.
-        if (readPath(reply, 'response') === undefined) {
-          frame.current?.showQuickMessage(errorHandler(articleRefusal(reply)));
-          return;
-        }
-        dispatch(updateCheckListSection({}));
-        dispatch(updateCheckListCategory({}));
-        resetForm();
-        navigation.goBack();
-      });
-    }
-  };
+  const send = useComposeSend({ navigation, frame, mode, form, forumid, prefix, section, resetForm });
 
   const back = () => {
     if (form.title === '' && form.content === '') {
@@ -264,7 +88,7 @@ export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>
         <Toolbar
           hasLeft
           onLeftClick={back}
-          title={t(mode ? TITLES[mode] : 'cms_new_article')}
+          title={t(mode ? COMPOSE_TITLES[mode] : 'cms_new_article')}
           hasRightIcon
           icons={icons}
           onRightClick={onRightClick}
