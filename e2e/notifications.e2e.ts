@@ -126,8 +126,10 @@ describe('notifications, requests and friends in Chromium', () => {
     await page.getByTestId('friend-item-1').waitFor();
     expect(await page.getByTestId('friend-item-0').textContent()).toContain('bob');
     expect(await page.getByTestId('friend-item-1').textContent()).toContain('mod');
-    // Only the group request is left, which this screen does not list: its list shows the notice.
-    await page.getByTestId('friend-requests').getByTestId('empty-list').waitFor();
+    // Only the group request is left, which this screen does not list: no request list, and no
+    // "No results" notice above the friends.
+    expect(await page.getByTestId('friend-requests').count()).toBe(0);
+    expect(await page.getByTestId('empty-list').count()).toBe(0);
     await avatarsShown(page);
     await screenshot(page, 'notify-friends-after-accept');
   });
