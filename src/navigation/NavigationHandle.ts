@@ -10,7 +10,10 @@ export type ScreenEvent = 'focus' | 'blur';
 /** A screen's own navigation handle; every move is an action through the store. */
 export interface NavigationHandle<R extends RouteName = RouteName> {
   readonly state: { readonly routeName: R; readonly key: string; readonly params: RouteParamsMap[R] };
-  /** Opens a route; an entry of it already in the stack is returned to and receives the parameters. */
+  /**
+   * Opens a route; an entry of it already in the stack that shows the same thing (see
+   * `ROUTE_IDENTITY`) is returned to and receives the parameters.
+   */
   navigate<T extends RouteName>(routeName: T, params?: Partial<NonNullable<RouteParamsMap[T]>>): void;
   /** Always adds a new screen on top. */
   push<T extends RouteName>(routeName: T, params?: RouteParamsMap[T]): void;

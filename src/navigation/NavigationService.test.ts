@@ -27,10 +27,23 @@ describe('NavigationService', () => {
     const store = appStore();
     NavigationService.navigate('MessageThreadScreen', { nodeid: 12 });
     store.dispatch({ ...pushAction('UserProfileScreen', { userid: 4 }) });
-    NavigationService.navigate('MessageThreadScreen', { pmid: '88', folderid: 0, action: 'SHOW_PM_ACTION' });
+    NavigationService.navigate('MessageThreadScreen', { nodeid: '12', folderid: 0 });
     const { rootNav: nav } = store.getState();
     expect(names(nav)).toEqual(['LoginScreen', 'MessageThreadScreen']);
-    expect(nav.routes[1].params).toEqual({ nodeid: 12, pmid: '88', folderid: 0, action: 'SHOW_PM_ACTION' });
+    expect(nav.routes[1].params).toEqual({ nodeid: '12', folderid: 0 });
+  });
+
+  it('navigate to another conversation opens it over the one in the stack', () => {
+    const store = appStore();
+    NavigationService.navigate('MessageThreadScreen', { nodeid: 12 });
+    NavigationService.navigate('MessageThreadScreen', { pmid: '88', folderid: 0, action: 'SHOW_PM_ACTION' });
+    const { rootNav: nav } = store.getState();
+    expect(names(nav)).toEqual(['LoginScreen', 'MessageThreadScreen', 'MessageThreadScreen']);
+    expect(nav.routes.map((route) => route.params)).toEqual([
+      undefined,
+      { nodeid: 12 },
+      { pmid: '88', folderid: 0, action: 'SHOW_PM_ACTION' },
+    ]);
   });
 
   it('goBack closes the top screen', () => {

@@ -23,6 +23,7 @@ import {
   rootNavBack,
 } from './NavigationActions';
 import { initialNavigationState, rootNav, type NavigationState } from './rootNav';
+import { ROUTE_IDENTITY } from './routeIdentity';
 import type { RouteName } from './routeNames';
 
 type Entry = RouteName | [RouteName, Record<string, unknown>];
@@ -96,14 +97,47 @@ describe('the navigation state', () => {
     ],
     [
       'navigating to a route in the stack returns to it and merges the new parameters',
+      stack('LoginScreen', 'ActivityScreen', ['ListNotification', { titleParent: 'A' }], 'UserProfileScreen'),
+      navigateAction('ListNotification', { titleParent: 'B' }),
+      ['LoginScreen', 'ActivityScreen', ['ListNotification', { titleParent: 'B' }]],
+    ],
+    [
+      'navigating to the same thing returns to its entry and merges the new parameters',
       stack(
         'LoginScreen',
         'ActivityScreen',
         ['MessageThreadScreen', { nodeid: 5, pmid: '1' }],
         'UserProfileScreen',
       ),
+      navigateAction('MessageThreadScreen', { nodeid: '5', pmid: '9' }),
+      ['LoginScreen', 'ActivityScreen', ['MessageThreadScreen', { nodeid: '5', pmid: '9' }]],
+    ],
+    [
+      'navigating to another conversation pushes it over the one in the stack',
+      stack('LoginScreen', ['MessageThreadScreen', { nodeid: 5 }], 'ActivityScreen'),
       navigateAction('MessageThreadScreen', { pmid: '9' }),
-      ['LoginScreen', 'ActivityScreen', ['MessageThreadScreen', { nodeid: 5, pmid: '9' }]],
+      [
+        'LoginScreen',
+        ['MessageThreadScreen', { nodeid: 5 }],
+        'ActivityScreen',
+        ['MessageThreadScreen', { pmid: '9' }],
+      ],
+    ],
+    [
+      'a new push returns to the conversation a push opened, with its pmid',
+      stack(
+        'LoginScreen',
+        ['MessageThreadScreen', { pmid: '1', action: 'SHOW_PM_ACTION' }],
+        'ActivityScreen',
+      ),
+      navigateAction('MessageThreadScreen', { pmid: '9', action: 'SHOW_PM_ACTION' }),
+      ['LoginScreen', ['MessageThreadScreen', { pmid: '9', action: 'SHOW_PM_ACTION' }]],
+    ],
+    [
+      'a drawer pick of the search returns to the search without a tag',
+      stack('LoginScreen', 'SearchScreen', ['SearchScreen', { tag: 'events', threadid: 110 }]),
+      goToSearchScreen(),
+      ['LoginScreen', 'SearchScreen'],
     ],
     [
       'navigating to a route twice in the stack returns to the lowest entry',
@@ -187,7 +221,7 @@ describe('the navigation state', () => {
 
   it('new parameters for the top entry keep its key and start no transition', () => {
     const start = stack('LoginScreen', ['MessageThreadScreen', { nodeid: 5 }]);
-    const next = apply(start, navigateAction('MessageThreadScreen', { pmid: '2' }));
+    const next = apply(start, navigateAction('MessageThreadScreen', { nodeid: 5, pmid: '2' }));
     expect(next.routes[1]).toEqual({
       routeName: 'MessageThreadScreen',
       key: 'k1',
@@ -206,4 +240,53 @@ describe('the navigation state', () => {
     const keys = state.routes.map((route) => route.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
+
+  const forum = (forumid: number, type?: string) => ({ item: { forumid, title: `F${forumid}` }, type });
+  // Two things each route with an identity shows: the second differs from the first only there.
+  const things: Array<[RouteName, Record<string, unknown>, Record<string, unknown>]> = [
+    ['DetailThreadScreen', { threadid: 25, type: 'thread' }, { threadid: '120', type: 'thread' }],
+    ['ForumScreen', forum(10), forum(10, 'socialGroup')],
+    ...Array.from({ length: 10 }, (_, i): [RouteName, Record<string, unknown>, Record<string, unknown>] => [
+      `ForumScreen${i + 1}` as RouteName,
+      { ...forum(11), depth: i + 1 },
+      { ...forum(12), depth: i + 1 },
+    ]),
+    ['UserProfileScreen', { userid: 2 }, { userid: 3, username: 'alice' }],
+    ['MessageThreadScreen', { nodeid: 900 }, { nodeid: 901 }],
+    ['DetailMsgScreen', { pmid: 1, folderid: 0 }, { pmid: 2, folderid: 0 }],
+    ['ListMsgScreen', { folderid: 7, title: 'Club' }, { folderid: 8, title: 'Club' }],
+    ['DetailArticlesScreen', { ID: 302 }, { ID: 301 }],
+    ['ListArticlesScreen', { type: 'category', value: 1 }, { type: 'section', nodeid: 1 }],
+    ['DetailBlogScreen', { blogID: 402 }, { blogID: 405 }],
+    ['AlbumUserDetailScreen', { albumid: 1 }, { albumid: 2 }],
+    ['TopicListScreen', { item: { nodeid: 3 } }, { item: { nodeid: 4 } }],
+    ['TopicDetailScreen', { item: { nodeid: 30 } }, { item: { nodeid: 31 } }],
+    ['SearchScreen', { tag: 'events', threadid: 110 }, { tag: 'boats', threadid: 110 }],
+    ['ListNotification', { notificationid: 'likes' }, { notificationid: 'mentions' }],
+  ];
+
+  it('every route with an identity is among the cases below', () => {
+    expect(things.map(([route]) => route).sort()).toEqual(Object.keys(ROUTE_IDENTITY).sort());
+  });
+
+  it.each(things)(
+    '%s: another thing gets its own entry, the same thing returns to its entry',
+    (route, a, b) => {
+      const opened = apply(
+        apply(stack('LoginScreen', 'ActivityScreen'), navigateAction(route, a)),
+        goToArticleScreen(),
+      );
+      const other = apply(opened, navigateAction(route, b));
+      expect(shape(other)).toEqual([
+        'LoginScreen',
+        'ActivityScreen',
+        [route, a],
+        'ArticlesScreen',
+        [route, b],
+      ]);
+      const same = apply(other, navigateAction(route, a));
+      expect(shape(same)).toEqual(['LoginScreen', 'ActivityScreen', [route, a]]);
+      expect(same.routes[2].key).toBe(opened.routes[2].key);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { NAVIGATION } from '../store/actionTypes';
 import { STACK_ACTION } from './NavigationActions';
+import { identityOf } from './routeIdentity';
 import { INITIAL_ROUTE, isRouteName, type RouteName } from './routeNames';
 
 type Params = Readonly<Record<string, unknown>>;
@@ -55,12 +56,17 @@ function withRoutes(state: NavigationState, routes: NavigationRoute[]): Navigati
 
 /**
  * Returns to the lowest entry of the route when the stack has one (merging new parameters into
- * it), else pushes a new entry.
+ * it), else pushes a new entry. For a route that shows one thing named by its parameters (see
+ * `ROUTE_IDENTITY`), only an entry showing the same thing counts: a screen read its item from its
+ * parameters when it was opened and never shows another one.
  */
 function navigate(state: NavigationState, routeName: unknown, rawParams: unknown): NavigationState {
   if (!isRouteName(routeName)) return state;
   const params = asParams(rawParams);
-  const at = state.routes.findIndex((route) => route.routeName === routeName);
+  const identity = identityOf(routeName, params);
+  const at = state.routes.findIndex(
+    (route) => route.routeName === routeName && identityOf(routeName, route.params) === identity,
+  );
   if (at < 0) return push(state, routeName, params);
   const entry = state.routes[at];
   const routes = state.routes.slice(0, at + 1);

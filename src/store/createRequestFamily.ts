@@ -99,6 +99,15 @@ export interface RequestFamilyConfig<K extends string, S extends object, C exten
    * reply would otherwise fill it again with what the emptying removed.
    */
   cancelledBy?: string | ReadonlyArray<string>;
+  /**
+   * For a slice that holds one item at a time (a thread, an article, a folder's messages): the item
+   * a request asks for. A request for another item than the one held starts from the initial slice,
+   * so that nothing of that item (its rows, its moderation marks) stays under the new one, not even
+   * when the request fails. The slice names the item in `itemKey` (absent or '' for none).
+   */
+  itemOf?: (data: D) => unknown;
+  /** The item a reply is of, for replies that may arrive without a request of the family. */
+  replyItemOf?: (reply: unknown) => unknown;
 }
 
 export interface RequestFamily<K extends string, S, D = unknown> extends StoreFamily<K, S> {
@@ -106,6 +115,21 @@ export interface RequestFamily<K extends string, S, D = unknown> extends StoreFa
   request(...data: RequestArgs<D>): StoreAction;
   success(reply: unknown): StoreAction;
   failure(error: unknown): StoreAction;
+  /** The key of the item a request with this data asks for ('' for none, or without `itemOf`). */
+  itemKey(data: D): string;
+  /** Whether the slice holds the item of this key: shown, or on its way. */
+  holds(slice: S, key: string): boolean;
+}
+
+/** The key of an item id: ids come as numbers from one road and as texts from another. */
+export function itemKeyOf(id: unknown): string {
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/** The item a slice of a family with `itemOf` holds; '' for none. */
+export function heldItem(slice: unknown): string {
+  const key = (slice as { itemKey?: unknown } | undefined)?.itemKey;
+  return typeof key === 'string' ? key : '';
 }
 
 /** An action of a type with an optional `data`; `data` is left out when there is none. */
@@ -136,6 +160,19 @@ export function createRequestFamily<
   const carried = (action: StoreAction): unknown => (config.carry === 'data' ? action.data : action.error);
 
   const update = (slice: S, patch: object): S => ({ ...slice, ...patch });
+  const initialSlice = (): S =>
+    typeof config.initial === 'function' ? (config.initial as () => S)() : config.initial;
+
+  /** The slice a request or a reply for the item `key` starts from. */
+  const forItem = (slice: S, key: string): S => {
+    const held = heldItem(slice);
+    if (key === '' || key === held) return slice;
+    return update(held === '' ? slice : initialSlice(), { itemKey: key });
+  };
+  const requestKey = (data: unknown): string =>
+    config.itemOf && typeof data === 'object' && data !== null ? itemKeyOf(config.itemOf(data as D)) : '';
+  const replyKey = (reply: unknown): string =>
+    config.replyItemOf ? itemKeyOf(config.replyItemOf(reply)) : '';
 
   const failed = (slice: S, failure: unknown, action: StoreAction): S =>
     update(slice, {
@@ -146,11 +183,14 @@ export function createRequestFamily<
       ...config.onError?.(slice, failure, action),
     });
 
-  const requested: CaseReducer<S> = (slice, action) =>
-    update(slice, { [fetching]: true, [succeeded]: false, ...config.onRequest?.(slice, action) });
+  const requested: CaseReducer<S> = (held, action) => {
+    const slice = forItem(held, requestKey(action.data));
+    return update(slice, { [fetching]: true, [succeeded]: false, ...config.onRequest?.(slice, action) });
+  };
 
-  const succeededWith: CaseReducer<S> = (slice, action) => {
+  const succeededWith: CaseReducer<S> = (held, action) => {
     const reply = action.data;
+    const slice = forItem(held, replyKey(reply));
     let patch: object;
     if (config.page) {
       const read = config.page(reply, slice, action);
@@ -224,6 +264,11 @@ export function createRequestFamily<
     request: (...data) => storeAction(requestTypes[0], data[0]),
     success,
     failure,
+    itemKey: requestKey,
+    holds: (slice, key) => {
+      const flags = slice as Record<string, unknown>;
+      return key !== '' && heldItem(slice) === key && (flags[fetching] === true || flags[succeeded] === true);
+    },
   };
 }
 

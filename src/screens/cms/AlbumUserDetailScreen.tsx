@@ -5,12 +5,17 @@ import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
 import { ModalImageSlider } from '../../components/ModalImageSlider';
 import { Toolbar } from '../../components/Toolbar';
+import { useOwnItem } from '../../components/useOwnItem';
 import { CachedImage } from '../../content/CachedImage';
 import { handleThumbImageLink } from '../../content/ContentUtils';
 import { ScreenSize } from '../../core/foundation/theme';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { requestAlbumUserDetail, type AlbumPicture } from '../../store/families/albumUserDetail';
+import {
+  albumUserDetail,
+  requestAlbumUserDetail,
+  type AlbumPicture,
+} from '../../store/families/albumUserDetail';
 import { readPath } from '../../store/readReply';
 import type { RootState } from '../../store/rootReducer';
 
@@ -34,6 +39,16 @@ export function AlbumUserDetailScreen({ navigation }: ScreenProps<'AlbumUserDeta
   useEffect(() => {
     if (albumid !== undefined) dispatch(requestAlbumUserDetail({ albumid, pagenumber: 1 }));
   }, [albumid, dispatch]);
+
+  // A request for this album empties another album's pictures; on top again over them, this
+  // album's come back.
+  useOwnItem(navigation, {
+    own: () => (albumid === undefined ? '' : albumUserDetail.itemKey({ albumid, pagenumber: 1 })),
+    holds: (state, key) => albumUserDetail.holds(state.albumUserDetail, key),
+    load: () => {
+      if (albumid !== undefined) dispatch(requestAlbumUserDetail({ albumid, pagenumber: 1 }));
+    },
+  });
 
   const answered = detail !== before && !detail.isFetching;
   const pictures = answered ? (detail.pages[1] ?? []) : [];

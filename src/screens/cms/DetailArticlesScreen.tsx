@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { IconName } from '../../components/base/Icon';
+import { useOwnItem } from '../../components/useOwnItem';
 import {
   clearCookies,
   formatUrl,
@@ -13,6 +14,7 @@ import type { GridPicture, PostNavigation } from '../../content/postRecords';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import {
+  articleDetail,
   getArticleAction,
   refreshArticleAction,
   updateLikecount,
@@ -55,12 +57,22 @@ export function DetailArticlesScreen({ navigation }: ScreenProps<'DetailArticles
     clearCookies();
     dispatch(requestNewReplyForm({ threadid: ID }));
     dispatch(getArticleAction({ nodeid: String(ID), page: 1 }));
-    // Either back leaves the slice empty for the next article.
     return () => {
       clearCookies();
-      dispatch(refreshArticleAction());
     };
   }, [dispatch, ID]);
+
+  // Either back leaves the slice empty for the next article; on top again over another article's
+  // slice, this one's comes back.
+  useOwnItem(navigation, {
+    own: () => articleDetail.itemKey({ nodeid: String(ID), page: 1 }),
+    holds: (state, key) => articleDetail.holds(state.articleDetail, key),
+    load: () => {
+      dispatch(requestNewReplyForm({ threadid: ID }));
+      loadPage(1);
+    },
+    clear: () => dispatch(refreshArticleAction()),
+  });
 
   const article = detail.data;
   const loaded = Object.keys(article).length > 0;

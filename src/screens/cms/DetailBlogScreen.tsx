@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { IconName } from '../../components/base/Icon';
+import { useOwnItem } from '../../components/useOwnItem';
 import {
   clearCookies,
   formatUrl,
@@ -13,7 +14,13 @@ import type { PollRecord, PollViewProps } from '../../content/PollView';
 import { isSet, type GridPicture, type PostNavigation } from '../../content/postRecords';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { clearBlog, requestBlog, updateLikeCount, type BlogCommentRecord } from '../../store/families/blog';
+import {
+  blog as blogFamily,
+  clearBlog,
+  requestBlog,
+  updateLikeCount,
+  type BlogCommentRecord,
+} from '../../store/families/blog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asList } from '../../store/pagedList';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
@@ -72,12 +79,19 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
   useEffect(() => {
     clearCookies();
     dispatch(requestBlog({ blogid: blogID, pagenumber: 1 }));
-    // The system back skips the toolbar's back: either leaves the slice empty for the next entry.
     return () => {
       clearCookies();
-      dispatch(clearBlog());
     };
   }, [dispatch, blogID]);
+
+  // However the entry is left, the slice is emptied for the next one; on top again over another
+  // entry's slice, this one's comes back.
+  useOwnItem(navigation, {
+    own: () => blogFamily.itemKey({ blogid: blogID }),
+    holds: (state, key) => blogFamily.holds(state.blog, key),
+    load: () => loadDataAtPage(1),
+    clear: () => dispatch(clearBlog()),
+  });
 
   const entry = blog.data;
   const loaded = Object.keys(entry).length > 0;

@@ -62,6 +62,7 @@ import {
 import {
   clearPostPagingData,
   requestThread,
+  thread as threadFamily,
   requestThreadSuccess,
   threadUpdateShow,
   ThreadStatus,
@@ -87,6 +88,7 @@ import {
 import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
 import { showTransportFailure } from '../../components/useOneAtATime';
+import { useOwnItem } from '../../components/useOwnItem';
 
 /** The actions of a forum notification that open a thread. */
 const NOTIFIED_ACTIONS = ['SHOW_THREAD_ACTION', 'SHOW_COMMENT_ACTION', 'SHOW_POST_ACTION'];
@@ -117,11 +119,6 @@ export function followsNotification(push: PushNotificationSlice, own: ThreadRefe
 }
 
 const postOf = (row: unknown) => readPath(row, 'post');
-
-/** Whether the slice's rows hold a post of the thread. */
-export function holdsPostOf(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boolean {
-  return slice.data.some((row) => !isPageHeader(row) && sameId(readPath(postOf(row), 'threadid'), threadid));
-}
 
 /** Whether the slice's rows hold a post of another thread. */
 function holdsOtherThread(slice: Pick<ThreadSlice, 'data'>, threadid: Id): boolean {
@@ -180,7 +177,6 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const [isModerate, setModerate] = useState(false);
   const [attachmentImageReview, setImageReview] = useState<GalleryImage[]>([]);
   const [attachmentImageReviewDefaultPosition, setImagePosition] = useState(0);
-  const [focusCount, setFocusCount] = useState(0);
 
   const frame = useRef<ContainerHandle>(null);
   const moderation = useThreadModeration({ frame, navigation });
@@ -191,8 +187,6 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const rows = useRef(new Map<string, PostHandle>());
   // Work already on its way: a second press meanwhile is ignored.
   const busy = useRef(new Set<string>());
-  const left = useRef(false);
-  const returned = useRef(false);
   const latest = useRef(thread);
   useEffect(() => {
     latest.current = thread;
@@ -271,31 +265,27 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
     else loadPage(1);
     loadComments();
     markRead();
-    const remove = navigation.addListener('focus', () => {
-      returned.current = true;
-      setFocusCount((n) => n + 1);
-    });
     return () => {
-      remove.remove();
       clearCookies();
-      // The system back and a replaced route leave as the back arrow does.
-      if (!left.current) {
-        dispatch(clearPostPagingData());
-        if (own.action) dispatch(completeNotification());
-      }
     };
     // Mounting runs once; the screen's thread never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // On top again over a slice that lost this thread's posts (another thread view emptied it).
-  useEffect(() => {
-    if (!returned.current || thread.isFetching) return;
-    returned.current = false;
-    if (holdsPostOf(thread, threadid)) return;
-    loadPage(1);
-    loadComments();
-  }, [focusCount, thread, threadid, loadPage, loadComments]);
+  // On top again over a slice that lost this thread's posts (another thread view emptied it);
+  // however the screen is left, its thread's pages go (the notification it followed is done).
+  useOwnItem(navigation, {
+    own: () => threadFamily.itemKey({ threadid }),
+    holds: (state, key) => threadFamily.holds(state.thread, key),
+    load: () => {
+      loadPage(1);
+      loadComments();
+    },
+    clear: () => {
+      dispatch(clearPostPagingData());
+      if (own.action) dispatch(completeNotification());
+    },
+  });
 
   // A post asked for by its id (a reply just sent, here or in the post editor) comes into view
   // once its page is in: the list moves to that page, then to its end, where the new post is.
@@ -320,9 +310,6 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
       setModerate(false);
       return;
     }
-    left.current = true;
-    dispatch(clearPostPagingData());
-    if (own.action) dispatch(completeNotification());
     navigation.goBack();
   };
 

@@ -6,6 +6,7 @@ import { systemClock } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
 import { ThreadItem } from '../../components/ThreadItem';
+import { useOwnItem } from '../../components/useOwnItem';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import { api } from '../../api/api';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
@@ -15,6 +16,7 @@ import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { RouteName } from '../../navigation/routeNames';
 import {
   clearForumDisplayData,
+  forumDisplay,
   forumDisplayUpdateModerateList,
   requestForumDisplay,
   requestForumDisplayRefresh,
@@ -131,11 +133,19 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
     onRefresh();
     return () => {
       live.current = false;
-      leave();
     };
     // Mounting steps run once per instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The leaving steps run as soon as this level leaves the stack, by any road; on top again over
+  // the rows of another forum or group (or none), this one's come back.
+  useOwnItem(navigation, {
+    own: () => forumDisplay.itemKey({ forumid }),
+    holds: (state, key) => forumDisplay.holds(state.forumDisplay, key),
+    load: onRefresh,
+    clear: leave,
+  });
 
   const handleSubcribleResult = (result: ErrorDialogInfo) => {
     if (!result.success) {

@@ -5,16 +5,17 @@ import { handleUserAvatarLink } from '../../api/siteAddress';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { ModalMenu } from '../../components/ModalMenu';
+import { useOwnItem } from '../../components/useOwnItem';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { useLiveStore } from '../../navigation/withUpdateIfNeeded';
 import { backButton } from '../../platform/BackButton';
 import { getBanUserGroup, type BanGroupOption } from '../../store/families/banUserGroup';
 import { requestBuddyList } from '../../store/families/buddyList';
 import {
   clearOtherMemberData,
   clearOtherMemberMessageData,
+  otherMember,
   requestOtherMember,
   requestOtherMemberNoloading,
   type MemberRequest,
@@ -22,7 +23,6 @@ import {
 } from '../../store/families/member';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
-import type { RootState } from '../../store/rootReducer';
 import { AboutMeList } from './AboutMeList';
 import { BanUserDialog } from './BanUserDialog';
 import { MemberProfileHeader } from './MemberProfileHeader';
@@ -57,7 +57,6 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
   const apiversion = Number(useAppSelector((state) => readPath(state.app.data, 'apiversion')));
   const banGroups = useAppSelector((state) => state.banUserGroupReducer);
   const dispatch = useAppDispatch();
-  const liveStore = useLiveStore();
   const timers = useComponentTimers();
   const frame = useRef<ContainerHandle>(null);
 
@@ -112,19 +111,15 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
 
   // Back on top after a profile opened from this one: the shared slice holds that member or
   // nothing, so this screen's member is asked for again.
-  useEffect(() => {
-    const subscription = navigation.addListener('focus', () => {
-      const live = (liveStore.getState() as RootState).otherMember;
-      if (ownMember.current === '' || memberIdOf(live) === ownMember.current) return;
-      timers.later(TIME_OUT_BEFORE_START, () =>
-        dispatch(
-          requestOtherMember(request(1, { userid: routeUserId ?? ownMember.current, username: undefined })),
-        ),
-      );
-    });
-    return () => subscription.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  const ownRequest = (): MemberRequest => {
+    const userid = routeUserId ?? (ownMember.current === '' ? undefined : ownMember.current);
+    return { userid, username: userid === undefined ? routeUsername : undefined };
+  };
+  useOwnItem(navigation, {
+    own: () => otherMember.itemKey(ownRequest()),
+    holds: (state, key) => otherMember.holds(state.otherMember, key),
+    load: () => dispatch(requestOtherMember(request(1, ownRequest()))),
+  });
 
   const goBack = () => {
     dispatch(clearOtherMemberData());

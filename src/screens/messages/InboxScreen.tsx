@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container } from '../../components/Container';
 import { Toolbar } from '../../components/Toolbar';
+import { useOwnItem } from '../../components/useOwnItem';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -10,6 +11,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import {
   cleanInboxPrivateMsg,
+  privateMsgList,
   requestPrivateMsgList,
   requestPrivateMsgListRefresh,
   type PrivateMessageRecord,
@@ -56,12 +58,21 @@ export function InboxScreen({ navigation }: ScreenProps<'InboxScreen'>) {
     if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
       dispatch(getMessageSummaryAction());
     timers.later(TIME_OUT_BEFORE_START, () => loadPage(1, false));
-    return () => {
-      runOnRefresh();
-      dispatch(cleanInboxPrivateMsg());
-    };
+    return () => runOnRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // However the screen is left, the inbox's list goes with it; on top again over another
+  // folder's list (or none), the inbox comes back.
+  useOwnItem(navigation, {
+    own: () => {
+      const folderid = summaryFolderId(store.getState().messageSummary, 'messages');
+      return folderid === undefined ? '' : privateMsgList.itemKey({ folderid });
+    },
+    holds: (state, key) => privateMsgList.holds(state.privateMsgList, key),
+    load: () => loadPage(1),
+    clear: () => dispatch(cleanInboxPrivateMsg()),
+  });
 
   useEffect(() => {
     if (!waiting.has('first page') || summaryFolderId(summary, 'messages') === undefined) return;

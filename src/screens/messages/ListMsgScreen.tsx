@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Container } from '../../components/Container';
 import { Toolbar } from '../../components/Toolbar';
+import { useOwnItem } from '../../components/useOwnItem';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { NavigationService } from '../../navigation/NavigationService';
 import {
+  privateMsgList,
   requestPrivateMsgList,
   requestPrivateMsgListRefresh,
   type PrivateMessageRecord,
@@ -24,13 +26,17 @@ export function ListMsgScreen({ navigation }: ScreenProps<'ListMsgScreen'>) {
 
   useEffect(() => {
     loadPage(1);
-    // The list is shared with the inbox tab: however the screen is left, it leaves the list empty,
-    // so the inbox loads its own first page again.
-    return () => {
-      dispatch(requestPrivateMsgListRefresh());
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The list is shared with the inbox tab: however the screen is left, it leaves the list empty,
+  // so the inbox loads its own first page again; on top again, this folder's comes back.
+  useOwnItem(navigation, {
+    own: () => privateMsgList.itemKey({ folderid }),
+    holds: (state, key) => privateMsgList.holds(state.privateMsgList, key),
+    load: () => loadPage(1),
+    clear: () => dispatch(requestPrivateMsgListRefresh()),
+  });
 
   const { refresh, loadMore } = listPaging(list, loadPage, () => dispatch(requestPrivateMsgListRefresh()));
 

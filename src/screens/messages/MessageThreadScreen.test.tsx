@@ -149,7 +149,7 @@ describe('the conversation screen', () => {
   });
 
   it('asks to try again when a new pushed pmid cannot be looked up, and Ok looks it up again', async () => {
-    const view = await open({ nodeid: '7001' });
+    const view = await open(FROM_PUSH('803'));
     await shown(view);
     act(() => view.navigation.navigate('MessageThreadScreen', FROM_PUSH('999')));
     await waitFor(() =>

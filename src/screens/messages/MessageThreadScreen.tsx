@@ -9,13 +9,18 @@ import { Container, type ContainerHandle } from '../../components/Container';
 import { FooterLoadMore } from '../../components/FooterLoadMore';
 import { ModalImageSlider, type GalleryImage } from '../../components/ModalImageSlider';
 import { Toolbar } from '../../components/Toolbar';
+import { useOwnItem } from '../../components/useOwnItem';
 import { clearCookies } from '../../content/clearCookies';
 import { HtmlView } from '../../content/HtmlView';
 import { Colors } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { NavigationService } from '../../navigation/NavigationService';
-import { getMessageThreadAction, refreshMessageThreadAction } from '../../store/families/messageThread';
+import {
+  getMessageThreadAction,
+  messageThread,
+  refreshMessageThreadAction,
+} from '../../store/families/messageThread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import type { RootState } from '../../store/rootReducer';
@@ -133,11 +138,24 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     return () => {
       live.current = false;
       cancel();
-      // The next conversation opened never shows this one while its own loads.
-      dispatch(refreshMessageThreadAction());
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The next conversation opened never shows this one while its own loads; on top again over
+  // another conversation's slice, this one's comes back.
+  const latestNodeid = useRef(nodeid);
+  useEffect(() => {
+    latestNodeid.current = nodeid;
+  });
+  useOwnItem(navigation, {
+    own: () => messageThread.itemKey({ nodeid: latestNodeid.current ?? '' }),
+    holds: (state, key) => messageThread.holds(state.messageThread, key),
+    load: () => {
+      if (latestNodeid.current !== undefined) load(latestNodeid.current);
+    },
+    clear: () => dispatch(refreshMessageThreadAction()),
+  });
 
   /** Looks up a new pushed pmid and switches to its conversation; asks to retry when it fails. */
   const switchTo = (pmid: number) => {

@@ -201,6 +201,7 @@ describe('the single-list screens', () => {
     }
     view.unmount();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(view.actions.at(-1)?.type).toBe(PRIVATEMSGLIST.CLEAN);
+    expect(view.actions.map((action) => action.type)).toContain(PRIVATEMSGLIST.CLEAN);
+    expect(view.store.getState().privateMsgList).toMatchObject({ data: [], page: undefined });
   });
 });

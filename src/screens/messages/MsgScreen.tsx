@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { useStore } from 'react-redux';
@@ -7,6 +7,7 @@ import { useComponentTimers } from '../../components/base/timers';
 import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
 import { ScrollingTabPager } from '../../components/ScrollingTabPager';
+import { useOwnItem } from '../../components/useOwnItem';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { Colors } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
@@ -18,6 +19,7 @@ import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import {
   cleanInboxPrivateMsg,
   cleanSentPrivateMsg,
+  privateMsgList,
   requestPrivateMsgList,
   requestPrivateMsgListRefresh,
   requestPrivateMsgSentList,
@@ -45,7 +47,7 @@ const FOLDERS = 2;
 type ListTab = typeof INBOX | typeof SENT;
 
 /** The member's private messages: the inbox, the sent messages and the own folders, as tabs. */
-export function MsgScreen(_props: ScreenProps<'MsgScreen'>) {
+export function MsgScreen({ navigation }: ScreenProps<'MsgScreen'>) {
   const inbox = useAppSelector((state) => state.privateMsgList);
   const sent = useAppSelector((state) => state.privateMsgListSent);
   const folders = useAppSelector((state) => state.folder);
@@ -92,14 +94,29 @@ export function MsgScreen(_props: ScreenProps<'MsgScreen'>) {
     if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
       dispatch(getMessageSummaryAction());
     timers.later(TIME_OUT_BEFORE_START, () => loadPage(INBOX, 1, false));
-    return () => {
-      dispatch(cleanFolder());
-      dispatch(cleanInboxPrivateMsg());
-      dispatch(cleanSentPrivateMsg());
-    };
     // The screen loads once when it opens; `loadPage` reads the store afresh each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The inbox's list is shared with the folder and inbox screens: on top again with the inbox tab
+  // over another list (or none), the inbox comes back. Leaving empties all three lists.
+  const shownTab = useRef(tab);
+  useEffect(() => {
+    shownTab.current = tab;
+  });
+  useOwnItem(navigation, {
+    own: () => {
+      const folderid = summaryFolderId(store.getState().messageSummary, 'messages');
+      return shownTab.current !== INBOX || folderid === undefined ? '' : privateMsgList.itemKey({ folderid });
+    },
+    holds: (state, key) => privateMsgList.holds(state.privateMsgList, key),
+    load: () => loadPage(INBOX, 1),
+    clear: () => {
+      dispatch(cleanFolder());
+      dispatch(cleanInboxPrivateMsg());
+      dispatch(cleanSentPrivateMsg());
+    },
+  });
 
   useEffect(() => {
     for (const list of [...waiting]) {

@@ -27,6 +27,7 @@ export const albumUserDetail = createRequestFamily({
     error: ALBUM_USER_DETAIL.ERROR,
   },
   call: api.albumDetail,
+  itemOf: (data) => readPath(data, 'albumid'),
   loadMore: false,
   // One picture may come as a bare record, none as no `picturebits`; without navigation, page 1 of 1.
   page: (reply) => {

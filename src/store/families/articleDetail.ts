@@ -79,6 +79,7 @@ export const articleDetail = createRequestFamily({
   initial: initialArticle,
   types: { request: ARTICLE_DETAIL.GET, success: ARTICLE_DETAIL.SUCCESS, error: ARTICLE_DETAIL.ERROR },
   call: api.requestNode,
+  itemOf: (data) => readPath(data, 'nodeid'),
   cancelledBy: ARTICLE_DETAIL.REFRESH,
   // A reply without the article (a server error record) is a failure: the article shown stays.
   failureOf: (reply) => missingRecordFailure(reply, ...CONTENT),

@@ -173,6 +173,7 @@ describe('the article list of a category', () => {
       requestCMSListSuccess(reply),
     );
     expect(slice).toEqual({
+      itemKey: 'category:12',
       ...emptyPagedList(),
       pages: { 3: [article(7)] },
       data: [pageHeader(3), article(7)],
@@ -207,6 +208,7 @@ describe('the article list of a category', () => {
       requestCMSListError(failure),
     );
     expect(slice).toEqual({
+      itemKey: 'category:2',
       ...emptyPagedList(),
       page: 1,
       node: reply.response.layout.content,
@@ -342,6 +344,7 @@ describe('one article with its comments', () => {
     expect(
       run(articleDetail, getArticleAction({ nodeid: '7', page: 1 }), getArticleSuccessAction(reply)),
     ).toEqual({
+      itemKey: '7',
       data: reply.response.layout.content,
       show: { share: 1 },
       comment: { pages: { 1: [] }, list: [], pagenav: { pagenumber: 1, totalpages: 1 }, canLoadMore: false },
@@ -422,6 +425,7 @@ describe('one article with its comments', () => {
         getArticleErrorAction(failure),
       ),
     ).toEqual({
+      itemKey: '7',
       ...loaded,
       page: 2,
       isSuccess: false,

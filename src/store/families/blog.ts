@@ -75,6 +75,7 @@ export const blog = createRequestFamily({
   initial: initialBlog,
   types: { request: BLOG.REQUEST_BLOG, success: BLOG.REQUEST_BLOG_SUCCESS, error: BLOG.REQUEST_BLOG_ERROR },
   call: api.blog,
+  itemOf: (data) => readPath(data, 'blogid'),
   // Leaving an entry empties the slice; a late page of it must not fill the next entry's screen.
   cancelledBy: BLOG.CLEAR,
   // A reply without the entry (a server error record) is a failure: the entry shown stays.

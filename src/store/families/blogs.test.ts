@@ -123,6 +123,7 @@ describe('one blog entry', () => {
     expect(
       run(blog, requestBlog({ blogid: 9, pagenumber: 1, perpage: 20 }), requestBlogSuccess(reply)),
     ).toEqual({
+      itemKey: '9',
       blog: reply.response.content,
       data: reply.response.content.blog,
       bloginfo: { userid: '3' },
@@ -187,7 +188,7 @@ describe('one blog entry', () => {
     const failed = store.next(BLOG.REQUEST_BLOG_ERROR);
     store.dispatch(requestBlog({ blogid: 9, pagenumber: 1 }));
     expect((await failed).error).toBe(refused);
-    expect(store.getState().blog).toEqual({ ...INITIAL_BLOG, pagenumber: 1, error: refused });
+    expect(store.getState().blog).toEqual({ ...INITIAL_BLOG, itemKey: '9', pagenumber: 1, error: refused });
   });
 
   it('drops the reply of a page still on its way when the entry is cleared', async () => {

@@ -34,6 +34,8 @@ export const CMSList = createRequestFamily({
     error: CMSLIST.REQUEST_CMSLIST_ERROR,
   },
   call: api.requestCMSList,
+  // One category or section at a time.
+  itemOf: (data) => `${String(data.type)}:${String(data.value)}`,
   cancelledBy: CMSLIST.REFRESH,
   // Only the pages loaded are held: no empty entries up to `totalpages`.
   page: (reply) => {

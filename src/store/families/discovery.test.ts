@@ -299,6 +299,7 @@ describe('the photo albums', () => {
       requestAlbumUserDetailSuccess({ response }),
     );
     expect(slice).toStrictEqual({
+      itemKey: '4',
       pages: { 1: pictures },
       data: pictures,
       pagenav: { pagenumber: 1, totalpages: 1 },

@@ -163,6 +163,8 @@ export const forumDisplay = createRequestFamily({
   },
   call: api.requestForumDisplay,
   task: loadForumPage,
+  // One forum (or group) at a time: its rows and the marks on them.
+  itemOf: (data) => readPath(data, 'forumid'),
   onRequest: (slice, action) => ({
     forumid: readPath(action.data, 'forumid') ?? slice.forumid,
     pagenumber: readPath(action.data, 'pagenumber') ?? slice.pagenumber,

@@ -102,6 +102,7 @@ describe('the forum display', () => {
       requestForumDisplaySuccess(forumPage(3, 5, [], [row(31), row(32)])),
     );
     expect(third).toEqual({
+      itemKey: '9',
       checkList: { 1: [], 2: [], 3: [row(31), row(32)], 4: [], 5: [] },
       data: [pageHeader(2), pageHeader(3), row(31), row(32), pageHeader(4), pageHeader(5)],
       forumbits: [{ forumid: '10', title: 'Sub-forum' }],
@@ -181,6 +182,7 @@ describe('the forum display', () => {
       requestForumDisplaySuccess(refused),
     );
     expect(failed).toEqual({
+      itemKey: '9',
       ...loaded,
       forumid: 9,
       pagenumber: 1,
@@ -345,6 +347,7 @@ describe('the thread', () => {
       requestThreadSuccess(threadPage(2, 3, [post(21), post(22)])),
     );
     expect(slice).toEqual({
+      itemKey: '130',
       checkList: { 1: [], 2: [post(21), post(22)], 3: [] },
       data: [pageHeader(2), post(21), post(22), pageHeader(3)],
       pagenav: { pagenumber: 2, totalpages: 3 },

@@ -287,6 +287,7 @@ describe('the topics of a group', () => {
     expect(types).toEqual([TOPICS.GET, TOPICS.SET]);
     expect(mocked.requestForumDisplay).toHaveBeenCalledWith({ nodeid: 77, forumid: 77, pagenumber: 1 });
     expect(store.getState().socialGroupTopics).toEqual({
+      itemKey: '77',
       ...emptyPagedList(),
       pages: { 1: [topic(1), topic(2), topic(3)], 2: [] },
       data: [topic(1), topic(2), topic(3), pageHeader(2)],

@@ -109,6 +109,8 @@ export const otherMember = createRequestFamily({
     success: MEMBER.REQUEST_OTHER_MEMBER_SUCCESS,
     error: MEMBER.REQUEST_OTHER_MEMBER_ERROR,
   },
+  // One member at a time, named by id, or by name where no id is known.
+  itemOf: (data) => readPath(data, 'userid') ?? readPath(data, 'username'),
   call: api.requestMember,
   onRequest: () => ({ canShowEmpty: false }),
   onSuccess: (slice, reply) => memberReply(slice, reply, ONE_PAGE),

@@ -85,6 +85,7 @@ export const messageThread = createRequestFamily({
   }),
   types: { request: MESSAGE_THREAD.GET, success: MESSAGE_THREAD.SET, error: MESSAGE_THREAD.ERROR },
   call: api.privateMesageGetFullContentApi,
+  itemOf: (data) => readPath(data, 'nodeid'),
   onSuccess: (_slice, reply) => {
     const messages = readPath(reply, 'messages');
     if (!isRecord(messages) && !Array.isArray(messages)) return unmergedReply<MessageThreadSlice>(reply);

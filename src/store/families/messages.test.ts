@@ -76,6 +76,7 @@ describe('the private-message lists', () => {
       requestPrivateMsgListSuccess(listReply([30, 7, 12])),
     );
     expect(slice).toEqual({
+      itemKey: '31',
       pages: { 1: [pm(30), { ...pm(7), orderListForJs: ['30', '7', '12'] }, pm(12)] },
       data: [pm(30), { ...pm(7), orderListForJs: ['30', '7', '12'] }, pm(12)],
       page: 1,

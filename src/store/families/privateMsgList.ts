@@ -62,6 +62,8 @@ function messageList<K extends string>(key: K, types: typeof PRIVATEMSGLIST | ty
       error: types.REQUEST_PRIVATEMSGLIST_ERROR,
     },
     call: api.getListContentPrivateMessageApi,
+    // One folder at a time: the inbox and the own folders share the list.
+    itemOf: (data) => readPath(data, 'folderid'),
     // A request without a page asks the server for its first page.
     onRequest: (_slice, action) => ({ page: toPageNumber(readPath(action.data, 'page'), 1) }),
     onSuccess: (slice, reply) => {

@@ -96,6 +96,7 @@ export const socialGroupTopics = createRequestFamily({
   carry: 'data',
   // Its requests stay untyped: the task renames `nodeid` and takes a callback beside the call's fields.
   task: loadTopics,
+  itemOf: (data) => readPath(data, 'forumid') ?? readPath(data, 'nodeid'),
   // A forum-display page: sticky topics first; filed under the `pagenumber` of `response`.
   page: (reply) => {
     const response = readPath(reply, 'response');
@@ -173,6 +174,7 @@ export const socialgroupTopicComments = createRequestFamily({
   call: api.getThreadCommentListApi,
   carry: 'data',
   task: loadTopicComments,
+  itemOf: (data) => readPath(data, 'parentid'),
   onSuccess: (_slice, value) => topicComments(readPath(value, 'data'), readPath(value, 'parentid')),
   onError: () => ({ canShowEmpty: true }),
   cases: {

@@ -210,6 +210,9 @@ export const thread = createRequestFamily({
     error: THREAD.REQUEST_THREAD_ERROR,
   },
   call: api.requestThread,
+  // One thread at a time: the routing of a notification files a reply without a request.
+  itemOf: (data) => readPath(data, 'threadid'),
+  replyItemOf: (reply) => readPath(reply, 'response', 'thread', 'threadid'),
   onRequest: (slice, action) => ({
     pagenumber: readPath(action.data, 'pagenumber') ?? slice.pagenumber,
     revealPostid:

@@ -4,6 +4,7 @@ import { Dash } from '../../../components/base/Dash';
 import { Container } from '../../../components/Container';
 import { PageNavigationList } from '../../../components/PageNavigationList';
 import { Toolbar } from '../../../components/Toolbar';
+import { useOwnItem } from '../../../components/useOwnItem';
 import { Comment } from '../../../content/Comment';
 import { formatCommentTime, plainTextToHtml } from '../../../content/ContentUtils';
 import { MainPost } from '../../../content/MainPost';
@@ -16,6 +17,7 @@ import { SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../../../store/actionTypes';
 import {
   dispatchSocialGroupTopicComment,
   type TopicComment,
+  socialgroupTopicComments,
 } from '../../../store/families/socialGroupTopics';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { readPath } from '../../../store/readReply';
@@ -63,6 +65,17 @@ export function TopicDetailScreen({ navigation }: ScreenProps<'TopicDetailScreen
     requested.current = true;
     dispatch(dispatchSocialGroupTopicComment(SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS.GET, { parentid: nodeid }));
   }, [apiversion, nodeid, dispatch]);
+
+  // On top again over another topic's comments (or none), this topic's come back.
+  useOwnItem(navigation, {
+    own: () =>
+      nodeid === null || apiversion < COMMENTS_SINCE_API
+        ? ''
+        : socialgroupTopicComments.itemKey({ parentid: nodeid } as never),
+    holds: (state, key) => socialgroupTopicComments.holds(state.socialgroupTopicComments, key),
+    load: () =>
+      dispatch(dispatchSocialGroupTopicComment(SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS.GET, { parentid: nodeid })),
+  });
 
   const renderItem = ({ item }: ListRenderItemInfo<TopicComment>) => {
     const id = String(readPath(item, 'nodeid') ?? '');

@@ -7,11 +7,16 @@ import { Container, type ContainerHandle } from '../../../components/Container';
 import { PageNavigationList } from '../../../components/PageNavigationList';
 import { ThreadItem } from '../../../components/ThreadItem';
 import { Toolbar } from '../../../components/Toolbar';
+import { useOwnItem } from '../../../components/useOwnItem';
 import { Colors } from '../../../core/foundation/theme';
 import { t, type TranslationKey } from '../../../core/foundation/Translator';
 import type { ScreenProps } from '../../../navigation/NavigationHandle';
 import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../../store/actionTypes';
-import { dispatchSocialGroupTopicAction, type ThreadBit } from '../../../store/families/socialGroupTopics';
+import {
+  dispatchSocialGroupTopicAction,
+  socialGroupTopics,
+  type ThreadBit,
+} from '../../../store/families/socialGroupTopics';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { readPath } from '../../../store/readReply';
 import type { RootState } from '../../../store/rootReducer';
@@ -97,6 +102,13 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicListScreen'>) 
     // The mounting steps run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // On top again over another group's topics (or none), this group's come back.
+  useOwnItem(navigation, {
+    own: () => (nodeid === null ? '' : socialGroupTopics.itemKey({ forumid: nodeid })),
+    holds: (state, key) => socialGroupTopics.holds(state.socialGroupTopics, key),
+    load: onRefresh,
+  });
 
   /** Asks first, then runs `step` and the member check under the busy indicator. */
   const confirmThen = (
