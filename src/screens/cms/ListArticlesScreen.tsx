@@ -3,9 +3,10 @@ import type { ListRenderItemInfo } from 'react-native';
 import { Container } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
 import { Toolbar } from '../../components/Toolbar';
+import { useOwnItem } from '../../components/useOwnItem';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { ListArticlesScreenParams } from '../../navigation/RouteParams';
-import { refreshCMSList, requestCMSList, type ArticleSummary } from '../../store/families/cmsList';
+import { CMSList, refreshCMSList, requestCMSList, type ArticleSummary } from '../../store/families/cmsList';
 import { requestNodeByCate, requestNodeByCateRefresh } from '../../store/families/node';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ArticleItem } from './ArticleItem';
@@ -33,11 +34,16 @@ export function ListArticlesScreen({ navigation }: ScreenProps<'ListArticlesScre
   useEffect(() => {
     if (isCategory) dispatch(requestCMSList({ value: route.value ?? '', page: 1, type: 'category' }));
     else dispatch(requestNodeByCate({ nodeid: route.nodeid ?? '', page: 1, perpage: 20 }));
-    // Leaving by either back empties the list, so the next one starts without its pages.
-    return () => {
-      dispatch(isCategory ? refreshCMSList() : requestNodeByCateRefresh());
-    };
   }, [dispatch, isCategory, route]);
+
+  // Leaving by any road empties the list, so the next one starts without its pages; a category's
+  // list on top again over another category's (or none) asks for its own.
+  useOwnItem(navigation, {
+    own: () => (isCategory ? CMSList.itemKey({ type: 'category', value: route.value ?? '' }) : ''),
+    holds: (state, key) => CMSList.holds(state.CMSList, key),
+    load: () => loadPage(1),
+    clear: () => dispatch(isCategory ? refreshCMSList() : requestNodeByCateRefresh()),
+  });
 
   const renderArticle = ({ item }: ListRenderItemInfo<ArticleSummary>): ReactElement => (
     <ArticleItem

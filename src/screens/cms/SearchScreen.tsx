@@ -8,6 +8,8 @@ import { EmptyList } from '../../components/EmptyList';
 import { OptionBar, type TabOption } from '../../components/OptionBar';
 import { PageNavigationList } from '../../components/PageNavigationList';
 import { useScreenBackHandler } from '../../components/useBackHandler';
+import { useOwnItem } from '../../components/useOwnItem';
+import { itemKeyOf } from '../../store/createRequestFamily';
 import { t } from '../../core/foundation/Translator';
 import { setSlider } from '../../navigation/NavigationActions';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -59,6 +61,16 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [loading, setLoading] = useState(startAsSearching && !!tag);
   // Each search takes a number; a "search_process" reply of an earlier one is ignored.
   const searches = useRef(0);
+  // The results this screen found; a search opened above it (another tag) shares the slice.
+  const ownSearch = useRef('');
+  useOwnItem(navigation, {
+    own: () => ownSearch.current,
+    holds: (state, key) => {
+      const slice = state.searchShow;
+      return itemKeyOf(slice.searchid) === key && (slice.isFetching || slice.isSuccess);
+    },
+    load: () => loadDataAtPage(1, ownSearch.current),
+  });
 
   const loadDataAtPage = (page: number, searchid?: unknown) => {
     const slice = store.getState().searchShow;
@@ -84,6 +96,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
       if (mine !== searches.current) return;
       setLoading(false);
       const searchid = readPath(reply, 'show', 'searchid');
+      ownSearch.current = itemKeyOf(searchid);
       if (readPath(reply, 'show') !== undefined && searchid !== undefined) loadDataAtPage(1, searchid);
       else dispatch(requestSearchShowError());
     };

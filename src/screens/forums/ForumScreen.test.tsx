@@ -65,7 +65,7 @@ describe('the forum display against the test forum', () => {
     },
   );
 
-  it('a lower level keeps its drawing while the level above loads, and redraws once on top again', async () => {
+  it('a lower level keeps its drawing while the level above loads, and takes back its own forum once on top again', async () => {
     const view = await renderScreen('ForumScreen', { item: HARBOUR_TALK }, { forum });
     fireEvent.click(await shown('forum-subforum-4'));
     expect(view.topRoute().routeName).toBe('ForumScreen1');
@@ -77,8 +77,11 @@ describe('the forum display against the test forum', () => {
     await loaded;
     expect(screen.getByTestId('forum-thread-110')).toBeInTheDocument();
     expect(screen.queryByTestId('forum-thread-130')).toBeNull();
+    const again = view.next(FORUMDISPLAY.REQUEST_FORUMDISPLAY);
     act(() => void view.store.dispatch({ type: STACK_ACTION.GO_BACK }));
-    expect(await shown('forum-thread-130')).toBeInTheDocument();
+    expect((await again).data).toMatchObject({ forumid: '3', pagenumber: 1 });
+    expect(await shown('forum-thread-110')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('forum-thread-130')).toBeNull());
   });
 
   it.each([
