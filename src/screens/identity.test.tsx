@@ -206,5 +206,7 @@ describe('every route that shows one thing shows the thing it was opened for', (
       expect(asked(again)).toBeGreaterThan(askedForA);
       expect(topRoute(store.getState().rootNav).params).toEqual(a.params);
     },
+    // The whole app signs in and draws two screens against the test forum.
+    40_000,
   );
 });
