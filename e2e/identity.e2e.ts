@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenshot } from './browser';
 import { pickFromDrawer } from './discoveryFlows';
-import { useFlow } from './flow';
+import { forumUrl, useFlow } from './flow';
 import { openRoute, routeHarnessUrl } from './routeHarness';
 
 // Every screen of the stack stays drawn under the one on top: the top one is the last drawn.
@@ -19,7 +19,7 @@ async function back(page: Page) {
 /** The fields (address and form) of every call of an API method the page sends, in order. */
 function recordCalls(page: Page, method: string): Array<Record<string, string>> {
   const calls: Array<Record<string, string>> = [];
-  const forum = inject('forumUrl');
+  const forum = forumUrl();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!request.url().startsWith(forum) || url.searchParams.get('api_m') !== method) return;
