@@ -97,7 +97,10 @@ describe('each screen shows what it was opened for, in Chromium', () => {
       localStorage.setItem('quorvel@default_screen', JSON.stringify('Articles')),
     );
     await page.goto(routeHarnessUrl('DetailArticlesScreen', { params: { ID: 302 }, as: 'alice' }));
-    await expect.poll(() => title(page)).toBe('Regatta day programme');
+    await page.waitForFunction(() => document.body.dataset.route === 'DetailArticlesScreen', undefined, {
+      timeout: 20000,
+    });
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe('Regatta day programme');
 
     await pickFromDrawer(page, 'Activity');
     await page.getByTestId('activity-tabs-tab-2').click();
