@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -60,6 +61,12 @@ export interface PageNavigationListProps<T> extends OuterListProps {
   onListRefresh?: () => void;
   onListScroll?: FlatListProps<number>['onScroll'];
   ListHeaderComponent?: ReactElement | (() => ReactElement | null) | null;
+  /**
+   * Rows drawn after the header and before page 1, as rows of the list itself, so that thousands
+   * of them (a forum's sub-forums) are drawn only as they scroll into view.
+   */
+  headerRows?: readonly unknown[];
+  renderHeaderRow?: (row: unknown, index: number) => ReactElement | null;
   emptyComponent?: ReactElement | null;
   /** Passed by screens with the slice; not used. */
   perpage?: unknown;
@@ -74,6 +81,12 @@ class DrawnList implements PagedListView {
   bar: PageBarHandle | null = null;
   readonly core: PagedListCore;
   private lastViewOffset = 0;
+  /** The header rows before the page rows: the core counts page rows only. */
+  private headerCount = 0;
+
+  setHeaderCount(count: number): void {
+    this.headerCount = count;
+  }
 
   constructor(
     input: PagedListInput,
@@ -102,7 +115,7 @@ class DrawnList implements PagedListView {
 
   scrollToIndex(index: number, viewOffset: number, animated: boolean): void {
     this.lastViewOffset = viewOffset;
-    this.list?.scrollToIndex({ index, viewOffset, animated });
+    this.list?.scrollToIndex({ index: index + this.headerCount, viewOffset, animated });
   }
 
   setBarPage(page: number): void {
@@ -110,11 +123,18 @@ class DrawnList implements PagedListView {
   }
 
   failed = (info: { index: number; highestMeasuredFrameIndex: number }) =>
-    this.core.scrollToRowFailed(info.index, info.highestMeasuredFrameIndex, this.lastViewOffset);
+    this.core.scrollToRowFailed(
+      info.index - this.headerCount,
+      Math.max(0, info.highestMeasuredFrameIndex - this.headerCount),
+      this.lastViewOffset,
+    );
 
   viewable = ({ viewableItems }: { viewableItems: ViewToken<number>[] }) =>
-    this.core.viewableChanged(viewableItems.map((token) => token.item));
+    this.core.viewableChanged(viewableItems.map((token) => token.item).filter((page) => page > 0));
 }
+
+const NO_ROWS: readonly unknown[] = [];
+const NO_ROWS_KEYS: readonly number[] = [];
 
 const hasNoItems = (list: readonly unknown[] | undefined) => !Array.isArray(list) || list.length === 0;
 
@@ -140,6 +160,8 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
     onListRefresh,
     onListScroll,
     ListHeaderComponent,
+    headerRows = NO_ROWS,
+    renderHeaderRow,
     emptyComponent,
     perpage: _perpage,
     data: _data,
@@ -202,8 +224,14 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
   );
 
   const keys = pageRows(pages);
+  // Header rows stand before page 1 only, under the keys -1, -2, ... (pages count from 1).
+  const headerKeys =
+    keys[0] === 1 && renderHeaderRow ? headerRows.map((_row, index) => -(index + 1)) : NO_ROWS_KEYS;
+  const headerCount = headerKeys.length;
+  useLayoutEffect(() => drawn.setHeaderCount(headerCount), [drawn, headerCount]);
 
   const renderPage = ({ item: page }: ListRenderItemInfo<number>) => {
+    if (page < 0) return renderHeaderRow?.(headerRows[-page - 1], -page - 1) ?? null;
     if (!paged.isPageDrawn(page, pages)) return <View style={styles.noRow} />;
     return (
       <PageSection<T>
@@ -244,8 +272,8 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
       <FlatList<number>
         {...listProps}
         ref={attachList}
-        data={keys}
-        extraData={[version, listProps.extraData, pages, isFetching, canLoadMore]}
+        data={headerKeys.length > 0 ? [...headerKeys, ...keys] : keys}
+        extraData={[version, listProps.extraData, pages, isFetching, canLoadMore, headerRows]}
         keyExtractor={(page) => String(page)}
         renderItem={renderPage}
         ListHeaderComponent={header}

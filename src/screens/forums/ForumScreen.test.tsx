@@ -182,3 +182,37 @@ describe('the forum display against the test forum', () => {
     );
   });
 });
+
+describe('a forum with very many sub-forums', () => {
+  it('draws its sub-forums as rows of the list, only those near the view', async () => {
+    const forumbits = Array.from({ length: 10_000 }, (_, i) => ({
+      forumid: String(100_000 + i),
+      title: `Mooring ${i}`,
+      description: '',
+      threadcount: '0',
+      replycount: '0',
+    }));
+    forum.answer({
+      method: 'forumdisplay',
+      body: { response: { foruminfo: { forumid: '3', title: 'Harbour Talk' }, forumbits, threadbits: [] } },
+    });
+    await renderScreen('ForumScreen', { item: HARBOUR_TALK }, { forum });
+    await shown('forum-subforum-100000');
+    const drawn = screen.queryAllByTestId(/^forum-subforum-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+  });
+});
+
+describe('a forum display whose first load fails', () => {
+  it.each([
+    ['a server failure', { status: 503, body: 'Service unavailable' }],
+    ['a page that is not JSON', { body: '<html>proxy</html>' }],
+  ])('shows the failure notice for %s, whose retry loads the forum', async (_name, answer) => {
+    forum.answer({ method: 'forumdisplay', times: 1, ...answer });
+    await renderScreen('ForumScreen1', { item: BOATS, depth: 1 }, { forum });
+    fireEvent.click(await shown('forum-load-failure-retry'));
+    await shown('forum-thread-130');
+    expect(screen.queryByTestId('forum-load-failure')).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import type { IconName } from '../../components/base/Icon';
 import { Dash } from '../../components/base/Dash';
 import { systemClock } from '../../components/base/timers';
 import { Container, type ContainerHandle } from '../../components/Container';
+import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { PageNavigationList } from '../../components/PageNavigationList';
 import { ThreadItem } from '../../components/ThreadItem';
 import { useOwnItem } from '../../components/useOwnItem';
@@ -70,6 +71,10 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
   const moderateList = useAppSelector((state) => state.forumDisplay.moderateList);
   const invalidid = useAppSelector((state) => state.forumDisplay.invalidid);
   const loaded = useAppSelector((state) => state.forumDisplay.isSuccess);
+  const display = useAppSelector((state) => state.forumDisplay);
+  // Any reply of the site is shown (its threads, or why there are none); a transport failure of
+  // the first load is the failure notice.
+  const firstLoad = useFirstLoad(display, isFetching, loaded || invalidid);
   const signedIn = useAppSelector((state) => state.auth.isSuccess);
   const memberUserid = useAppSelector((state) => state.member.member.userid);
   const dispatch = useAppDispatch();
@@ -297,17 +302,17 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
     );
   };
 
-  const header = (
-    <View testID="forum-subforums">
-      {forumbits.map((forum, index) => (
-        <View key={String(forum.forumid ?? index)}>
-          {index > 0 ? <Dash /> : null}
-          {renderForumItem(forum, () => onPressDetail(forum), `forum-subforum-${String(forum.forumid)}`)}
-        </View>
-      ))}
-      {forumbits.length > 0 ? <Dash style={styles.lastDash} /> : null}
-    </View>
-  );
+  // The sub-forums are rows of the list itself: a forum may hold thousands.
+  const renderSubforum = (row: unknown, index: number) => {
+    const forum = row as Fields;
+    return (
+      <View testID={index === 0 ? 'forum-subforums' : undefined}>
+        {index > 0 ? <Dash /> : null}
+        {renderForumItem(forum, () => onPressDetail(forum), `forum-subforum-${String(forum.forumid)}`)}
+        {index === forumbits.length - 1 ? <Dash style={styles.lastDash} /> : null}
+      </View>
+    );
+  };
 
   const title = String((groupMode ? item.rawtitle : item.title) ?? '');
   const toolbar = groupMode ? (
@@ -339,31 +344,40 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
       bottomComponent={isModerate ? moderation.bar : null}
       testID={`forum-screen-${navigation.state.routeName}`}
     >
-      <PageNavigationList<ThreadBit>
-        pages={checkList}
-        getItemAtPage={(page) => checkList[page]}
-        totalpages={typeof totalpages === 'number' ? totalpages : undefined}
-        isFetching={isFetching}
-        canLoadMore={canLoadMore}
-        perpage={perpage}
-        canShowPageTitle={(page) => page !== 1}
-        onNewPageShouldLoad={loadDataAtPage}
-        loadDataAtPage={loadDataAtPage}
-        onListRefresh={onRefresh}
-        extraData={[moderateList, isModerate]}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        // A page the member may not see says why; one that loaded without threads or sub-forums
-        // says it has none, rather than stay blank.
-        canShowEmpty={invalidid || (loaded && forumbits.length === 0)}
-        emptyComponent={
-          invalidid ? (
-            <Text style={styles.needJoin} testID="forum-need-join">
-              {t('group_need_join_message')}
-            </Text>
-          ) : undefined
-        }
-      />
+      <FirstLoad
+        ready={firstLoad.ready}
+        failed={firstLoad.failed && display.error instanceof Error}
+        failure={display.error}
+        onRetry={onRefresh}
+        testID="forum-load"
+      >
+        <PageNavigationList<ThreadBit>
+          pages={checkList}
+          getItemAtPage={(page) => checkList[page]}
+          totalpages={typeof totalpages === 'number' ? totalpages : undefined}
+          isFetching={isFetching}
+          canLoadMore={canLoadMore}
+          perpage={perpage}
+          canShowPageTitle={(page) => page !== 1}
+          onNewPageShouldLoad={loadDataAtPage}
+          loadDataAtPage={loadDataAtPage}
+          onListRefresh={onRefresh}
+          extraData={[moderateList, isModerate]}
+          renderItem={renderItem}
+          headerRows={forumbits}
+          renderHeaderRow={renderSubforum}
+          // A page the member may not see says why; one that loaded without threads or sub-forums
+          // says it has none, rather than stay blank.
+          canShowEmpty={invalidid || (loaded && forumbits.length === 0)}
+          emptyComponent={
+            invalidid ? (
+              <Text style={styles.needJoin} testID="forum-need-join">
+                {t('group_need_join_message')}
+              </Text>
+            ) : undefined
+          }
+        />
+      </FirstLoad>
       {moderation.menus}
     </Container>
   );
