@@ -242,4 +242,28 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
     await expect.poll(panel).toEqual(open);
     await screenshot(page, `phone-drawer-${rtl ? 'rtl' : 'ltr'}`);
   });
+
+  it('draws the app across a phone-wide window, and in a centred phone-wide frame on a wide one', async () => {
+    const page = await openRoute(flow, 'DetailThreadScreen', {
+      params: { threadid: 110 },
+      options: RESTARTS,
+    });
+    const frame = () =>
+      page.getByTestId('app-frame').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return { left: Math.round(box.left), width: Math.round(box.width) };
+      });
+    await page.getByTestId('main-post').waitFor({ timeout: 20000 });
+    expect(await frame()).toEqual({ left: 0, width: 400 });
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.reload();
+    await page.getByTestId('main-post').waitFor({ timeout: 20000 });
+    expect(await frame()).toEqual({ left: 400, width: 480 });
+    // Sizes are shares of the frame, not of the browser window.
+    const post = await page.getByTestId('main-post').boundingBox();
+    expect(post?.width).toBeLessThanOrEqual(480);
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'phone-thread-1280');
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { Colors } from '../core/foundation/theme';
@@ -8,6 +8,7 @@ import type { NavigationHandle, ScreenEvent, ScreenProps } from './NavigationHan
 import { ROOT_NAV_KEY, addNavigationStateListener } from './RootNavMiddleware';
 import { selectRootNav, topRoute, type NavigationRoute, type NavigationState } from './rootNav';
 import type { RouteName } from './routeNames';
+import { useWindowSize } from '../platform/DeviceInfo';
 
 /** How long a screen takes to slide in or out. */
 export const TRANSITION_DURATION = 300;
@@ -128,7 +129,7 @@ interface Tracked {
 export function StackView({ screens }: { screens: ScreenTable }) {
   const nav = useSelector(selectRootNav);
   const store = useStore();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [position] = useState(() => new Animated.Value(nav.index));
   const [events] = useState(() => new SceneEvents());
   const [tracked, setTracked] = useState<Tracked>({ nav, leaving: [], move: 0, from: null });

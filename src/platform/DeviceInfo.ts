@@ -1,3 +1,4 @@
+import { useWindowDimensions } from 'react-native';
 /** Facts about the device the app runs on. */
 export interface DeviceInfoService {
   /** "android", "ios" or "web". */
@@ -66,7 +67,7 @@ export class BrowserDeviceInfo implements DeviceInfoService {
 
   windowSize(): { width: number; height: number } {
     if (typeof window === 'undefined') return { width: 0, height: 0 };
-    return { width: window.innerWidth, height: window.innerHeight };
+    return { width: phoneWidth(window.innerWidth), height: window.innerHeight };
   }
 }
 
@@ -126,4 +127,20 @@ export function deviceInfo(): DeviceInfoService {
 
 export function setDeviceInfo(service: DeviceInfoService | null): void {
   current = service;
+}
+
+/**
+ * The widest window the app is drawn across. A wider browser window shows the app in a centred
+ * frame this wide (the shell draws it), and the frame is the window every size is reckoned from.
+ */
+export const PHONE_FRAME_WIDTH = 480;
+
+/** The width of the app's window in a browser window `width` wide. */
+export const phoneWidth = (width: number) => Math.min(width, PHONE_FRAME_WIDTH);
+
+/** The app's window, drawn again when the browser window changes size. */
+export function useWindowSize(): { width: number; height: number } {
+  // Only for its redraws on a resize: the size itself is the device's, which tests swap.
+  useWindowDimensions();
+  return deviceInfo().windowSize();
 }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { ImageCache } from '../../content/ImageCache';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -10,6 +11,8 @@ import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
 import { LocalStorage } from '../../api/LocalStorage';
+import { PHONE_FRAME_WIDTH } from '../../platform/DeviceInfo';
+import { Colors } from '../foundation/theme';
 
 installGlobalErrorHandler();
 
@@ -55,7 +58,17 @@ export const AppRoot = memo(function AppRoot({ screens }: AppRootProps) {
   if (!ready) return null;
   return (
     <Provider store={store}>
-      <AppContainer screens={screens} />
+      {/* A window wider than a phone shows the app in a centred phone-wide frame. */}
+      <View style={styles.page} testID="app-page">
+        <View style={styles.frame} testID="app-frame">
+          <AppContainer screens={screens} />
+        </View>
+      </View>
     </Provider>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: Colors.BACKGROUND_COLOR },
+  frame: { flex: 1, width: '100%', maxWidth: PHONE_FRAME_WIDTH, overflow: 'hidden' },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
@@ -13,6 +12,7 @@ import { t } from '../foundation/Translator';
 import { guardClicks, type ClickGuard } from '../../platform/ClickGuard';
 import { clearTextSelection } from '../../platform/TextSelection';
 import { textDirection } from '../../platform/TextDirection';
+import { useWindowSize } from '../../platform/DeviceInfo';
 
 export interface SideDrawerHandle {
   open(): void;
@@ -53,7 +53,7 @@ const clamp = (value: number) => Math.min(1, Math.max(0, value));
  * swipe from the strip at the other side or a tap on the uncovered content closes it.
  */
 export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }: SideDrawerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const panelWidth = width * (1 - UNCOVERED);
   const rtl = textDirection().isRTL();
   const [isOpen, setIsOpen] = useState(false);
