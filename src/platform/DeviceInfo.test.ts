@@ -13,6 +13,6 @@ describe("the browser's window as the app measures it", () => {
     ['a desktop window', 1280, PHONE_FRAME_WIDTH],
   ])('is as wide as %s up to the phone frame', (_window, innerWidth, measured) => {
     window.innerWidth = innerWidth;
-    expect(new BrowserDeviceInfo().windowSize().width).toBe(measured);
+    expect(new BrowserDeviceInfo('2.10.0').windowSize().width).toBe(measured);
   });
 });

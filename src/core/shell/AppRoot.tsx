@@ -12,6 +12,7 @@ import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
 import { LocalStorage } from '../../api/LocalStorage';
 import { PHONE_FRAME_WIDTH } from '../../platform/DeviceInfo';
+import { textDirection } from '../../platform/TextDirection';
 import { Colors } from '../foundation/theme';
 
 installGlobalErrorHandler();
@@ -59,7 +60,8 @@ export const AppRoot = memo(function AppRoot({ screens }: AppRootProps) {
   return (
     <Provider store={store}>
       {/* A window wider than a phone shows the app in a centred phone-wide frame. */}
-      <View style={styles.page} testID="app-page">
+      {/* The direction is told to the views too, so their start and end styles follow it. */}
+      <View style={styles.page} dir={textDirection().isRTL() ? 'rtl' : 'ltr'} testID="app-page">
         <View style={styles.frame} testID="app-frame">
           <AppContainer screens={screens} />
         </View>

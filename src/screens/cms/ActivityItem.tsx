@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   content: { fontSize: 14, color: Colors.TEXT_COLOR_1, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   date: { flex: 1, fontSize: 12, color: Colors.TEXT_COLOR_5 },
-  counts: { flexDirection: 'row', alignItems: 'center' },
+  counts: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
   count: { fontSize: 12, color: Colors.TEXT_COLOR_5, marginStart: 3 },
   seen: { marginStart: 10 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/base/Icon';
 import { Colors } from '../../../core/foundation/theme';
 import { Translator, type LanguageEntry } from '../../../core/foundation/Translator';
@@ -20,7 +20,15 @@ export function LanguageItem({ item, onPressItem }: LanguageItemProps) {
       testID={`language-item-${item.languageCode}`}
     >
       <Text style={settingsRowLook.title}>{Translator.text(item.language)}</Text>
-      {item.selected ? <Icon name="check" size={20} color={Colors.PRIMARY_COLOR} /> : null}
+      {item.selected ? (
+        <View style={styles.tick}>
+          <Icon name="check" size={20} color={Colors.PRIMARY_COLOR} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  tick: { marginStart: 12 },
+});
