@@ -18,16 +18,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** The phone-sized window of the flows. */
 export const VIEWPORT = { width: 400, height: 800 };
 
-/** Where the drawer panel stands: 0 when open, negative while closed. */
+/**
+ * Where the drawer panel stands from its own edge of the window (the left, right to left the
+ * right): 0 when open, negative while closed.
+ */
 export const panelLeft = (page: Page) =>
-  page.getByTestId('side-drawer-panel').evaluate((node) => Math.round(node.getBoundingClientRect().left));
+  page.getByTestId('side-drawer-panel').evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return Math.round(document.documentElement.dir === 'rtl' ? window.innerWidth - box.right : box.left);
+  });
 
-/** Swipes from the left edge of the window, as a finger would, until the drawer is open. */
+/** Swipes from the drawer's edge of the window, as a finger would, until the drawer is open. */
 export async function openDrawer(page: Page) {
   const y = VIEWPORT.height / 2;
-  await page.mouse.move(4, y);
+  const width = page.viewportSize()?.width ?? VIEWPORT.width;
+  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+  const at = (x: number) => (rtl ? width - x : x);
+  await page.mouse.move(at(4), y);
   await page.mouse.down();
-  for (let x = 20; x <= 340; x += 40) await page.mouse.move(x, y);
+  for (let x = 20; x <= 340; x += 40) await page.mouse.move(at(x), y);
   await page.mouse.up();
   await expect.poll(() => panelLeft(page)).toBe(0);
 }

@@ -87,6 +87,7 @@ export function ForumsScreen({ navigation }: ScreenProps<'ForumsScreen'>) {
           keyExtractor={(group, index) => String(group.forumid ?? index)}
           renderItem={renderGroup}
           style={styles.list}
+          testID="forums-list"
           refreshControl={
             <RefreshControl refreshing={isFetching} onRefresh={() => dispatch(requestListForum())} />
           }
