@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BLOG } from '../../store/actionTypes';
 import { requestBlog } from '../../store/families/blog';
 import { contentDetailKit } from '../../testing';
-import { blogBody, blogPictures } from './DetailBlogScreen';
+import { blogBody, blogPictures, refreshEntry } from './DetailBlogScreen';
 
 const entryParams = (blogID: string) => ({ blogID, parentScreen: 'An entry', type: 'blog' });
 const kit = contentDetailKit('DetailBlogScreen', entryParams);
@@ -191,6 +191,21 @@ describe('the quick comment of the blog entry screen', () => {
       expect(input).toHaveValue('Two.');
     }
     expect(screen.queryByTestId('new-comment-sending')).toBeNull();
+  });
+});
+
+describe('refreshing the blog entry screen', () => {
+  it('a pull to refresh on the second comment page keeps no comment of that page', async () => {
+    const view = await openEntry('403');
+    const second = view.next(BLOG.REQUEST_BLOG_SUCCESS);
+    act(() => void view.store.dispatch(requestBlog({ blogid: '403', pagenumber: 2 })));
+    await second;
+    expect(view.store.getState().blog.comment.pages[2]?.length).toBeGreaterThan(0);
+    const first = view.next(BLOG.REQUEST_BLOG_SUCCESS);
+    act(() => refreshEntry(view.store.dispatch, '403'));
+    await first;
+    expect(view.store.getState().blog.comment.pages[1]?.length).toBeGreaterThan(0);
+    expect(view.store.getState().blog.comment.pages[2] ?? []).toEqual([]);
   });
 });
 

@@ -21,7 +21,7 @@ import {
   updateLikeCount,
   type BlogCommentRecord,
 } from '../../store/families/blog';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../../store/hooks';
 import { asList } from '../../store/pagedList';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { pollVote } from '../forums/ThreadDetailHelpers';
@@ -54,6 +54,15 @@ export function postBlogComment(
     },
     (failure: unknown) => done(failureDialog(failure)),
   );
+}
+
+/**
+ * A pull to refresh of an entry: the slice is emptied first, so that comment pages loaded before
+ * do not stay beside the new page 1.
+ */
+export function refreshEntry(dispatch: AppDispatch, blogid: string): void {
+  dispatch(clearBlog());
+  dispatch(requestBlog({ blogid, pagenumber: 1 }));
 }
 
 /** One blog entry with its comments page by page, its poll, the like, the quick comment, reply and share. */
@@ -218,7 +227,7 @@ export function DetailBlogScreen({ navigation }: ScreenProps<'DetailBlogScreen'>
       header={renderHeader}
       commentRow={commentRow}
       loadPage={loadDataAtPage}
-      onListRefresh={() => loadDataAtPage(1)}
+      onListRefresh={() => refreshEntry(dispatch, blogID)}
       footer={auth.isSuccess && canComment && loaded ? quickComment.footer : null}
       mentions={quickComment.mentions}
     />
