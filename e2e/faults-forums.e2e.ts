@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, VIEWPORT } from './browser';
-import { useFlow } from './flow';
+import { pickFromDrawer, skipToActivity } from './discoveryFlows';
+import { answerForum, useFlow } from './flow';
 import { routeHarnessUrl } from './routeHarness';
 
 /** Whether the element's box lies at least partly inside the window. */
@@ -47,4 +48,51 @@ describe('replies, refusals and pages in Chromium against the test forum', () =>
     await expect.poll(() => inWindow(page, replyId), { timeout: 10000 }).toBe(true);
     await screenshot(page, 'faults-forums-replied');
   }, 60000);
+
+  it.each([
+    ['an article', 'DetailArticlesScreen', { ID: 301 }, 'cms.content_301_view_1', 'detail-article-screen'],
+    ['a blog entry', 'DetailBlogScreen', { blogID: '401' }, 'blog_blog', 'detail-blog-screen'],
+    ['a thread', 'DetailThreadScreen', { threadid: 110 }, 'showthread', 'thread-view'],
+  ])(
+    '%s the site refuses says why in the screen, without a page bar',
+    async (what, route, params, method, screenId) => {
+      // The page's opening puts the forum back to its seed, canned answers included: refuse after it.
+      const page = await flow.open(routeHarnessUrl(route, { params, as: 'alice' }));
+      await page.getByTestId(screenId).waitFor({ timeout: 20000 });
+      await answerForum({ method, body: { response: { errormessage: ['invalidid'] } } });
+      await page.reload();
+      const notice = page.getByTestId(screenId).getByTestId(`${screenId}-load-failure-message`);
+      await notice.waitFor({ timeout: 20000 });
+      expect(await notice.innerText()).toBe('Invalid Parameter');
+      expect(await page.getByTestId('page-bar').count()).toBe(0);
+      expect(await page.getByTestId('dialog-box').count()).toBe(0);
+      await screenshot(page, `faults-forums-refused-${what.replace(/ /g, '-')}`);
+    },
+  );
+
+  it('a search result whose article is refused says why, and the back arrow returns to the results', async () => {
+    const page = await flow.open(inject('appUrl'));
+    await skipToActivity(page);
+    await pickFromDrawer(page, 'Search');
+    await page.getByTestId('search-bar-open').click();
+    await page.getByTestId('search-bar-input').fill('regatta');
+    await page.getByTestId('search-bar-input').press('Enter');
+    await page.getByTestId('search-result-1-0').waitFor();
+    // The first result is the article "Regatta day programme".
+    await answerForum({
+      method: 'cms.content_302_view_1',
+      body: { response: { errormessage: ['invalidid'] } },
+    });
+    await page.getByTestId('search-result-1-0').click();
+    const article = page.getByTestId('detail-article-screen');
+    const notice = article.getByTestId('detail-article-screen-load-failure-message');
+    await notice.waitFor({ timeout: 20000 });
+    expect(await notice.innerText()).toBe('Invalid Parameter');
+    expect(await article.getByTestId('page-bar').count()).toBe(0);
+    await screenshot(page, 'faults-forums-refused-search-result');
+    await page.getByTestId('toolbar-left').last().click();
+    await page.getByTestId('search-screen').waitFor();
+    await expect.poll(() => page.getByTestId('detail-article-screen').count()).toBe(0);
+    expect(await page.getByTestId('search-result-1-0').isVisible()).toBe(true);
+  });
 });

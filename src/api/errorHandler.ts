@@ -608,6 +608,16 @@ export function errorHandler(result: unknown): ErrorDialogInfo {
   };
 }
 
+/**
+ * The message the table gives a server result, or null when the result carries no code the table
+ * lists; unlike `errorHandler` it raises no alert, for texts shown in a screen rather than a dialog.
+ */
+export function knownResultMessage(result: unknown): string | null {
+  const code = findCode(result);
+  const outcome = code === null ? undefined : OUTCOMES.get(code);
+  return code === null || outcome === undefined ? null : messageOf(code, outcome.message, result);
+}
+
 /** The text of a transport failure, for the failure dialog: an error's message, a text as it is, else JSON. */
 export function failureText(failure: unknown): string {
   if (failure instanceof Error) return failure.message;

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { failureText } from '../api/errorHandler';
+import { failureText, knownResultMessage } from '../api/errorHandler';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
+import { isRecord, readPath } from '../store/readReply';
 
 export interface LoadFailureProps {
   /** What went wrong: a transport failure's text; the notice's heading alone when absent. */
@@ -60,15 +61,29 @@ export interface FirstLoadProps {
   /** The first load ended without content (a transport failure, or a reply with nothing usable). */
   failed: boolean;
   onRetry?: () => void;
-  /** The failure of the first load, when it was one of the transport. */
+  /** The failure of the first load: a transport failure, or the reply of a site that refused it. */
   failure?: unknown;
   testID?: string;
   children?: ReactNode;
 }
 
-/** The text of a first load's failure: a transport failure's own, nothing for a reply without content. */
+/**
+ * The text of a first load the site refused (a reply whose `errormessage` or `errors` names why,
+ * as for an item removed or not the viewer's to see): the table's message for its code, else
+ * `empty_title`. Null when the failure is no reply of the site: a transport failure (an error),
+ * or nothing yet (a slice's empty starting record).
+ */
+export function refusalText(failure: unknown): string | null {
+  if (failure === null || failure === undefined || failure instanceof Error) return null;
+  if (isRecord(failure) && Object.keys(failure).length === 0) return null;
+  const code = readPath(failure, 'response', 'errormessage') ?? failure;
+  const message = knownResultMessage(code);
+  return message !== null && message !== '' ? message : t('empty_title');
+}
+
+/** The text of a first load's failure: a transport failure's own, or why the site refused it. */
 export function firstLoadMessage(failure: unknown): string | undefined {
-  return failure instanceof Error ? failureText(failure) : undefined;
+  return failure instanceof Error ? failureText(failure) : (refusalText(failure) ?? undefined);
 }
 
 /**

@@ -37,6 +37,15 @@ describe('the paged list', () => {
     expect(screen.getByTestId('empty-list').textContent).toBe('No results');
   });
 
+  it.each([
+    ['no total yet', undefined, false],
+    ['a total of no pages (a listing the site refused)', 0, false],
+    ['one page', 1, true],
+  ])('with %s draws a page bar: %s', (_case, totalpages, shown) => {
+    render(<List pages={{}} totalpages={totalpages} isFetching={false} />);
+    expect(screen.queryByTestId('page-bar') !== null).toBe(shown);
+  });
+
   it('draws the loaded pages with their titles once the reply is in, and leaves unloaded pages out', () => {
     const pages = { 1: [{ id: 'p1' }], 2: [{ id: 'p2' }, { id: 'p3' }], 3: [] };
     const { rerender } = render(<List pages={{}} isFetching />);

@@ -213,14 +213,16 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paged, pages, totalpages, currentPage, isFetching, canLoadMore]);
 
+  // A listing that has no pages yet (none loaded, or the site refused it) has no page bar.
+  const hasPages = totalpages !== undefined && totalpages > 0;
   useImperativeHandle(
     ref,
     () => ({
       getListRef: () => drawn.list,
-      getPageNav: () => (totalpages !== undefined ? drawn.bar : null),
+      getPageNav: () => (hasPages ? drawn.bar : null),
       scrollToIndexOfPage: (page, count) => paged.scrollToIndexOfPage(page, count),
     }),
-    [drawn, paged, totalpages],
+    [drawn, paged, hasPages],
   );
 
   const keys = pageRows(pages);
@@ -313,7 +315,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         }}
         style={[styles.list, listProps.style]}
       />
-      {totalpages !== undefined ? (
+      {hasPages ? (
         <PageBar ref={attachBar} total={totalpages} onPageChange={(page) => paged.barPageChange(page)} />
       ) : null}
       {isFetching ? (

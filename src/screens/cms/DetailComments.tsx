@@ -3,6 +3,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { MentionBar } from '../../components/MentionBar';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { Toolbar } from '../../components/Toolbar';
 import { Dash } from '../../components/base/Dash';
 import type { IconName } from '../../components/base/Icon';
@@ -220,8 +221,8 @@ export interface DetailFrameProps<T> extends Omit<
   icons: IconName[];
   onToolbar: (icon: IconName) => void;
   navigation: PostNavigation;
-  /** The screen's slice: its comments and whether a page is on its way. */
-  slice: { comment: CommentList<T>; isFetching: boolean };
+  /** The screen's slice: its comments, whether a page is on its way and how the last one ended. */
+  slice: { comment: CommentList<T>; isFetching: boolean; error: unknown };
   /** Until the content has loaded the list has no header. */
   loaded: boolean;
   header: () => ReactElement;
@@ -250,6 +251,9 @@ export function DetailFrame<T>({
   pictureViews,
   ...pages
 }: DetailFrameProps<T>) {
+  // Until the content came the body is busy; a first load that failed, or that the site refused
+  // (removed, or not the viewer's to see), says so in its place.
+  const firstLoad = useFirstLoad(slice, slice.isFetching, loaded);
   return (
     <Container
       ref={containerRef}
@@ -266,15 +270,22 @@ export function DetailFrame<T>({
         />
       }
     >
-      <CommentPages<T>
-        ref={listRef}
-        testID={listTestID}
-        comment={slice.comment}
-        isFetching={slice.isFetching}
-        {...pages}
-        renderItem={({ item }) => <CommentRow {...commentRow(item)} navigation={navigation} />}
-        header={() => (loaded ? header() : null)}
-      />
+      <FirstLoad
+        {...firstLoad}
+        failure={slice.error}
+        onRetry={() => pages.loadPage(1)}
+        testID={`${testID}-load`}
+      >
+        <CommentPages<T>
+          ref={listRef}
+          testID={listTestID}
+          comment={slice.comment}
+          isFetching={slice.isFetching}
+          {...pages}
+          renderItem={({ item }) => <CommentRow {...commentRow(item)} navigation={navigation} />}
+          header={() => (loaded ? header() : null)}
+        />
+      </FirstLoad>
       {mentions}
       {pictureViews}
     </Container>
