@@ -238,6 +238,9 @@ function cmsContent({ data, params, viewer, site }, match) {
           likecount: article.likecount,
           isliked: bit(viewer !== null && (article.likers ?? []).includes(viewer.userid)),
           parentid: String(article.parentid),
+          categories: data.cmsCategories
+            .filter((c) => article.categoryids.includes(c.categoryid))
+            .map((c) => ({ categoryid: String(c.categoryid), category: c.category })),
           ...(pictures.length > 0 ? { thumbnailattachments: pictures.map(pictureAttachment) } : {}),
           ...(article.commentsenabled ? { comment_block: block } : {}),
         },

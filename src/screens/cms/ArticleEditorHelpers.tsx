@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { EditorOptionRow, EditorSeparator } from '../../components/EditorOptionRow';
 import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { t } from '../../core/foundation/Translator';
@@ -6,6 +7,7 @@ import type { ParamValue } from '../../api/ApiClient';
 import { clearSection } from '../../store/families/listSection';
 import { requestClearPublish, type SelectPublishSlice } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asList } from '../../store/pagedList';
 import type { CheckList } from '../../store/RequestSlice';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { apiVersionOf, SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
@@ -15,6 +17,26 @@ import { text as textOf } from './text';
 export function chosenItem(checkList: CheckList<unknown>): Fields | undefined {
   const first = Object.values(checkList)[0];
   return first && isRecord(first.item) ? first.item : undefined;
+}
+
+/** Every chosen entry of a picker's choice map, in its order. */
+export function chosenItems(checkList: CheckList<unknown>): Fields[] {
+  return Object.values(checkList).flatMap((entry) =>
+    entry.checked !== false && isRecord(entry.item) ? [entry.item] : [],
+  );
+}
+
+/**
+ * The category choice of an article as the site holds it: its `categories` (a single record is a
+ * list of one), each chosen under its `categoryid`. An edit that leaves the row alone keeps them.
+ */
+export function articleCategoryChoice(article: Fields): CheckList<Fields> {
+  const choice: Record<string, { checked: boolean; item: Fields }> = {};
+  for (const category of asList<unknown>(article.categories)) {
+    if (!isRecord(category) || textOf(category.categoryid) === '') continue;
+    choice[textOf(category.categoryid)] = { checked: true, item: category };
+  }
+  return choice;
 }
 
 /** The fields the publish choice adds to a save; none when nothing is chosen. */
@@ -71,7 +93,7 @@ export interface ArticleOptionRowsProps {
   apiversion: number;
   publish: Pick<SelectPublishSlice, 'item' | 'status'>;
   section: Fields | undefined;
-  category: Fields | undefined;
+  categories: readonly Fields[];
   allowComment: boolean;
   onToggleComment: () => void;
   navigation: Pick<NavigationHandle, 'navigate'>;
@@ -89,12 +111,13 @@ export function useArticleChoices(navigation: Pick<NavigationHandle, 'navigate' 
   const dispatch = useAppDispatch();
   const publish = useAppSelector((state) => state.selectPublish);
   const section = useAppSelector((state) => chosenItem(state.listSection.checkList));
-  const category = useAppSelector((state) => chosenItem(state.listCategory.checkList));
+  const categoryChoice = useAppSelector((state) => state.listCategory.checkList);
+  const categories = useMemo(() => chosenItems(categoryChoice), [categoryChoice]);
   const apiversion = useAppSelector((state) => apiVersionOf(state.app.data));
   return {
     publish,
     section,
-    category,
+    categories,
     apiversion,
     /** The option rows over these choices and the form's comment option. */
     rows: (allowComment: boolean, onToggleComment: () => void) => (
@@ -102,7 +125,7 @@ export function useArticleChoices(navigation: Pick<NavigationHandle, 'navigate' 
         apiversion={apiversion}
         publish={publish}
         section={section}
-        category={category}
+        categories={categories}
         allowComment={allowComment}
         onToggleComment={onToggleComment}
         navigation={navigation}
@@ -122,7 +145,7 @@ export function ArticleOptionRows({
   apiversion,
   publish,
   section,
-  category,
+  categories,
   allowComment,
   onToggleComment,
   navigation,
@@ -142,7 +165,10 @@ export function ArticleOptionRows({
         <>
           <EditorOptionRow
             title={t('category')}
-            status={textOf(category?.category)}
+            status={categories
+              .map((category) => textOf(category.category))
+              .filter((name) => name !== '')
+              .join(', ')}
             onPressSelect={() =>
               navigation.navigate('CategoryScreen', {
                 option: EDITOR_SELECTION.Category,
@@ -193,6 +219,6 @@ export function CommentOptionRow({
   );
 }
 
-/** The "categoryids" of a save: the chosen category's id, or an empty list (no field) for none. */
-export const categoryIds = (category: Fields | undefined): string[] =>
-  category && textOf(category.categoryid) !== '' ? [textOf(category.categoryid)] : [];
+/** The "categoryids" of a save: the chosen categories' ids, or an empty list (no field) for none. */
+export const categoryIds = (categories: readonly Fields[]): string[] =>
+  categories.map((category) => textOf(category.categoryid)).filter((id) => id !== '');

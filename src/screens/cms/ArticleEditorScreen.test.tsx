@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
+import { configureStore } from '../../core/shell/configureStore';
 import { NODE } from '../../store/actionTypes';
 import { updateCheckListCategory } from '../../store/families/listCategory';
 import { updateCheckListSection } from '../../store/families/listSection';
@@ -192,6 +193,24 @@ describe('the new-article editor', () => {
     publish();
     await reloaded;
     expect(lastSave()?.form).toMatchObject({ categoryids: '4', comments_enabled: 'false' });
+  });
+
+  it('starts without the category an earlier form left chosen, and saves none', async () => {
+    forum.setApiVersion(499);
+    const store = configureStore();
+    store.dispatch(
+      updateCheckListCategory({
+        '2': { checked: true, item: { categoryid: '2', category: 'Harbour News' } },
+      }),
+    );
+    const view = await renderScreen('ArticleEditorScreen', undefined, { forum, signedIn: 'alice', store });
+    act(() => void view.store.dispatch(updateCheckListSection(NEWS)));
+    expect(screen.getByTestId('article-option-category')).not.toHaveTextContent('Harbour News');
+    fill('Slipway', 'Opens Saturday.');
+    const reloaded = view.next(NODE.REQUEST_NODE);
+    publish();
+    await reloaded;
+    expect(lastSave()?.form).not.toHaveProperty('categoryids');
   });
 
   it('saves into the article it made when a refused save is tried again, and moves it to the new section', async () => {

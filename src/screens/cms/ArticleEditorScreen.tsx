@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { api } from '../../api/api';
 import type { ParamValue } from '../../api/ApiClient';
 import { errorHandler } from '../../api/errorHandler';
@@ -6,6 +6,7 @@ import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
+import { updateCheckListCategory } from '../../store/families/listCategory';
 import { updateCheckListSection } from '../../store/families/listSection';
 import { requestNode } from '../../store/families/node';
 import { requestClearPublish } from '../../store/families/selectPublish';
@@ -22,7 +23,7 @@ import { useScreenBackHandler } from '../../components/useBackHandler';
 export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorScreen'>) {
   const dispatch = useAppDispatch();
   const choices = useArticleChoices(navigation);
-  const { publish, section, category, apiversion } = choices;
+  const { publish, section, categories, apiversion } = choices;
   const frontPage = useAppSelector((state) => state.node.nodeid);
 
   const form = useArticleForm(() => ({ title: '', body: '', allowComment: true }));
@@ -31,6 +32,11 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
   const attachments = pictures.attachments;
   // The article made by the first try; a retry saves into it instead of making another.
   const created = useRef<string | null>(null);
+
+  // A new article starts without a category: the one left by an earlier form or edit is not its own.
+  useEffect(() => {
+    dispatch(updateCheckListCategory({}));
+  }, [dispatch]);
 
   /** The node of the new article: made in the chosen section on the first try only. */
   const articleNode = async (sectionId: string): Promise<string> => {
@@ -82,7 +88,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     const nodeid = await articleNode(sectionId);
     const { posthash, poststarttime } = await uploadPictures(nodeid);
     const reply = await api.updateArticle({
-      categoryids: categoryIds(category),
+      categoryids: categoryIds(categories),
       postid: nodeid,
       message: form.mentions() + message,
       posthash,

@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../core/shell/configureStore';
+import { configureStore, type AppStore } from '../../core/shell/configureStore';
 import { ARTICLE_DETAIL, LISTSECTION } from '../../store/actionTypes';
 import { getArticleAction, getArticleSuccessAction } from '../../store/families/articleDetail';
+import { updateCheckListCategory } from '../../store/families/listCategory';
 import { requestListSection } from '../../store/families/listSection';
 import { renderScreen, withTestForum } from '../../testing';
 
@@ -18,9 +19,9 @@ afterEach(() => forum.settled());
 async function openEdit(
   ID: string,
   member: string,
-  options: { refresh?: () => void; change?: Record<string, unknown> } = {},
+  options: { refresh?: () => void; change?: Record<string, unknown>; store?: AppStore } = {},
 ) {
-  const store = configureStore();
+  const store = options.store ?? configureStore();
   const view = await renderScreen('ReplyScreen', undefined, { forum, signedIn: member, store });
   view.unmount();
   const loaded = Promise.all([
@@ -104,6 +105,26 @@ describe('the article edit form', () => {
       await openEdit('304', 'alice');
       expect(screen.queryByTestId('article-option-category') !== null).toBe(category);
       expect(screen.getByTestId('article-option-section')).toHaveTextContent(title);
+    },
+  );
+
+  it.each([
+    ['one category', '305', 'alice', 'Harbour News', '2'],
+    ['two categories', '302', 'mod', 'Events, Regatta', ['3', '4']],
+  ])(
+    'below API version 500 opens an article of %s with them chosen, and an untouched save keeps them',
+    async (_case, ID, member, shown, categoryids) => {
+      forum.setApiVersion(499);
+      const store = configureStore();
+      // The choice an earlier new article left behind.
+      store.dispatch(
+        updateCheckListCategory({ '5': { checked: true, item: { categoryid: '5', category: 'Archive' } } }),
+      );
+      await openEdit(ID, member, { store });
+      expect(status('category')).toBe(shown);
+      fireEvent.click(screen.getByTestId('toolbar-icon-send'));
+      await waitFor(() => expect(lastSave()).toBeDefined());
+      expect(lastSave()?.form.categoryids).toEqual(categoryids);
     },
   );
 

@@ -5,6 +5,7 @@ import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { cleanMentionUser, extractUserBBCode, handleArticlePublishStatus } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
+import { updateCheckListCategory } from '../../store/families/listCategory';
 import { clearSection, updateCheckListSection } from '../../store/families/listSection';
 import {
   requestClearPublish,
@@ -15,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord, readPath } from '../../store/readReply';
 import { showTransportFailure } from '../../components/useOneAtATime';
 import {
+  articleCategoryChoice,
   categoryIds,
   editRecord,
   firstCode,
@@ -32,7 +34,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   const article = useAppSelector((state) => state.articleDetail.data);
   const sections = useAppSelector((state) => state.listSection.data);
   const choices = useArticleChoices(navigation);
-  const { publish, section, category } = choices;
+  const { publish, section, categories } = choices;
 
   const form = useArticleForm(() => {
     const block = article.comment_block;
@@ -58,6 +60,8 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     dispatch(
       updateCheckListSection(parent ? { [text(parent.nodeid)]: { checked: true, item: parent } } : {}),
     );
+    // The article's own categories, or an untouched save would take it out of them.
+    dispatch(updateCheckListCategory(articleCategoryChoice(article)));
     editor.current?.initMentionUsers(extractUserBBCode(text(article.message_bbcode)));
     // The shared choices are filled from the article once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -71,7 +75,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       return;
     }
     const reply = await api.updateArticle({
-      categoryids: categoryIds(category),
+      categoryids: categoryIds(categories),
       postid,
       message: form.mentions() + content,
       cms_node_title: title,
