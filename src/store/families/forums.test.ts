@@ -373,6 +373,23 @@ describe('the thread', () => {
     });
   });
 
+  it('takes a page asked for by a post as the page requested, naming the post to bring into view', () => {
+    const slice = run(
+      thread.reducer,
+      requestThread({ threadid: 130, pagenumber: 2, perpage: 20 }),
+      requestThreadSuccess(threadPage(2, 3, [post(21)])),
+      requestThread({ threadid: 130, postid: 41, perpage: 20 }),
+      requestThreadSuccess(threadPage(3, 3, [post(41)])),
+    );
+    expect(slice).toMatchObject({
+      checkList: { 1: [], 2: [post(21)], 3: [post(41)] },
+      pagenumber: 3,
+      revealPostid: 41,
+    });
+    const paged = thread.reducer(deepFreeze(slice), requestThread({ threadid: 130, pagenumber: 2 }));
+    expect(paged.revealPostid).toBeUndefined();
+  });
+
   it('puts no header row before the first page the map holds', () => {
     const slice = run(
       thread.reducer,
