@@ -90,6 +90,19 @@ describe('the reply screen', () => {
     expect(sent('newreply_postreply')).toEqual([]);
   });
 
+  it('shows and sends the title of a blog entry as text, not as the site escapes it', async () => {
+    forum.answer({
+      method: 'blog.post_postcomment',
+      body: { response: { errormessage: ['redirect_postthanks'] } },
+    });
+    const refresh = vi.fn();
+    await openReply({ title: 'Sails &amp; spars', parent: 'Blogs', blogid: '403', refresh });
+    expect(screen.getByTestId('reply-title')).toHaveValue('Sails & spars');
+    send('Good tips.');
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(sent('blog.post_postcomment').map((r) => r.form.title)).toEqual(['Sails & spars']);
+  });
+
   it('sends nothing for a caller whose label is neither the articles nor the blogs', async () => {
     await openReply({ title: 'T', parent: 'Forums', threadid: '302' });
     send('Hello');

@@ -8,6 +8,7 @@ import { TextInputBox } from '../../components/TextInputBox';
 import { TitleText } from '../../components/TitleText';
 import { Toolbar } from '../../components/Toolbar';
 import { Dash } from '../../components/base/Dash';
+import { decodeHTMLEntities } from '../../content/plainText';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { useAppSelector } from '../../store/hooks';
@@ -27,7 +28,8 @@ export function replyTarget(parent: string | undefined): 'article' | 'blog' | nu
 
 /** The full-page reply to an article (the article detail's form) or a comment on a blog entry. */
 export function ReplyScreen({ navigation }: ScreenProps<'ReplyScreen'>) {
-  const [routeTitle] = useState(() => navigation.getParam('title') ?? '');
+  // The title comes as the site writes it in pages ("Sails &amp; spars"); the form shows and sends text.
+  const [routeTitle] = useState(() => decodeHTMLEntities(navigation.getParam('title') ?? ''));
   const [title, setTitle] = useState(routeTitle);
   const [content, setContent] = useState('');
   const user = useAppSelector((state) => state.auth.user);
