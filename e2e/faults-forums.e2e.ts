@@ -59,6 +59,8 @@ describe('replies, refusals and pages in Chromium against the test forum', () =>
       // The page's opening puts the forum back to its seed, canned answers included: refuse after it.
       const page = await flow.open(routeHarnessUrl(route, { params, as: 'alice' }));
       await page.getByTestId(screenId).waitFor({ timeout: 20000 });
+      // A reload while pictures still load would abort them.
+      await page.waitForLoadState('networkidle');
       await answerForum({ method, body: { response: { errormessage: ['invalidid'] } } });
       await page.reload();
       const notice = page.getByTestId(screenId).getByTestId(`${screenId}-load-failure-message`);
