@@ -260,3 +260,16 @@ describe('going back from a profile opened from a profile', () => {
     ).toEqual([['4', undefined]]);
   });
 });
+
+describe('a profile whose first load fails', () => {
+  it.each([
+    ['a server failure', { status: 503, body: 'Service unavailable' }],
+    ['a page that is not JSON', { body: '<html>proxy</html>' }],
+  ])('shows the failure notice for %s, whose retry shows the member', async (_name, answer) => {
+    forum.answer({ method: 'member', times: 1, ...answer });
+    await renderScreen('UserProfileScreen', { userid: IDS.bob }, { forum, signedIn: 'alice' });
+    fireEvent.click(await screen.findByTestId('user-profile-load-failure-retry', {}, { timeout: 10_000 }));
+    await screen.findByTestId('member-profile-header', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('user-profile-load-failure')).toBeNull();
+  });
+});

@@ -21,6 +21,7 @@ import {
   type MemberRequest,
   type MemberSlice,
 } from '../../store/families/member';
+import { firstLoadMessage, LoadFailure, useFirstLoad } from '../../components/LoadFailure';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { AboutMeList } from './AboutMeList';
@@ -231,7 +232,15 @@ export function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen
     canbefriend: shown.member.canbefriend,
   });
 
-  const about = shown.isSuccess ? (
+  // A first load that ended without the member (a transport failure) shows the notice and a retry.
+  const firstLoad = useFirstLoad(shown, shown.isFetching, shown.isSuccess);
+  const about = firstLoad.failed ? (
+    <LoadFailure
+      message={firstLoadMessage(shown.error)}
+      onRetry={() => dispatch(requestOtherMember(request(1)))}
+      testID="user-profile-load-failure"
+    />
+  ) : shown.isSuccess ? (
     <ScrollView testID="user-profile-about">
       <MemberProfileHeader
         image={{ uri: handleUserAvatarLink(plain(shown.member.avatarurl)) }}
