@@ -3,6 +3,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -14,6 +15,7 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewToken,
 } from 'react-native';
@@ -97,6 +99,63 @@ class DrawnList implements PagedListView {
     this.core = new PagedListCore(input, this, { platform, windowHeight: ScreenSize.height(100) });
   }
 
+  // The drawn heights of the page rows and of the header. The list places its rows by them: the
+  // browser reports a row's size when it changes, not its place, so the places the list measured
+  // itself go stale once a row above them grows (a page arriving), and it would scroll to the wrong
+  // row or end.
+  private readonly rowHeights = new Map<number, number>();
+  private readonly rowLayouts = new Map<number, (event: LayoutChangeEvent) => void>();
+  private headerHeight = 0;
+  private rows: readonly number[] = [];
+  private offsets: number[] | null = null;
+
+  /** The page of each row, in order. */
+  setRows(rows: readonly number[], headerShown: boolean): void {
+    if (rows !== this.rows) this.offsets = null;
+    this.rows = rows;
+    if (!headerShown && this.headerHeight !== 0) {
+      this.headerHeight = 0;
+      this.offsets = null;
+    }
+  }
+
+  private measured(height: number, previous: number | undefined, keep: () => void): void {
+    if (previous === height) return;
+    keep();
+    this.offsets = null;
+    this.changed();
+  }
+
+  rowLayoutOf(page: number): (event: LayoutChangeEvent) => void {
+    let layout = this.rowLayouts.get(page);
+    if (!layout) {
+      layout = (event) => {
+        const { height } = event.nativeEvent.layout;
+        this.measured(height, this.rowHeights.get(page), () => this.rowHeights.set(page, height));
+      };
+      this.rowLayouts.set(page, layout);
+    }
+    return layout;
+  }
+
+  headerLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    this.measured(height, this.headerHeight, () => (this.headerHeight = height));
+  };
+
+  /** Where row `index` lies in the list, by the heights drawn (a row not drawn yet counts 0). */
+  itemLayout = (_data: ArrayLike<number> | null | undefined, index: number) => {
+    if (!this.offsets) {
+      let sum = this.headerHeight;
+      this.offsets = this.rows.map((page) => {
+        const offset = sum;
+        sum += this.rowHeights.get(page) ?? 0;
+        return offset;
+      });
+    }
+    return { index, offset: this.offsets[index] ?? 0, length: this.rowHeights.get(this.rows[index]) ?? 0 };
+  };
+
   attachList(list: FlatList<number> | null): void {
     this.list = list;
   }
@@ -122,6 +181,18 @@ class DrawnList implements PagedListView {
     this.bar?.setPage(page);
   }
 
+  private readonly layouts = new Map<number, (position: number, height: number) => void>();
+
+  /** The height recorder of a page's rows: one function per page, so drawn pages keep their props. */
+  layoutOf(page: number): (position: number, height: number) => void {
+    let record = this.layouts.get(page);
+    if (!record) {
+      record = (position, height) => this.core.recordHeight(page, position, height);
+      this.layouts.set(page, record);
+    }
+    return record;
+  }
+
   failed = (info: { index: number; highestMeasuredFrameIndex: number }) =>
     this.core.scrollToRowFailed(
       info.index - this.headerCount,
@@ -135,10 +206,38 @@ class DrawnList implements PagedListView {
 
 const NO_ROWS: readonly unknown[] = [];
 const NO_ROWS_KEYS: readonly number[] = [];
+const NO_ITEMS: readonly never[] = [];
 
 const hasNoItems = (list: readonly unknown[] | undefined) => !Array.isArray(list) || list.length === 0;
 
 const viewabilityConfig = { viewAreaCoveragePercentThreshold: 10, waitForInteraction: true };
+
+// Pages are drawn near the viewport only: the page in view and its neighbours, a screen above and
+// below, every page of that window in one batch (the rows of pages not loaded yet take a point each,
+// and the end of the list counts as reached only once its last row is drawn). Pages further away give way to their measured height, so a long
+// list keeps its memory and its document small however far the reader goes. Until the list knows
+// its own height it cannot tell which pages are near, and draws them all.
+const INITIAL_PAGES = 1;
+const WINDOW_SCREENS = 3;
+
+const END_THRESHOLD = 0.2;
+
+const keyOfPage = (page: number) => String(page);
+
+const sameEntries = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * The list's redraw data: the same array as at the last drawing while its entries are the same (a
+ * screen's own extra data counts entry by entry), so the list is not redrawn for a new array alone.
+ */
+function useRedrawData(values: readonly unknown[], extra: unknown): readonly unknown[] {
+  const next = [...values, ...(Array.isArray(extra) ? (extra as unknown[]) : [extra])];
+  const [kept, setKept] = useState<readonly unknown[]>(next);
+  if (sameEntries(kept, next)) return kept;
+  setKept(next);
+  return next;
+}
 
 /**
  * The list of a paged server listing: one section per page, the next page asked for at the end,
@@ -181,6 +280,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
 
   const [version, setVersion] = useState(0);
   const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [laidOut, setLaidOut] = useState(false);
   const [platform] = useState(() => deviceInfo().platform());
   const [drawn] = useState(
     () => new DrawnList(input, platform, setScrollEnabled, () => setVersion((v) => v + 1)),
@@ -225,26 +325,40 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
     [drawn, paged, hasPages],
   );
 
-  const keys = pageRows(pages);
+  const keys = useMemo(() => pageRows(pages), [pages]);
   // Header rows stand before page 1 only, under the keys -1, -2, ... (pages count from 1).
-  const headerKeys =
-    keys[0] === 1 && renderHeaderRow ? headerRows.map((_row, index) => -(index + 1)) : NO_ROWS_KEYS;
+  const hasHeaderRows = keys[0] === 1 && !!renderHeaderRow;
+  const headerKeys = useMemo(
+    () => (hasHeaderRows ? headerRows.map((_row, index) => -(index + 1)) : NO_ROWS_KEYS),
+    [hasHeaderRows, headerRows],
+  );
   const headerCount = headerKeys.length;
   useLayoutEffect(() => drawn.setHeaderCount(headerCount), [drawn, headerCount]);
+  const rowKeys = useMemo(
+    () => (headerKeys.length > 0 ? [...headerKeys, ...keys] : keys),
+    [headerKeys, keys],
+  );
+  const extraData = useRedrawData([version, pages, isFetching, canLoadMore, headerRows], listProps.extraData);
 
-  const renderPage = ({ item: page }: ListRenderItemInfo<number>) => {
+  const renderPage = ({ item: page }: ListRenderItemInfo<number>) => (
+    <View onLayout={drawn.rowLayoutOf(page)}>{drawPage(page)}</View>
+  );
+
+  const drawPage = (page: number) => {
     if (page < 0) return renderHeaderRow?.(headerRows[-page - 1], -page - 1) ?? null;
     if (!paged.isPageDrawn(page, pages)) return <View style={styles.noRow} />;
+    const items = getItemAtPage(page) ?? NO_ITEMS;
+    // The spinner shows only in a page without items; a drawn page does not change with it.
     return (
       <PageSection<T>
         page={page}
         title={`${t('page')} ${page}`}
         isShowPageTitle={canShowPageTitle ? canShowPageTitle(page) : true}
         canLoad={hasNoItems(pages[page]) && page > 1}
-        loading={!!canLoadMore && !!isFetching && page > 1}
-        data={[...(getItemAtPage(page) ?? [])]}
+        loading={!!canLoadMore && !!isFetching && page > 1 && hasNoItems(items)}
+        data={items}
         renderItem={renderItem}
-        onItemLayout={(position, height) => paged.recordHeight(page, position, height)}
+        onItemLayout={drawn.layoutOf(page)}
       />
     );
   };
@@ -258,11 +372,12 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
       : null;
   const header =
     showEmpty || screenHeader ? (
-      <>
+      <View onLayout={drawn.headerLayout}>
         {showEmpty ? (emptyComponent ?? <EmptyList />) : null}
         {screenHeader}
-      </>
+      </View>
     ) : null;
+  drawn.setRows(rowKeys, header !== null);
 
   return (
     <View style={styles.body} testID="paged-list">
@@ -274,18 +389,21 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
       <FlatList<number>
         {...listProps}
         ref={attachList}
-        data={headerKeys.length > 0 ? [...headerKeys, ...keys] : keys}
-        extraData={[version, listProps.extraData, pages, isFetching, canLoadMore, headerRows]}
-        keyExtractor={(page) => String(page)}
+        data={rowKeys}
+        extraData={extraData}
+        keyExtractor={keyOfPage}
+        getItemLayout={drawn.itemLayout}
         renderItem={renderPage}
         ListHeaderComponent={header}
         ListFooterComponentStyle={[listProps.ListFooterComponentStyle, isFetching ? styles.footerGap : null]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        removeClippedSubviews={false}
-        initialNumToRender={listProps.initialNumToRender ?? 20}
-        maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? 20}
-        windowSize={listProps.windowSize ?? 20}
+        initialNumToRender={
+          listProps.initialNumToRender ??
+          (laidOut ? headerCount + INITIAL_PAGES : Math.max(headerCount + INITIAL_PAGES, rowKeys.length))
+        }
+        maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? Math.max(1, rowKeys.length)}
+        windowSize={listProps.windowSize ?? WINDOW_SCREENS}
         scrollEventThrottle={32}
         scrollEnabled={scrollEnabled}
         refreshing={false}
@@ -304,13 +422,17 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         onScroll={(event) => {
           onListScroll?.(event);
           paged.scroll(event.nativeEvent.contentOffset.y);
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          const unseen = contentSize.height - layoutMeasurement.height - contentOffset.y;
+          if (unseen < END_THRESHOLD * layoutMeasurement.height) paged.scrolledNearEnd();
         }}
         onScrollEndDrag={() => paged.release()}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
         onEndReached={() => paged.endReached()}
         onScrollToIndexFailed={drawn.failed}
         onLayout={(event) => {
           paged.setViewportHeight(event.nativeEvent.layout.height);
+          if (event.nativeEvent.layout.height > 0) setLaidOut(true);
           listProps.onLayout?.(event);
         }}
         style={[styles.list, listProps.style]}
@@ -337,7 +459,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1, backgroundColor: 'transparent' },
-  noRow: { height: 0 },
+  // One point, not none: the list finds the rows in view by their extent, and a row of no height
+  // is never in view, so the rows after the last page would never be reached.
+  noRow: { height: 1 },
   footerGap: { marginTop: 50 },
   touchGuard: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
 });

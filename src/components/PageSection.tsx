@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Dash } from './base/Dash';
 import { FooterLoadMore } from './FooterLoadMore';
@@ -16,8 +17,28 @@ export interface PageSectionProps<T> {
   onItemLayout?: (position: number, height: number) => void;
 }
 
-/** One page of a paged list: its title strip, then its items or the loading strip. */
-export function PageSection<T>({
+const keyOfPosition = (_item: unknown, index: number) => String(index);
+
+/** One row of a page, with its drawn height reported under its position. */
+function PageRow({
+  position,
+  onItemLayout,
+  children,
+}: {
+  position: number;
+  onItemLayout?: (position: number, height: number) => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <View onLayout={(event) => onItemLayout?.(position, event.nativeEvent.layout.height)}>{children}</View>
+  );
+}
+
+/**
+ * One page of a paged list: its title strip, then its items or the loading strip. It is drawn
+ * again only when one of its properties changes.
+ */
+export const PageSection = memo(function PageSection<T>({
   title,
   data,
   renderItem,
@@ -27,30 +48,34 @@ export function PageSection<T>({
   isShowPageTitle = true,
   onItemLayout,
 }: PageSectionProps<T>) {
+  const drawRow = useCallback(
+    (info: ListRenderItemInfo<T>) => (
+      <PageRow position={info.index} onItemLayout={onItemLayout}>
+        {renderItem(info, String(page))}
+      </PageRow>
+    ),
+    [onItemLayout, renderItem, page],
+  );
   return (
     <View style={styles.section} testID={`page-section-${page}`}>
       {isShowPageTitle ? <TitleForums title={title} /> : null}
       {data.length > 0 ? (
         <FlatList
           data={data}
-          keyExtractor={(_item, index) => String(index)}
+          keyExtractor={keyOfPosition}
           ItemSeparatorComponent={Dash}
           initialNumToRender={20}
           maxToRenderPerBatch={20}
           windowSize={21}
           removeClippedSubviews
-          renderItem={(info) => (
-            <View onLayout={(event) => onItemLayout?.(info.index, event.nativeEvent.layout.height)}>
-              {renderItem(info, String(page))}
-            </View>
-          )}
+          renderItem={drawRow}
         />
       ) : (
         <FooterLoadMore load={canLoad} fetching={loading} />
       )}
     </View>
   );
-}
+}) as <T>(props: PageSectionProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({
   section: { width: '100%' },

@@ -246,6 +246,15 @@ export class PagedListCore {
     this.view.changed();
   }
 
+  /**
+   * A scroll left less than the end threshold of the content unseen. The list's own end event
+   * waits until its last row is drawn, which a list that draws only the rows near the viewport may
+   * do after the last scroll event at the end; so the scrolls near the end count too, while armed.
+   */
+  scrolledNearEnd(): void {
+    if (this.readyToLoad) this.endReached();
+  }
+
   /** The page rows reported visible (those covering at least a tenth of the list). */
   viewableChanged(pageNumbers: number[]): void {
     this.saveViewableItems = pageNumbers;

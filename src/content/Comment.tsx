@@ -1,10 +1,10 @@
-import { memo, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
+import { memo, useImperativeHandle, useMemo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../components/base/Icon';
 import { Colors, itemBackground, ScreenSize } from '../core/foundation/theme';
 import { textDirection } from '../platform/TextDirection';
 import {
-  clearCookies,
+  useClearCookiesOnce,
   createInlineAttachment,
   createOtherAttachment,
   rewriteCommentBody,
@@ -94,7 +94,7 @@ export function usePostAttachments(
     pictures,
   });
   useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
-  useEffect(() => clearCookies(), []);
+  useClearCookiesOnce();
   return { inline, files, onLinkPress, rememberIndex };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '../api/api';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import type { PostViewHandle } from './Comment';
-import { clearCookies, rewriteContentBody } from './ContentUtils';
+import { rewriteContentBody, useClearCookiesOnce } from './ContentUtils';
 import { HtmlView } from './HtmlView';
 import { ImageGird } from './ImageGird';
 import { Option } from './Option';
@@ -93,7 +93,7 @@ export const ContentPost = memo(function ContentPost({
     ...callbacks,
   });
   useImperativeHandle(ref, () => ({ cancelRequestReviewAttachment }), [cancelRequestReviewAttachment]);
-  useEffect(() => clearCookies(), []);
+  useClearCookiesOnce();
   useEffect(() => {
     let open = true;
     api.getMember({ userid: userId ?? '' }).then(

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { REFRESH_SESSION_EVENT } from '../api/SessionRefresh';
 import { rewriteCommentBody } from './ContentUtils';
 import { frameSize, HtmlView } from './HtmlView';
+import { ScreenOnceScope } from '../navigation/screenOnce';
 import type { PlatformFakes } from '../testing/platformFakes';
 import { installPostViewFakes, LoadingImage, seededPost, SITE } from '../testing/posts';
 
@@ -114,15 +115,22 @@ describe('HtmlView frames, margins and drawing', () => {
     expect(fakes.webFrame.shown.at(-1)).toMatchObject({ width, height });
   });
 
-  it('clears the cookies when mounted and draws afresh 500 ms later', async () => {
-    render(<HtmlView html={'<iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe>'} />);
+  it('clears the cookies once for all the views of a screen and draws each only once', async () => {
+    const frameHtml = '<iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe>';
+    const { unmount } = render(
+      <ScreenOnceScope>
+        <HtmlView html={frameHtml} />
+        <HtmlView html={frameHtml} />
+      </ScreenOnceScope>,
+    );
     expect(fakes.cookieStore.clearings).toBe(1);
     const drawn = fakes.webFrame.shown.length;
-    await act(() => vi.advanceTimersByTimeAsync(499));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fakes.webFrame.shown.length).toBe(drawn);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(fakes.webFrame.shown.length).toBeGreaterThan(drawn);
-    expect(fakes.cookieStore.clearings).toBe(1);
+    unmount();
+    // A view drawn outside any screen (a popup) clears them itself.
+    render(<HtmlView html={frameHtml} />);
+    expect(fakes.cookieStore.clearings).toBe(2);
   });
 
   it.each([

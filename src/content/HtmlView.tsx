@@ -1,14 +1,14 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { SessionRefresh } from '../api/SessionRefresh';
 import { isOnSite } from '../api/siteAddress';
 import { ScreenSize } from '../core/foundation/theme';
 import { textOf } from '../store/readReply';
 import {
-  clearCookies,
   isAllowedFrameSource,
   rewriteForView,
   siteRoot,
+  useClearCookiesOnce,
   type LinkAttributes,
 } from './ContentUtils';
 import { HtmlRenderer } from './HtmlRenderer';
@@ -78,7 +78,7 @@ const BODY_END_MARGIN = 16;
 /**
  * Draws server HTML: post and comment bodies, signatures, articles, messages. It runs the view
  * rewrite over `html`, wraps it in a body with the margins, and draws it with the app's renderer.
- * When first shown it clears the web cookies and then draws afresh.
+ * When first shown it clears the web cookies, once for all the views of its screen.
  */
 export const HtmlView = memo(function HtmlView({
   html,
@@ -87,17 +87,13 @@ export const HtmlView = memo(function HtmlView({
   fromPost = false,
   marginTop = 8,
 }: HtmlViewProps) {
-  const [reload, setReload] = useState(false);
-  useEffect(() => clearCookies(() => setReload(true)), []);
+  useClearCookiesOnce();
   const body =
     `<body style="margin-top:${marginTop}px;margin-bottom:${BODY_END_MARGIN}px;width:100%">` +
     `${rewriteForView(textOf(html), textOf(quote) || undefined)}</body>`;
-  // A new key on every drawing: the renderer and its frames start fresh, also after the cookies went.
-  const key = `${Date.now()}${reload}`;
   const frame = frameSize(fromPost);
   return (
     <HtmlRenderer
-      key={key}
       html={body}
       classStyles={HTML_VIEW_CLASS_STYLES}
       baseUrl={siteRoot()}

@@ -9,6 +9,7 @@ import { ROOT_NAV_KEY, addNavigationStateListener } from './RootNavMiddleware';
 import { selectRootNav, topRoute, type NavigationRoute, type NavigationState } from './rootNav';
 import type { RouteName } from './routeNames';
 import { useWindowSize } from '../platform/DeviceInfo';
+import { ScreenOnceScope } from './screenOnce';
 
 /** How long a screen takes to slide in or out. */
 export const TRANSITION_DURATION = 300;
@@ -66,7 +67,11 @@ interface SceneProps {
 /** One screen with its handle; it redraws only when its own entry changes (new parameters). */
 const Scene = memo(function Scene({ route, Screen, store, events }: SceneProps) {
   const navigation = useMemo(() => createNavigationHandle(route, store, events), [route, store, events]);
-  return <Screen navigation={navigation} />;
+  return (
+    <ScreenOnceScope>
+      <Screen navigation={navigation} />
+    </ScreenOnceScope>
+  );
 });
 
 interface SceneFrameProps {

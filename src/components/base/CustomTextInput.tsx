@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -56,6 +56,27 @@ export function CustomTextInput({
   const field = useRef<TextInput>(null);
   const [minHeight, setMinHeight] = useState<number | null>(null);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
+  // The field measures its content only once its text has changed (typed, or a new value given):
+  // measuring reads the document's layout, which a field that only mounts should not force.
+  const [initialValue] = useState(fieldProps.value);
+  const [typed, setTyped] = useState(false);
+  const measuring = typed || fieldProps.value !== initialValue;
+  const reportSize = useRef(onContentSizeChange);
+  useEffect(() => {
+    reportSize.current = onContentSizeChange;
+  });
+  const { value, onChange } = fieldProps;
+  const measure = useCallback<NonNullable<TextInputProps['onContentSizeChange']>>(
+    (event) => {
+      const height = event.nativeEvent.contentSize.height;
+      setMinHeight((first) => first ?? height);
+      setContentHeight(height);
+      reportSize.current?.(event);
+    },
+    // A new value is measured afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [value],
+  );
 
   useImperativeHandle(ref, () => ({
     clearText: () => field.current?.clear(),
@@ -86,12 +107,11 @@ export function CustomTextInput({
         textBreakStrategy="simple"
         selectionColor={Colors.INPUT_TEXT_HOLDER_COLOR}
         underlineColorAndroid="transparent"
-        onContentSizeChange={(event) => {
-          const height = event.nativeEvent.contentSize.height;
-          setMinHeight((first) => first ?? height);
-          setContentHeight(height);
-          onContentSizeChange?.(event);
+        onChange={(event) => {
+          setTyped(true);
+          onChange?.(event);
         }}
+        onContentSizeChange={measuring ? measure : undefined}
         style={[styles.field, { height: ScreenSize.height(6.3) }, textColor, style, grown]}
       />
       {underline ? <View style={[styles.line, lineStyle]} /> : null}

@@ -1,9 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../content/CachedImage';
 import {
   cleanUpHtmlContent,
-  clearCookies,
+  useClearCookiesOnce,
   decodeHTMLEntities,
   handleEmojiIcon,
   handleInlineAttachmentSize,
@@ -53,7 +53,7 @@ export function ArticleItem({
   detail,
   onPress,
 }: ArticleItemProps) {
-  useEffect(() => clearCookies(), []);
+  useClearCookiesOnce();
   const html = useMemo(() => previewHtml(detail), [detail]);
   return (
     <Pressable onPress={onPress} style={styles.row} testID={`article-item-${articleId}`} role="button">

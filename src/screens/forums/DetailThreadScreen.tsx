@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 import { api, type Id } from '../../api/api';
@@ -14,6 +14,7 @@ import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { ResourceDownload } from '../../components/ResourceDownload';
 import {
   clearCookies,
+  SCREEN_COOKIES,
   createUserMentions,
   downloadOtherAttachment,
   formatCommentTime,
@@ -44,6 +45,7 @@ import { PermissionHelper } from '../../core/shell/PermissionHelper';
 import { SignatureSetting } from '../../core/shell/SignatureSetting';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { DetailThreadScreenParams } from '../../navigation/RouteParams';
+import { useScreenOnce } from '../../navigation/screenOnce';
 import { deviceInfo } from '../../platform/DeviceInfo';
 import { documentPreview } from '../../platform/DocumentPreview';
 import { keyboard } from '../../platform/Keyboard';
@@ -171,6 +173,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const resources = useAppSelector((state) => state.resourceDownload.data);
   const receivers = useAppSelector((state) => state.messageReceiver);
   const dispatch = useAppDispatch();
+  const screenOnce = useScreenOnce();
   const store = useStore<RootState>();
   const timers = useComponentTimers();
 
@@ -256,7 +259,8 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
 
   // Mounting: cookies, the page (or the notified post), the comments, then the mark as read.
   useEffect(() => {
-    clearCookies();
+    // The screen's posts share this clearing.
+    screenOnce(SCREEN_COOKIES, () => void clearCookies());
     const state = store.getState();
     const following = followsNotification(state.pushNotification, own);
     // The routing stored the thread's first post as page 1: on that road the map stays.
@@ -560,60 +564,105 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
     );
   };
 
-  const renderRow = (bit: PostBit): ReactElement => {
-    const post = bit.post;
-    const key = String(post.postid ?? '');
-    return (
-      <Post
-        ref={(handle) => {
-          if (handle) rows.current.set(key, handle);
-          else rows.current.delete(key);
-        }}
-        item={bit}
-        show={bit.show}
-        image={textOf(post.avatarurl)}
-        name={textOf(post.displayname) || textOf(post.username)}
-        time={post.posttime === undefined ? '' : formatCommentTime(post.posttime)}
-        detail={rowDetail(bit)}
-        hasOption
-        showSignature={SignatureSetting.showSignature}
-        apiversion={apiversion}
-        member={member}
-        auth={auth}
-        comments={commentsOf(comments, bit, threadid)}
-        isModerate={isModerate}
-        moderateList={thread.moderateList as Readonly<Record<string, ModerateListEntry>>}
-        onPostChecked={moderation.onPostChecked}
-        navigation={postNavigation}
-        onReply={() => openPostEditor()}
-        onQuote={(comment) => {
-          if (!comment) openPostEditor({ post: bit, action: 'quote' });
-        }}
-        onEdit={(comment) =>
-          comment
-            ? navigation.navigate('CommentEditorScreen', {
-                post: bit as unknown as Record<string, unknown>,
-                thread: firstPostRecord,
-                comment: comment as unknown as Record<string, unknown>,
-              })
-            : openPostEditor({ post: bit })
-        }
-        onFlag={(comment) =>
-          navigation.navigate('ReportScreen', { postid: comment ? comment.nodeid : (post.postid ?? '') })
-        }
-        onPressThumbUpIcon={like}
-        onSendQuickComment={(text) => sendQuickComment(bit, text)}
-        onFocus={onFieldFocus}
-        {...pictureCallbacks(() => rows.current.get(key))}
-      />
-    );
-  };
+  // The post rows are drawn again only when what they show changes; their presses reach the latest
+  // handlers through this record.
+  const rowActions = useRef({
+    openPostEditor,
+    like,
+    sendQuickComment,
+    onFieldFocus,
+    pictureCallbacks,
+    moderation,
+  });
+  useEffect(() => {
+    rowActions.current = {
+      openPostEditor,
+      like,
+      sendQuickComment,
+      onFieldFocus,
+      pictureCallbacks,
+      moderation,
+    };
+  });
+  const moderateList = thread.moderateList as Readonly<Record<string, ModerateListEntry>>;
 
-  const itemsOfPage = (page: number): readonly PostBit[] => {
-    const posts = (thread.checkList[page] ?? []) as unknown as readonly PostBit[];
-    // The first post of page 1 is the list header.
-    return page === 1 ? posts.slice(1) : posts;
-  };
+  const renderRow = useCallback(
+    (bit: PostBit): ReactElement => {
+      const post = bit.post;
+      const key = String(post.postid ?? '');
+      const act = () => rowActions.current;
+      const pictures = (): PictureCallbacks => act().pictureCallbacks(() => rows.current.get(key));
+      return (
+        <Post
+          ref={(handle) => {
+            if (handle) rows.current.set(key, handle);
+            else rows.current.delete(key);
+          }}
+          item={bit}
+          show={bit.show}
+          image={textOf(post.avatarurl)}
+          name={textOf(post.displayname) || textOf(post.username)}
+          time={post.posttime === undefined ? '' : formatCommentTime(post.posttime)}
+          detail={rowDetail(bit)}
+          hasOption
+          showSignature={SignatureSetting.showSignature}
+          apiversion={apiversion}
+          member={member}
+          auth={auth}
+          comments={commentsOf(comments, bit, threadid)}
+          isModerate={isModerate}
+          moderateList={moderateList}
+          onPostChecked={(entry) => act().moderation.onPostChecked(entry)}
+          navigation={postNavigation}
+          onReply={() => act().openPostEditor()}
+          onQuote={(comment) => {
+            if (!comment) act().openPostEditor({ post: bit, action: 'quote' });
+          }}
+          onEdit={(comment) =>
+            comment
+              ? navigation.navigate('CommentEditorScreen', {
+                  post: bit as unknown as Record<string, unknown>,
+                  thread: firstPostRecord,
+                  comment: comment as unknown as Record<string, unknown>,
+                })
+              : act().openPostEditor({ post: bit })
+          }
+          onFlag={(comment) =>
+            navigation.navigate('ReportScreen', { postid: comment ? comment.nodeid : (post.postid ?? '') })
+          }
+          onPressThumbUpIcon={(liked) => act().like(liked)}
+          onSendQuickComment={(text) => act().sendQuickComment(bit, text)}
+          onFocus={(field) => act().onFieldFocus(field)}
+          onImagePress={(...args) => pictures().onImagePress?.(...args)}
+          onDownloadFile={(attributes) => pictures().onDownloadFile?.(attributes)}
+          showResourceDownload={(items) => pictures().showResourceDownload?.(items)}
+          onResourceItemCompleted={(cacheId) => pictures().onResourceItemCompleted?.(cacheId)}
+          onResourceCompleted={(found, position) => pictures().onResourceCompleted?.(found, position)}
+        />
+      );
+    },
+    [
+      apiversion,
+      auth,
+      comments,
+      firstPostRecord,
+      isModerate,
+      member,
+      moderateList,
+      navigation,
+      postNavigation,
+      threadid,
+    ],
+  );
+  const renderItem = useCallback(({ item }: { item: PostBit }) => renderRow(item), [renderRow]);
+
+  // Page 1 without its first post (the list header), kept while the page stays the same.
+  const checkList = thread.checkList;
+  const itemsOfPage = useMemo(() => {
+    const firstPage = ((checkList[1] ?? []) as unknown as readonly PostBit[]).slice(1);
+    return (page: number): readonly PostBit[] =>
+      page === 1 ? firstPage : ((checkList[page] ?? []) as unknown as readonly PostBit[]);
+  }, [checkList]);
 
   const memberRecord = member.isSuccess ? member.member : undefined;
   const footer = member.isSuccess ? (
@@ -659,7 +708,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
           perpage={POSTS_PER_PAGE}
           isFetching={thread.isFetching}
           canLoadMore={thread.canLoadMore}
-          renderItem={({ item }) => renderRow(item)}
+          renderItem={renderItem}
           canShowPageTitle={(page) => page !== 1}
           onNewPageShouldLoad={loadPage}
           loadDataAtPage={loadPage}

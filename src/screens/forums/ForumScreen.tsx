@@ -284,23 +284,32 @@ export function ForumScreen({ navigation }: ScreenProps<ForumRoute>) {
     else navigation.navigate(forumRouteName(next), params);
   };
 
-  const renderItem = ({ item: bit, index }: ListRenderItemInfo<ThreadBit>, page: string) => {
-    const id = String(readPath(bit, 'thread', 'threadid') ?? `${page}-${index}`);
-    return (
-      <View>
-        <ThreadItem
-          {...threadRowProps(bit)}
-          isModerate={isModerate}
-          isChecked={moderateList[id]?.check ?? false}
-          onChecked={() => moderation.onChecked(bit)}
-          gotoDetail={() => gotoDetail(bit)}
-          onPressUserPic={() => onPressUserPic(bit)}
-          testID={`forum-thread-${id}`}
-        />
-        <Dash />
-      </View>
-    );
-  };
+  // The rows are drawn again only when what they show changes; their presses reach the latest
+  // handlers through this record.
+  const rowActions = useRef({ onChecked: moderation.onChecked, gotoDetail, onPressUserPic });
+  useEffect(() => {
+    rowActions.current = { onChecked: moderation.onChecked, gotoDetail, onPressUserPic };
+  });
+  const renderItem = useCallback(
+    ({ item: bit, index }: ListRenderItemInfo<ThreadBit>, page: string) => {
+      const id = String(readPath(bit, 'thread', 'threadid') ?? `${page}-${index}`);
+      return (
+        <View>
+          <ThreadItem
+            {...threadRowProps(bit)}
+            isModerate={isModerate}
+            isChecked={moderateList[id]?.check ?? false}
+            onChecked={() => rowActions.current.onChecked(bit)}
+            gotoDetail={() => rowActions.current.gotoDetail(bit)}
+            onPressUserPic={() => rowActions.current.onPressUserPic(bit)}
+            testID={`forum-thread-${id}`}
+          />
+          <Dash />
+        </View>
+      );
+    },
+    [isModerate, moderateList],
+  );
 
   // The sub-forums are rows of the list itself: a forum may hold thousands.
   const renderSubforum = (row: unknown, index: number) => {
