@@ -190,6 +190,21 @@ describe('loading pages from the end of the list', () => {
     expect(screen.onNewPageShouldLoad.mock.calls).toEqual([[2], [3]]);
   });
 
+  it('takes a scroll near the end for the end: at once when armed, on arming when before', () => {
+    const { core, screen, clock, props } = setUp();
+    props({ pages: pageMap(3, [1]), totalpages: 3, isFetching: false });
+    core.scroll(400);
+    core.scrolledNearEnd();
+    expect(screen.onNewPageShouldLoad).not.toHaveBeenCalled();
+    clock.advance(1500);
+    expect(screen.onNewPageShouldLoad.mock.calls).toEqual([[2]]);
+    props({ pages: pageMap(3, [1, 2]), isFetching: false });
+    clock.advance(200);
+    core.scrolledNearEnd();
+    core.scrolledNearEnd();
+    expect(screen.onNewPageShouldLoad.mock.calls).toEqual([[2], [3]]);
+  });
+
   it.each([
     ['content shorter than the list (offset 0)', 0, [1], 3],
     ['the last page already loaded', 400, [1, 2, 3], 3],

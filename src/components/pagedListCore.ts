@@ -249,10 +249,12 @@ export class PagedListCore {
   /**
    * A scroll left less than the end threshold of the content unseen. The list's own end event
    * waits until its last row is drawn, which a list that draws only the rows near the viewport may
-   * do after the last scroll event at the end; so the scrolls near the end count too, while armed.
+   * do after the last scroll event at the end; so the scrolls near the end count too. Before the
+   * list has armed, one is kept like an end event and taken up when it arms.
    */
   scrolledNearEnd(): void {
     if (this.readyToLoad) this.endReached();
+    else if (!this.input.isFetching) this.endWaiting = true;
   }
 
   /** The page rows reported visible (those covering at least a tenth of the list). */
