@@ -216,9 +216,10 @@ const viewabilityConfig = { viewAreaCoveragePercentThreshold: 10, waitForInterac
 // below, every page of that window in one batch (the rows of pages not loaded yet take a point each,
 // and the end of the list counts as reached only once its last row is drawn). Pages further away give way to their measured height, so a long
 // list keeps its memory and its document small however far the reader goes. Until the list knows
-// its own height it cannot tell which pages are near, and draws them all.
+// its own height it cannot tell which pages are near, and draws the first 20 rows.
 const INITIAL_PAGES = 1;
 const WINDOW_SCREENS = 3;
+const ROWS_BEFORE_LAYOUT = 20;
 
 const END_THRESHOLD = 0.2;
 
@@ -399,8 +400,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={
-          listProps.initialNumToRender ??
-          (laidOut ? headerCount + INITIAL_PAGES : Math.max(headerCount + INITIAL_PAGES, rowKeys.length))
+          listProps.initialNumToRender ?? (laidOut ? headerCount + INITIAL_PAGES : ROWS_BEFORE_LAYOUT)
         }
         maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? Math.max(1, rowKeys.length)}
         windowSize={listProps.windowSize ?? WINDOW_SCREENS}
