@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { icalendarOf, icalText } from './CalendarStore';
+import { folded, icalendarOf, icalText } from './CalendarStore';
 
 describe('the browser calendar file', () => {
   it.each([
@@ -9,6 +9,22 @@ describe('the browser calendar file', () => {
     ['two\nlines\r\nhere', 'two\\nlines\\nhere'],
   ])('escapes %j in a text value', (value, escaped) => {
     expect(icalText(value)).toBe(escaped);
+  });
+
+  const octets = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['plain text', `DESCRIPTION:${'a'.repeat(200)}`],
+    ['an emoji across the first fold', `DESCRIPTION:${'a'.repeat(61)}🌊⛵ at the mouth`],
+    ['accented letters throughout', `LOCATION:${'Hafenmündung, Süd '.repeat(12)}`],
+  ])('folds a line of %s at 75 octets, never inside a character', (_case, line) => {
+    const lines = folded(line).split('\r\n');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.every((piece) => octets(piece) <= 75)).toBe(true);
+    expect(lines.slice(1).every((piece) => piece.startsWith(' '))).toBe(true);
+    expect(lines.some((piece) => piece.includes('\uFFFD'))).toBe(false);
+    expect(lines.every((piece) => !/[\uD800-\uDBFF]$|^ ?[\uDC00-\uDFFF]/.test(piece))).toBe(true);
+    expect(lines.map((piece, index) => (index === 0 ? piece : piece.slice(1))).join('')).toBe(line);
   });
 
   it('writes the event in UTC with its alarm, and no line of user text can add a property', () => {

@@ -38,10 +38,34 @@ function icalInstant(iso: string): string {
     .replace(/\.\d{3}/, '');
 }
 
-/** Lines longer than 75 characters continue on the next line after a blank, as iCalendar asks. */
-function folded(line: string): string {
+/** The UTF-8 octets of one character (one code point). */
+function octetsOf(char: string): number {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/**
+ * Lines longer than 75 octets continue on the next line after a blank, as iCalendar asks. The
+ * line is cut between characters, never inside one: an emoji or an accented letter at the fold
+ * stays whole. Each continuation line holds 74 octets after its blank.
+ */
+export function folded(line: string): string {
   const pieces: string[] = [];
-  for (let rest = line; rest.length > 0; rest = rest.slice(74)) pieces.push(rest.slice(0, 74));
+  let piece = '';
+  let octets = 0;
+  let room = 75;
+  for (const char of line) {
+    const size = octetsOf(char);
+    if (octets + size > room) {
+      pieces.push(piece);
+      piece = '';
+      octets = 0;
+      room = 74;
+    }
+    piece += char;
+    octets += size;
+  }
+  pieces.push(piece);
   return pieces.join('\r\n ');
 }
 
