@@ -6,17 +6,22 @@ describe('the post editor rules', () => {
     ['a short post', { username: 'ann', postid: 55, message_bbcode: 'hi' }, '[QUOTE=ann;55]hi[/QUOTE]'],
     [
       'one attachment token twice',
-      { username: 'bob', postid: '112', message_bbcode: 'map<attachment:513> again<attachment:513>' },
-      '[QUOTE=bob;112]map <attachment:513> again <attachment:513>[/QUOTE]',
+      { username: 'bob', postid: '112', message_bbcode: 'map<attachment:n513> again<attachment:n513>' },
+      '[QUOTE=bob;112]map <attachment:n513> again <attachment:n513>[/QUOTE]',
     ],
     [
       'tokens of 1 and 10 digits, and one of 11 left alone',
       {
         username: 'bob',
         postid: 1,
-        message_bbcode: 'a<attachment:7>b<attachment:1234567890>c<attachment:12345678901>',
+        message_bbcode: 'a<attachment:n7>b<attachment:n1234567890>c<attachment:n12345678901>',
       },
-      '[QUOTE=bob;1]a <attachment:7>b <attachment:1234567890>c<attachment:12345678901>[/QUOTE]',
+      '[QUOTE=bob;1]a <attachment:n7>b <attachment:n1234567890>c<attachment:n12345678901>[/QUOTE]',
+    ],
+    [
+      'a token without its "n", which is no token',
+      { username: 'bob', postid: 2, message_bbcode: 'x<attachment:513>' },
+      '[QUOTE=bob;2]x<attachment:513>[/QUOTE]',
     ],
   ])('quotes %s', (_case, post, quote) => {
     expect(quoteText(post)).toBe(quote);

@@ -26,7 +26,7 @@ export function postRecord(bit: unknown): Fields {
  * attachment token, so that the site does not take the token for part of the word before it.
  */
 export function quoteText(post: Fields): string {
-  const body = textOf(post.message_bbcode).replace(/<attachment:\d{1,10}>/g, ' $&');
+  const body = textOf(post.message_bbcode).replace(/<attachment:n\d{1,10}>/g, ' $&');
   return `[QUOTE=${textOf(post.username)};${textOf(post.postid)}]${body}[/QUOTE]`;
 }
 
