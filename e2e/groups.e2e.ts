@@ -171,7 +171,20 @@ describe('social groups in Chromium', () => {
     await page.getByTestId('topic-comment-6001').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'group-topic');
-    await page.getByTestId('topic-comment-6045').scrollIntoViewIfNeeded();
+    // Only the pages near the viewport are drawn: wheel down as a reader would until the last comment is in.
+    const last = page.getByTestId('topic-comment-6045');
+    await page.mouse.move(200, 400);
+    await expect
+      .poll(
+        async () => {
+          if ((await last.count()) > 0) return true;
+          await page.mouse.wheel(0, 600);
+          return false;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    await last.scrollIntoViewIfNeeded();
     await page.getByTestId('topic-reply-7042').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'group-topic-page-3');
