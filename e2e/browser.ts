@@ -40,3 +40,21 @@ export async function openDrawer(page: Page) {
   await page.mouse.up();
   await expect.poll(() => panelLeft(page)).toBe(0);
 }
+
+/** A finger dragging down from the top of an element, which a browser reports only as touches. */
+export async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 200; y += 40) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 200);
+  await cdp.detach();
+}

@@ -1,23 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openDrawer, panelLeft, screenshot } from './browser';
+import { openDrawer, panelLeft, pullDown, screenshot } from './browser';
 import { answerForum, forumUrl, useFlow } from './flow';
 import { openRoute } from './routeHarness';
-
-/** A finger dragging down from the top of an element, which a browser reports only as touches. */
-async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not shown`);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let y = box.y + 40; y <= box.y + 200; y += 40) await touch('touchMove', y);
-  await touch('touchEnd', box.y + 200);
-  await cdp.detach();
-}
 
 /** Pulls the conversation from its top and waits until the reload is drawn. */
 async function pullConversation(page: Page): Promise<void> {

@@ -214,3 +214,15 @@ export function useFlow(defaults: FlowOptions = {}): Flow {
     },
   };
 }
+
+/** The API methods the page posts to the test forum, in order. */
+export function recordMethods(page: Page): string[] {
+  const methods: string[] = [];
+  const forum = forumUrl();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(forum)) return;
+    const method = new URL(request.url()).searchParams.get('api_m');
+    if (method) methods.push(method);
+  });
+  return methods;
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openDrawer, screenshot } from './browser';
+import { openDrawer, pullDown, screenshot } from './browser';
 import { useFlow } from './flow';
 
 async function signInAlice(page: Page): Promise<void> {
@@ -24,24 +24,6 @@ const rowsOf = (page: Page, list: string) => page.locator(`[data-testid^="${list
 async function scrollToEnd(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).hover();
   for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 1500);
-}
-
-/** A finger dragging down from the top of an element, which a browser reports only as touches. */
-async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not shown`);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 20);
-  for (let y = box.y + 40; y <= box.y + 200; y += 40) await touch('touchMove', y);
-  await touch('touchEnd', box.y + 200);
-  await cdp.detach();
 }
 
 // A flow walks several screens, on a machine that may be loaded.

@@ -1,20 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openDrawer, screenshot } from './browser';
-import { forumUrl, useFlow } from './flow';
+import { recordMethods, useFlow } from './flow';
 import { openRoute } from './routeHarness';
-
-/** The API methods the page sends to the test forum, in order. */
-function recordMethods(page: Page): string[] {
-  const methods: string[] = [];
-  const forum = forumUrl();
-  page.on('request', (request) => {
-    if (!request.url().startsWith(forum)) return;
-    const method = new URL(request.url()).searchParams.get('api_m');
-    if (method) methods.push(method);
-  });
-  return methods;
-}
 
 const count = (methods: readonly string[], method: string) => methods.filter((m) => m === method).length;
 

@@ -1,22 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDrawer, screenshot } from './browser';
-import { forumUrl, useFlow } from './flow';
+import { forumUrl, recordMethods, useFlow } from './flow';
 import { de } from '../src/i18n/de';
 
 const GERMAN = de({ BRAND_LABEL: "'Meridale'", BRAND_URL: '', CLIENT_NAME: 'DoZodiza' });
-
-/** The API methods the page posts to the test forum, in order. */
-function recordMethods(page: Page): string[] {
-  const methods: string[] = [];
-  const forum = forumUrl();
-  page.on('request', (request) => {
-    if (!request.url().startsWith(forum)) return;
-    const method = new URL(request.url()).searchParams.get('api_m');
-    if (method) methods.push(method);
-  });
-  return methods;
-}
 
 async function resetForum(): Promise<void> {
   const response = await fetch(`${forumUrl()}/test/reset`, { method: 'POST' });

@@ -566,23 +566,17 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
 
   // The post rows are drawn again only when what they show changes; their presses reach the latest
   // handlers through this record.
-  const rowActions = useRef({
+  const latestActions = {
     openPostEditor,
     like,
     sendQuickComment,
     onFieldFocus,
     pictureCallbacks,
     moderation,
-  });
+  };
+  const rowActions = useRef(latestActions);
   useEffect(() => {
-    rowActions.current = {
-      openPostEditor,
-      like,
-      sendQuickComment,
-      onFieldFocus,
-      pictureCallbacks,
-      moderation,
-    };
+    rowActions.current = latestActions;
   });
   const moderateList = thread.moderateList as Readonly<Record<string, ModerateListEntry>>;
 
