@@ -174,6 +174,8 @@ describe('the conversation screen', () => {
       { message: 'See you at nine.', title: 'Your berth for the summer', savecopy: '1', replypmid: '7001' },
     ]);
     expect(view.queryAllByTestId(/^thread-retry-/)).toHaveLength(0);
+    // The pull comes once the site has taken the reply: a reload begun before that keeps the bubble.
+    await waitFor(() => expect(view.queryAllByTestId(/^thread-sending-/)).toHaveLength(0));
 
     const reloaded = view.next(MESSAGE_THREAD.SET);
     pull(view);
