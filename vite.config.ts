@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettingsDefine } from './scripts/buildSettings.ts';
@@ -7,7 +8,13 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    // react-native-web, with style sheets compiled when their styles are first drawn (see there).
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: fileURLToPath(new URL('./src/platform/ReactNative.ts', import.meta.url)),
+      },
+    ],
     extensions,
   },
   define: {

@@ -32,16 +32,20 @@ describe('the route table', () => {
     expect(ROUTE_SCREENS.ForumsScreen).not.toBe(ROUTE_SCREENS.ForumScreen);
   });
 
-  it('keeps the login, activity and image screens in the start chunk and gives every other route an area', () => {
+  it('keeps only the login screen in the start chunk and gives every other route an area', () => {
     const start = ROUTE_NAMES.filter((route) => AREA_OF[route] === undefined);
-    expect(start).toEqual(['LoginScreen', 'ActivityScreen', 'ImageShowScreen']);
-    expect(new Set(Object.values(AREA_OF))).toEqual(new Set(['forums', 'cms', 'messages', 'members']));
+    expect(start).toEqual(['LoginScreen']);
+    expect(new Set(Object.values(AREA_OF))).toEqual(
+      new Set(['forums', 'cms', 'messages', 'members', 'activity', 'image']),
+    );
+    expect(AREA_OF.ActivityScreen).toBe('activity');
+    expect(AREA_OF.ImageShowScreen).toBe('image');
   });
 
   it.each(['LoginScreen', 'ActivityScreen', 'ImageShowScreen'] as const)(
     'draws %s only while its route is on top',
-    (route) => {
-      expect(ROUTE_SCREENS[route].displayName).toBe(`withUpdateIfNeeded(${route})`);
+    async (route) => {
+      expect((await loadRouteScreen(route)).displayName).toBe(`withUpdateIfNeeded(${route})`);
     },
   );
 

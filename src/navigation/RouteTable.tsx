@@ -1,13 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageShowScreen } from '../components/ImageShowScreen';
 import { Indicator } from '../components/Indicator';
-import { LoadFailure } from '../components/LoadFailure';
-import { Toolbar } from '../components/Toolbar';
+import type { UnusableRouteProps } from '../components/UnusableRoute';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { LoginScreen } from '../core/shell/LoginScreen';
-import { ActivityScreen } from '../screens/cms/ActivityScreen';
 import type { AreaScreens, ScreenProps } from './NavigationHandle';
 import { placeholderScreen } from './placeholderScreen';
 import type { NavigationState } from './rootNav';
@@ -17,17 +14,23 @@ import { withUpdateIfNeeded } from './withUpdateIfNeeded';
 
 type Screen = ComponentType<ScreenProps>;
 
-/** The screens that come with the start: the first route, the start screen, and the image view. */
-const START_SCREENS: AreaScreens = { LoginScreen, ActivityScreen, ImageShowScreen };
+/** The screen that comes with the start: the first route, the sign-in form. */
+const START_SCREENS: AreaScreens = { LoginScreen };
 
-type AreaName = 'forums' | 'cms' | 'messages' | 'members';
+type AreaName = 'forums' | 'cms' | 'messages' | 'members' | 'activity' | 'image';
 
-/** Each screen area is a chunk of its own, fetched the first time one of its routes is opened. */
+/**
+ * Each screen area is a chunk of its own, fetched the first time one of its routes is opened. The
+ * activity stream (the usual start screen) and the picture view, which every area opens, are chunks
+ * of their own, so that neither brings a whole area with it.
+ */
 const AREA_LOADERS: Readonly<Record<AreaName, () => Promise<AreaScreens>>> = {
   forums: () => import('../screens/forums').then((area) => area.screens),
   cms: () => import('../screens/cms').then((area) => area.screens),
   messages: () => import('../screens/messages').then((area) => area.screens),
   members: () => import('../screens/members').then((area) => area.screens),
+  activity: () => import('../screens/cms/ActivityScreen').then(({ ActivityScreen }) => ({ ActivityScreen })),
+  image: () => import('../components/ImageShowScreen').then(({ ImageShowScreen }) => ({ ImageShowScreen })),
 };
 
 /** The forum display's routes, one per sub-forum depth, all showing `ForumScreen`. */
@@ -107,7 +110,9 @@ const MEMBERS = [
 export const AREA_OF: Readonly<Partial<Record<RouteName, AreaName>>> = Object.freeze(
   Object.fromEntries([
     ...FORUMS.map((route) => [route, 'forums']),
-    ...CMS.filter((route) => !(route in START_SCREENS)).map((route) => [route, 'cms']),
+    ...CMS.filter((route) => route !== 'ActivityScreen').map((route) => [route, 'cms']),
+    ['ActivityScreen', 'activity'],
+    ['ImageShowScreen', 'image'],
     ...MESSAGES.map((route) => [route, 'messages']),
     ...MEMBERS.map((route) => [route, 'members']),
   ]),
@@ -197,15 +202,15 @@ export function routeIdsUsable(route: RouteName, params: unknown): boolean {
   });
 }
 
-/** A route opened with an id it cannot send: its frame with the back arrow and the failure notice. */
-function UnusableRoute({ navigation }: ScreenProps) {
-  return (
-    <View style={styles.frame} testID="route-unusable-id">
-      <Toolbar hasLeft onLeftClick={() => navigation.goBack()} />
-      <LoadFailure testID="route-unusable-id-notice" />
-    </View>
-  );
-}
+/**
+ * The notice of a route opened with ids it cannot send. Only area routes name records, so it comes
+ * with the first area loaded, not with the start.
+ */
+let UnusableRoute: ComponentType<UnusableRouteProps> | null = null;
+const loadUnusableRoute = () =>
+  import('../components/UnusableRoute').then((notice) => {
+    UnusableRoute = notice.UnusableRoute;
+  });
 
 /**
  * A screen whose route names site records by id opens only with usable ids: otherwise it shows the
@@ -214,8 +219,10 @@ function UnusableRoute({ navigation }: ScreenProps) {
 function withCheckedIds(route: RouteName, Screen: Screen): Screen {
   if (!ROUTE_IDS[route]) return Screen;
   function CheckedRoute(props: ScreenProps) {
+    // The notice is in: the area this screen belongs to is loaded only together with it.
+    const Notice = UnusableRoute as ComponentType<UnusableRouteProps>;
     if (!routeIdsUsable(props.navigation.state.routeName as RouteName, props.navigation.state.params))
-      return <UnusableRoute {...props} />;
+      return <Notice {...props} />;
     return <Screen {...props} />;
   }
   // The check is invisible to what the route shows: it keeps the screen's name.
@@ -242,8 +249,8 @@ const finishedScreens = new Map<string, Screen>();
 function loadArea(area: AreaName): Promise<AreaScreens> {
   let loading = loadingAreas.get(area);
   if (!loading) {
-    loading = AREA_LOADERS[area]().then(
-      (screens) => {
+    loading = Promise.all([AREA_LOADERS[area](), loadUnusableRoute()]).then(
+      ([screens]) => {
         loadedAreas.set(area, screens);
         return screens;
       },
@@ -276,6 +283,16 @@ export async function loadRouteScreen(route: RouteName): Promise<Screen> {
   const area = AREA_OF[route];
   if (area !== undefined) await loadArea(area);
   return readyScreen(route) as Screen;
+}
+
+/**
+ * Fetches the activity stream's chunk ahead, once the first screen is drawn: it is the usual start
+ * screen and where a guest's "Skip" goes, so it is in before either opens it.
+ */
+export function preloadStartScreen(): void {
+  loadArea('activity').catch(() => {
+    // Opening the route asks again and shows the retry if that fails too.
+  });
 }
 
 /**

@@ -22,6 +22,7 @@ import { requestMemberSuccess } from '../../store/families/member';
 import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { AppContainer } from './AppContainer';
 import { configureStore, type AppStore } from './configureStore';
+import { preloadFailedScreen } from './CrashBoundary';
 import { MENU_NAVIGATION_DELAY } from './drawerRoads';
 import { PopupManager } from './popup/PopupManager';
 
@@ -52,10 +53,12 @@ let trace: string[] | null;
 let replies: Record<string, () => unknown>;
 let fakes: PlatformFakes;
 
-// The forums area is loaded ahead, so that the forum list opens at once under the fake clock
-// instead of behind the busy indicator of its chunk.
+// The forums area and the failed screen's notice are loaded ahead (as the app fetches the notice
+// once its first screen is drawn), so that they show at once under the fake clock instead of
+// behind the busy indicator of their chunks.
 beforeAll(async () => {
   await loadRouteScreen('ForumsScreen');
+  await preloadFailedScreen();
 });
 
 function useNetwork(state: ConnectivityState, reportAtOnce = false) {

@@ -6,11 +6,13 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { AppContainer } from './AppContainer';
 import { configureStore } from './configureStore';
+import { preloadFailedScreen } from './CrashBoundary';
 import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './globalErrorHandler';
 import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
 import { LocalStorage } from '../../api/LocalStorage';
+import { afterNextPaint } from '../../platform/AppHost';
 import { PHONE_FRAME_WIDTH } from '../../platform/DeviceInfo';
 import { textDirection } from '../../platform/TextDirection';
 import { Colors } from '../foundation/theme';
@@ -35,26 +37,60 @@ function prepare(): void {
   void RatingManager.init();
 }
 
+let lateLoaded = false;
+
+/** What the first screen does not need comes once it is painted, before anything asks for it. */
+function loadAfterFirstPaint(more?: () => void): void {
+  if (lateLoaded) return;
+  lateLoaded = true;
+  preloadFailedScreen().catch(() => {
+    // A screen that fails later asks for its notice again.
+  });
+  more?.();
+}
+
+let restoring: Promise<void> | null = null;
+let restored = false;
+
+/**
+ * Reads the saved language and text direction, once; settles when they are applied (or could not
+ * be read, which leaves the defaults). The entry waits for it, so the root is drawn once, in them.
+ */
+export function restoreSavedLanguage(): Promise<void> {
+  if (!restoring) {
+    const done = () => {
+      restored = true;
+    };
+    restoring = Translator.restore(LocalStorage.getData).then(done, done);
+  }
+  return restoring;
+}
+
 export interface AppRootProps {
   /** The route table to draw: the entry passes the application's own, harness pages theirs. */
   screens: ScreenTable;
+  /** Work for after the first screen is painted (fetching what the next screens need). */
+  afterFirstPaint?: () => void;
 }
 
 /**
  * The root component: the store's provider around the root container, drawn once the saved
  * language and text direction are restored.
  */
-export const AppRoot = memo(function AppRoot({ screens }: AppRootProps) {
-  const [ready, setReady] = useState(false);
+export const AppRoot = memo(function AppRoot({ screens, afterFirstPaint }: AppRootProps) {
+  const [ready, setReady] = useState(restored);
   useEffect(() => {
     prepare();
+    if (ready) return undefined;
     let live = true;
-    const done = () => live && setReady(true);
-    void Translator.restore(LocalStorage.getData).then(done, done);
+    void restoreSavedLanguage().then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
+  useEffect(() => {
+    if (ready) afterNextPaint(() => loadAfterFirstPaint(afterFirstPaint));
+  }, [ready, afterFirstPaint]);
 
   if (!ready) return null;
   return (

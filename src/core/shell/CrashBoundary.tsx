@@ -1,7 +1,5 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadFailure } from '../../components/LoadFailure';
-import { Toolbar } from '../../components/Toolbar';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { globalErrorHandler } from './globalErrorHandler';
@@ -53,15 +51,18 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
   }
 }
 
-/** A screen that failed to draw: its frame with the back arrow, and the failure notice with a retry. */
-function FailedScreen({ navigation, retry }: ScreenProps & { retry: () => void }) {
-  return (
-    <View style={styles.empty} testID="screen-failed">
-      <Toolbar hasLeft onLeftClick={() => navigation.goBack()} />
-      <LoadFailure onRetry={retry} testID="screen-failed-notice" />
-    </View>
-  );
+const loadFailedScreen = () => import('./FailedScreen');
+
+/**
+ * Fetches the failed screen's notice ahead (it draws the toolbar, whose title decoding brings the
+ * entity tables), once the first screen is drawn, so a failing screen shows it at once.
+ */
+export function preloadFailedScreen(): Promise<unknown> {
+  return loadFailedScreen();
 }
+
+/** A screen that failed to draw: its frame with the back arrow, and the failure notice with a retry. */
+const FailedScreen = lazy(() => loadFailedScreen().then((module) => ({ default: module.FailedScreen })));
 
 /**
  * The route table with every screen in a boundary of its own: a screen that fails to draw shows
@@ -76,7 +77,13 @@ export function guardScreens(screens: ScreenTable): ScreenTable {
       const Inner = Screen;
       Guarded = function GuardedScreen(props: ScreenProps) {
         return (
-          <CrashBoundary fallback={(retry) => <FailedScreen {...props} retry={retry} />}>
+          <CrashBoundary
+            fallback={(retry) => (
+              <Suspense fallback={<View style={styles.empty} />}>
+                <FailedScreen {...props} retry={retry} />
+              </Suspense>
+            )}
+          >
             <Inner {...props} />
           </CrashBoundary>
         );

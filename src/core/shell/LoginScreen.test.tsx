@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../api/LocalStorage';
 import { topRoute } from '../../navigation/rootNav';
 import type { HttpRequest } from '../../platform/Http';
@@ -25,6 +25,12 @@ const methodOf = (request: HttpRequest) => new URL(request.url).searchParams.get
 const fieldsOf = (request: HttpRequest) =>
   Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
 const sent = (method: string) => fakes.http.requests.filter((request) => methodOf(request) === method);
+
+// The guest's privacy dialog is a chunk of its own; in ahead, it shows under the fake clock as soon
+// as the screen asks for it.
+beforeAll(async () => {
+  await import('../../components/ModalHtmlConfirm');
+});
 
 beforeEach(() => {
   replies = {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import loginBackgroundImage from '../../assets/images/login_background_image.png';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { CustomButtom } from '../../components/CustomButtom';
 import { CustomTextInput } from '../../components/base/CustomTextInput';
-import { ModalHtmlConfirm } from '../../components/ModalHtmlConfirm';
 import { LazyHtmlView as HtmlView } from '../../content/LazyHtmlView';
 import type { NavigationHandle, ScreenProps } from '../../navigation/NavigationHandle';
 import { topRoute, type NavigationState } from '../../navigation/rootNav';
@@ -51,6 +50,11 @@ class ScreenReach {
     this.navigation = navigation;
   }
 }
+
+/** The guest's privacy dialog, fetched the first time the site asks for it. */
+const ModalHtmlConfirm = lazy(() =>
+  import('../../components/ModalHtmlConfirm').then((module) => ({ default: module.ModalHtmlConfirm })),
+);
 
 const NO_ERRORS: FormErrorMarks = { usernameError: false, passwordError: false };
 
@@ -229,11 +233,15 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
       <Text style={[styles.version, { marginTop: footerTop }]} testID="login-version">
         {t('login_version')} {deviceInfo().appVersion()}
       </Text>
-      <ModalHtmlConfirm
-        showMenu={showModalPrivacy}
-        content={phraswWithPrivacyUrlGuest ?? ''}
-        onAccept={acceptGuestPrivacy}
-      />
+      {phraswWithPrivacyUrlGuest !== null ? (
+        <Suspense fallback={null}>
+          <ModalHtmlConfirm
+            showMenu={showModalPrivacy}
+            content={phraswWithPrivacyUrlGuest}
+            onAccept={acceptGuestPrivacy}
+          />
+        </Suspense>
+      ) : null}
     </Container>
   );
 }
