@@ -18,7 +18,7 @@ export interface TabRowProps {
   underline?: (selected: boolean) => ReactNode;
 }
 
-/** The row of tabs of the pagers: one-line titles, the selected tab marked for the eye and for assistive tools. */
+/** The tab pager's row of tabs: one-line titles, the selected tab marked for the eye and for assistive tools. */
 export function TabRow({
   titles,
   selected,

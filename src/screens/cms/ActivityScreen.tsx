@@ -196,9 +196,10 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
     >
       <TabPager
         titles={renderTabIndicator()}
-        position={position}
+        page={position}
         onPageSelected={onPageSelected}
         renderPage={renderPage}
+        reportShownTab
         testID="activity-tabs"
       />
       <RatingDialog isShow={showRating} onClose={() => setShowRating(false)} />

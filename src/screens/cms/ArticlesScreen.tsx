@@ -166,7 +166,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'ArticlesScreen'>) {
       <View style={styles.body}>
         <TabPager
           titles={titles}
-          position={shown}
+          page={shown}
           onPageSelected={setPosition}
           renderPage={renderPage}
           swipeEnabled

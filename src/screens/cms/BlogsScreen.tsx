@@ -163,10 +163,11 @@ export function BlogsScreen({ navigation }: ScreenProps<'BlogsScreen'>) {
       <View style={styles.body}>
         <TabPager
           titles={renderTabIndicator(signedIn)}
-          position={shown}
+          page={shown}
           onPageSelected={select}
           renderPage={renderPage}
           swipeEnabled
+          reportShownTab
           testID="blogs-tabs"
         />
       </View>

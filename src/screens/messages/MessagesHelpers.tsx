@@ -1,8 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { TabBar, type TabBarProps } from '../../components/ScrollingTabPager';
 import { Toolbar } from '../../components/Toolbar';
 import { isOpenableLink } from '../../content/openableLinks';
-import { Colors, ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import { getMessageSummaryAction, type MessageSummarySlice } from '../../store/families/messageSummary';
 import type { PrivateMsgListSlice } from '../../store/families/privateMsgList';
@@ -34,18 +31,6 @@ export function messageTabTitles(): string[] {
     t('privatemessages_sent_tab_text'),
     t('privatemessages_folders_tab_text'),
   ].map((title) => title.toUpperCase());
-}
-
-/** The pager's tab bar as the messages screen draws it. */
-export function renderTabIndicator(props: TabBarProps) {
-  return (
-    <TabBar
-      {...props}
-      style={[styles.bar, { height: ScreenSize.height(5) }]}
-      labelStyle={styles.label}
-      indicatorStyle={styles.indicator}
-    />
-  );
 }
 
 /** A folder id of the message summary: `messages` is the inbox, `sent_items` the sent folder. */
@@ -111,9 +96,3 @@ export function listPaging(
 
 /** A record is unread unless its `msgread` is the text "1". */
 export const isUnread = (record: Readonly<Record<string, unknown>>): boolean => record.msgread !== '1';
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.PRIMARY_COLOR },
-  label: { fontSize: 14, color: Colors.TEXT_NOTIFICATION },
-  indicator: { height: 2, backgroundColor: Colors.TEXT_NOTIFICATION },
-});

@@ -6,7 +6,7 @@ import { Dash } from '../../components/base/Dash';
 import { useComponentTimers } from '../../components/base/timers';
 import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
-import { ScrollingTabPager } from '../../components/ScrollingTabPager';
+import { TabPager } from '../../components/TabPager';
 import { useOwnItem } from '../../components/useOwnItem';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { Colors } from '../../core/foundation/theme';
@@ -34,7 +34,6 @@ import {
   MESSAGES_PER_PAGE,
   messageTabTitles,
   listPaging,
-  renderTabIndicator,
   renderToolbar,
   folderIdOrAskSummary,
   summaryFolderId,
@@ -152,58 +151,53 @@ export function MsgScreen({ navigation }: ScreenProps<'MsgScreen'>) {
   const compose = () =>
     NavigationService.navigate('MessageComposeScreen', { messageSent: () => selectTab(INBOX) });
 
-  const titles = messageTabTitles();
   return (
     <Container toolbar={renderToolbar(toggleDrawer, compose)} hasAds testID="msg-screen">
-      <ScrollingTabPager
+      <TabPager
+        titles={messageTabTitles()}
         page={tab}
         onPageSelected={selectTab}
-        renderTabBar={renderTabIndicator}
+        renderPage={(page) =>
+          page === FOLDERS ? (
+            <FlatList
+              data={folders.data as MessageFolderRecord[]}
+              keyExtractor={(record, index) => `${String(record.folderid)}-${index}`}
+              renderItem={({ item }) => (
+                <MessageFolderItem
+                  folderName={String(item.foldername ?? '')}
+                  onPress={() => openFolder(item)}
+                  testID={`msg-folders-row-${String(item.folderid)}`}
+                />
+              )}
+              ItemSeparatorComponent={Dash}
+              ListEmptyComponent={folders.isFetching ? null : <EmptyList />}
+              refreshControl={
+                <RefreshControl
+                  refreshing={folders.isFetching}
+                  onRefresh={() => dispatch(requestFolder())}
+                  colors={[Colors.PRIMARY_COLOR]}
+                  tintColor={Colors.PRIMARY_COLOR}
+                />
+              }
+              style={styles.list}
+              testID="msg-folders"
+            />
+          ) : (
+            <MessageList
+              slice={page === INBOX ? inbox : sent}
+              decodeNames
+              showEmpty
+              onRefresh={(page === INBOX ? inboxPaging : sentPaging).refresh}
+              onEndReached={(page === INBOX ? inboxPaging : sentPaging).loadMore}
+              onOpen={openConversation}
+              testID={page === INBOX ? 'msg-inbox' : 'msg-sent'}
+            />
+          )
+        }
+        drawn="all"
+        swipeEnabled
+        tabLook="underlined"
         testID="msg-tabs"
-        pages={[
-          ...([INBOX, SENT] as const).map((list) => ({
-            title: titles[list],
-            content: (
-              <MessageList
-                slice={list === INBOX ? inbox : sent}
-                decodeNames
-                showEmpty
-                onRefresh={(list === INBOX ? inboxPaging : sentPaging).refresh}
-                onEndReached={(list === INBOX ? inboxPaging : sentPaging).loadMore}
-                onOpen={openConversation}
-                testID={list === INBOX ? 'msg-inbox' : 'msg-sent'}
-              />
-            ),
-          })),
-          {
-            title: titles[FOLDERS],
-            content: (
-              <FlatList
-                data={folders.data as MessageFolderRecord[]}
-                keyExtractor={(record, index) => `${String(record.folderid)}-${index}`}
-                renderItem={({ item }) => (
-                  <MessageFolderItem
-                    folderName={String(item.foldername ?? '')}
-                    onPress={() => openFolder(item)}
-                    testID={`msg-folders-row-${String(item.folderid)}`}
-                  />
-                )}
-                ItemSeparatorComponent={Dash}
-                ListEmptyComponent={folders.isFetching ? null : <EmptyList />}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={folders.isFetching}
-                    onRefresh={() => dispatch(requestFolder())}
-                    colors={[Colors.PRIMARY_COLOR]}
-                    tintColor={Colors.PRIMARY_COLOR}
-                  />
-                }
-                style={styles.list}
-                testID="msg-folders"
-              />
-            ),
-          },
-        ]}
       />
     </Container>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'react-redux';
 import { Container } from '../../../components/Container';
 import { PageNavigationList } from '../../../components/PageNavigationList';
-import { ScrollingTabPager } from '../../../components/ScrollingTabPager';
+import { TabPager } from '../../../components/TabPager';
 import { Toolbar } from '../../../components/Toolbar';
 import type { IconName } from '../../../components/base/Icon';
 import { Colors } from '../../../core/foundation/theme';
@@ -18,7 +18,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { readPath } from '../../../store/readReply';
 import type { RootState } from '../../../store/rootReducer';
-import { GroupTabIndicator } from './GroupTabIndicator';
 import { GROUP_TABS, groupListFields, type GroupTabKind } from './groupRows';
 import { SocialGroupItem } from './SocialGroupItem';
 
@@ -122,15 +121,16 @@ export function SocialGroupScreen({ navigation }: ScreenProps<'SocialGroupScreen
   const tabs = signedIn ? GROUP_TABS : GROUP_TABS.slice(0, 2);
   return (
     <Container toolbar={toolbar} hasAds testID="social-group-screen">
-      <ScrollingTabPager
+      <TabPager
+        titles={tabs.map((tab) => t(tab.text).toUpperCase())}
         page={Math.min(position, tabs.length - 1)}
         onPageSelected={onPageSelected}
-        renderTabBar={(bar) => <GroupTabIndicator {...bar} onTabPress={onPageSelected} />}
+        renderPage={(index) => list(slices[index], tabs[index].kind, `social-group-list-${index}`)}
+        drawn="all"
+        swipeEnabled
+        reportShownTab
+        tabLook="underlined"
         testID="social-group-tabs"
-        pages={tabs.map((tab, index) => ({
-          title: t(tab.text),
-          content: list(slices[index], tab.kind, `social-group-list-${index}`),
-        }))}
       />
     </Container>
   );
