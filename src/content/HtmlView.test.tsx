@@ -149,6 +149,20 @@ describe('HtmlView frames, margins and drawing', () => {
     expect(container.textContent).toBe('');
   });
 
+  // List previews come as text with the line breaks of the member's post.
+  it.each([
+    ['bob\nThe new mainsail', 'bob The new mainsail'],
+    [
+      'the left board only.\r\nNo <b>shouting</b>\t&amp; no ads.',
+      'the left board only. No shouting & no ads.',
+    ],
+    ['<b>Day</b>\n<i>Open</i>', 'Day Open'],
+    ['<a href="member.php?u=4">bob</a><br />\nThe new', 'bob\nThe new'],
+  ])('keeps the words on either side of a line break of %j apart', (html, text) => {
+    const { container } = render(<HtmlView html={html} />);
+    expect(container.textContent).toBe(text);
+  });
+
   const asked = () => fakes.deviceEvents.emitted.filter((name) => name === REFRESH_SESSION_EVENT).length;
 
   async function draw(html: string) {

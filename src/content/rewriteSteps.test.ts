@@ -233,16 +233,19 @@ describe('attachment boxes', () => {
 });
 
 describe('view steps', () => {
-  it('drops line breaks, makes attachment sources absolute and decodes "&amp;"', () => {
-    expect(handleInlineAttachment('<img src="filedata/fetch?id=1&amp;s=2">\r\n\tsrc="filedata x &amp;')).toBe(
-      `<img src="${ROOT}/filedata/fetch?id=1&s=2">src="filedata x &`,
+  it('turns line breaks of text into blanks, makes attachment sources absolute and decodes "&amp;"', () => {
+    expect(
+      handleInlineAttachment('<img\nsrc="filedata/fetch?id=1&amp;s=2">\r\n\tsrc="filedata x &amp;'),
+    ).toBe(`<imgsrc="${ROOT}/filedata/fetch?id=1&s=2"> src="filedata x &`);
+    expect(handleInlineAttachment('bob\nThe new<br />\r\nmainsail\t<!-- a\nb -->')).toBe(
+      'bob The new<br /> mainsail <!-- ab -->',
     );
   });
 
-  it('keeps the lines of a code block apart when it drops line breaks', () => {
+  it('keeps the lines of a code block apart when it turns line breaks into blanks', () => {
     expect(
       handleInlineAttachment('a\n<pre class="bbcode_code">one\r\ntwo\nthree</pre>\nb<PRE>x\ny</PRE>'),
-    ).toBe('a<pre class="bbcode_code">one<br />two<br />three</pre>b<PRE>x<br />y</PRE>');
+    ).toBe('a <pre class="bbcode_code">one<br />two<br />three</pre> b<PRE>x<br />y</PRE>');
   });
 
   it('turns code blocks and alignment into classes', () => {
@@ -374,15 +377,15 @@ describe('sequences on a realistic post', () => {
   it('draws the post as the view expects it', () => {
     const view = rewriteForView(rewriteCommentBody(post), source);
     expect(view).toBe(
-      '<div style="width:100%" class="text_body"><div class="bbcode_container"><div class="bbcode_quote">' +
-        '<div class="quote_container">' +
+      '<div style="width:100%" class="text_body"><div class="bbcode_container"> <div class="bbcode_quote"> ' +
+        '<div class="quote_container"> ' +
         quoteTitle('Anna') +
-        `Have you seen it? ${createAttachmentHtml('4711')}</div></div></div>` +
-        'Sure, see <a href="https://example.org/pics">https://example.org/pics</a> and <b>this</b>.<br />' +
+        ` Have you seen it? ${createAttachmentHtml('4711')} </div> </div> </div> ` +
+        'Sure, see <a href="https://example.org/pics">https://example.org/pics</a> and <b>this</b>.<br /> ' +
         `<div key="0" style="float:left"><a href="${ROOT}/filedata/fetch?id=88&d=1" class="bbcode-attachment" key="0">` +
-        `<img class="bbcode-attachment-medium" src="${ROOT}/filedata/fetch?id=88&d=1" alt="x" /></a></div>` +
-        '<div class="bbcode_code" >a = 1;</div>' +
-        '<div class="text_table" ><div class="text_table_tr"><div class="text_table_td" class="center">cell</div></div></div>' +
+        `<img class="bbcode-attachment-medium" src="${ROOT}/filedata/fetch?id=88&d=1" alt="x" /></a></div> ` +
+        '<div class="bbcode_code" >a = 1;</div> ' +
+        '<div class="text_table" ><div class="text_table_tr"><div class="text_table_td" class="center">cell</div></div></div> ' +
         '<iframe width="640" height="360" src="https://www.youtube.com/embed/abcdefghijk?rel=0"></iframe></div>',
     );
   });

@@ -51,6 +51,21 @@ function isLineBreakOrTab(code: number): boolean {
   return code === 10 || code === 13 || code === 9;
 }
 
+/**
+ * Line breaks and tabs of visible text become one blank, as a browser shows them, so that the
+ * words on either side of a source line break stay apart ("bob\nThe" reads "bob The"); the view
+ * collapses blanks and drops them at the start and end of a line. Inside tags and comments they
+ * are dropped.
+ */
+function lineBreaksAsBlanks(html: string): string {
+  let out = '';
+  for (const token of tokenizeHtml(html)) {
+    const text = html.slice(token.start, token.end);
+    out += token.kind === 'text' ? text.replace(/[\r\n\t]+/g, ' ') : removeLineBreaksAndTabs(text);
+  }
+  return out;
+}
+
 function removeLineBreaksAndTabs(text: string): string {
   let out = '';
   let from = 0;
@@ -357,12 +372,12 @@ function breakPreformattedLines(html: string): string {
 }
 
 /**
- * Drops line breaks and tabs (those of code blocks become "<br />"), makes relative attachment
- * sources absolute, and decodes "&amp;".
+ * Turns line breaks and tabs into blanks (those of code blocks become "<br />"), makes relative
+ * attachment sources absolute, and decodes "&amp;".
  */
 export function handleInlineAttachment(html?: Html): string {
   const absolute = `src="${escapeHtml(siteRoot())}/filedata`;
-  const rewritten = rewriteTags(removeLineBreaksAndTabs(breakPreformattedLines(html ?? '')), (tag) =>
+  const rewritten = rewriteTags(lineBreaksAsBlanks(breakPreformattedLines(html ?? '')), (tag) =>
     replaceAllIn(tag, [['src="filedata', absolute]]),
   );
   return rewritten.split('&amp;').join('&');

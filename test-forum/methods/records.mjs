@@ -63,13 +63,21 @@ export const slug = (title) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+// Tags that end a line or a block: a table cell, a quote, a list item, a line break.
+const BLOCK_TAG =
+  /\[\/?(?:quote|code|php|html|table|tr|td|list|indent|left|center|right)\b[^\]]*\]|\[\*\]|<br\s*\/?>|<\/?(?:p|div|li|ul|ol|table|tr|td|th|blockquote|pre|h[1-6])\b[^>]*>/gi;
+
 /**
- * Text without BBCode tags and HTML elements, cut to a preview.
+ * Text without BBCode tags and HTML elements, cut to a preview. A tag that ends a line or a
+ * block leaves a blank, so the words on either side stay apart; the message's line breaks stay.
  * @param {string} message
  */
 export const preview = (message) =>
   message
+    .replace(BLOCK_TAG, ' ')
     .replace(/\[[^\]]*\]|<[^>]*>/g, '')
+    .replace(/[^\S\n]+/g, ' ')
+    .replace(/ ?\n ?/g, '\n')
     .trim()
     .slice(0, 100);
 
