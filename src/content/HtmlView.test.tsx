@@ -51,12 +51,17 @@ describe('HtmlView over seeded posts', () => {
     expect(screen.getByText('Code:')).toBeTruthy();
   });
 
-  it('lays the cells of a table row side by side', async () => {
+  // The site wrote the Saturday row without the table classes of the others.
+  it.each([
+    ['Monday to Friday', '08:00 to 18:00'],
+    ['Saturday', '09:00 to 12:00'],
+  ])('lays the cells of the table row %j side by side', async (day, hours) => {
     await drawPost(101);
-    const cell = screen.getByText('Monday to Friday').parentElement as HTMLElement;
+    const cell = screen.getByText(day).parentElement as HTMLElement;
     const row = cell.parentElement as HTMLElement;
     expect(row.style.flexDirection).toBe('row');
-    expect(row.textContent).toBe('Monday to Friday08:00 to 18:00');
+    expect(row.textContent).toBe(`${day}${hours}`);
+    expect(screen.getByText(hours).parentElement?.parentElement).toBe(row);
   });
 
   it('frames an inline attachment picture with its size class and an absolute address', async () => {

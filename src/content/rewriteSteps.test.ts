@@ -254,12 +254,23 @@ describe('view steps', () => {
     ).toBe('<div class="bbcode_code" >x</div><p class="center">c</p> align="left"');
   });
 
-  it('turns tables into nested blocks; start tags without attributes keep their names', () => {
-    expect(
-      handleTable(
-        '<table class="t"><tr class="r"><td class="d">a</td></tr><tr><td>b</td></tr></table><track>',
-      ),
-    ).toBe('<div class="t"><div  class="r"><div class="d">a</div></div><div ><td>b</div></div></div><track>');
+  it.each([
+    [
+      '<table class="t"><tr class="r"><td class="d">a</td></tr><tr><td>b</td></tr></table><track>',
+      '<div class="t text_table"><div class="r text_table_tr"><div class="d text_table_td">a</div></div>' +
+        '<div class="text_table_tr"><div class="text_table_td">b</div></div></div><track>',
+    ],
+    [
+      '<table width="500" class="cms_table_grid"><tr valign="top" class="cms_table_grid_tr"><td class=\'cms_table_grid_td\'>a</td></tr></table>',
+      '<div width="500" class="cms_table_grid"><div valign="top" class="cms_table_grid_tr"><div class=\'cms_table_grid_td\'>a</div></div></div>',
+    ],
+    [
+      '<TABLE><TR><TH>Day</TH><TD class=x>Sat</TD><td class="">9</td></TR></TABLE>',
+      '<div class="text_table"><div class="text_table_tr"><div class="text_table_head_td">Day</div>' +
+        '<div class="x text_table_td">Sat</div><div class="text_table_td" class="">9</div></div></div>',
+    ],
+  ])('turns the table %j into nested blocks whose rows lay their cells side by side', (html, expected) => {
+    expect(handleTable(html)).toBe(expected);
   });
 
   it('removes block quotes, inline display and font families from styles, never from text', () => {

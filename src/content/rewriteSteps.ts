@@ -545,15 +545,44 @@ export function createAttachmentHtml(id: string | number): string {
   return `<img key="${key}" style="width:30%;float:left;margin-top:5px" src="${src}" alt="${key}"/>`;
 }
 
-/** Tables become nested blocks. */
+/** The look class of each table element: rows lay their cells side by side (htmlStyles). */
+const TABLE_LOOK: Readonly<Record<string, string>> = {
+  table: 'text_table',
+  tr: 'text_table_tr',
+  td: 'text_table_td',
+  th: 'text_table_head_td',
+};
+
+/** The site's own table classes, which carry the same look. */
+const hasTableLook = (names: string) => /(?:^|\s)(?:text_table|cms_table_grid)/.test(names);
+
+/** A table start tag as a block that keeps the table's layout through a look class. */
+function tableBlock(tag: string, name: string): string {
+  const look = TABLE_LOOK[name];
+  const from = 1 + name.length;
+  const found = parseAttributes(tag).find((a) => a.name.toLowerCase() === 'class');
+  const names = found ? tag.slice(found.valueStart, found.valueEnd) : '';
+  if (!found || names.trim() === '' || (found.quote === '' && /["']/.test(names))) {
+    return `<div class="${look}"${tag.slice(from)}`;
+  }
+  if (hasTableLook(names)) return `<div${tag.slice(from)}`;
+  const quote = found.quote || '"';
+  const open = found.quote ? found.valueStart - 1 : found.valueStart;
+  const close = found.quote ? found.valueEnd + 1 : found.valueEnd;
+  return `<div${tag.slice(from, open)}${quote}${names} ${look}${quote}${tag.slice(close)}`;
+}
+
+/**
+ * Tables become nested blocks. Every row, cell and table start tag becomes a block with a look
+ * class (its own table class when the site gave one), so that a row the site wrote without a
+ * class still lays its cells side by side.
+ */
 export function handleTable(html?: Html): string {
   return rewriteTags(html ?? '', (tag, token) => {
-    if (tag === '</table>' || tag === '</tr>' || tag === '</td>') return '</div>';
-    if (token.kind !== 'start') return tag;
-    if (tag.startsWith('<table ')) return `<div ${tag.slice(7)}`;
-    if (tag.startsWith('<td ')) return `<div ${tag.slice(4)}`;
-    if (token.name === 'tr') return `<div ${tag.slice(3)}`;
-    return tag;
+    const name = token.name.toLowerCase();
+    if (!Object.hasOwn(TABLE_LOOK, name)) return tag;
+    if (token.kind === 'end') return '</div>';
+    return token.kind === 'start' ? tableBlock(tag, name) : tag;
   });
 }
 
