@@ -5,7 +5,11 @@ import { t } from '../../core/foundation/Translator';
 import type { NavigationHandle } from '../../navigation/NavigationHandle';
 import type { ParamValue } from '../../api/ApiClient';
 import { clearSection } from '../../store/families/listSection';
-import { requestClearPublish, type SelectPublishSlice } from '../../store/families/selectPublish';
+import {
+  publishLabel,
+  requestClearPublish,
+  type SelectPublishSlice,
+} from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asList } from '../../store/pagedList';
 import type { CheckList } from '../../store/RequestSlice';
@@ -156,7 +160,7 @@ export function ArticleOptionRows({
       <EditorSeparator />
       <EditorOptionRow
         title={t('cms_post_options_publish_status_text')}
-        status={publish.status || publish.item?.type || ''}
+        status={publish.status || publishLabel(publish.item)}
         onPressSelect={() => navigation.navigate('PublishStatusScreen')}
         testID="article-option-publish"
       />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../test-forum/server.d.mts';
+import { Translator } from '../../core/foundation/Translator';
 import { updateCheckListSection } from '../../store/families/listSection';
 import { updateCheckListNewThreadForm } from '../../store/families/newThreadForm';
 import { requestSelectPublish, requestSetPublish } from '../../store/families/selectPublish';
@@ -147,6 +148,17 @@ describe('the compose form against the test forum', () => {
       allowcomments: '0',
       ...fields,
     });
+  });
+
+  // The store is made before the member's language table has loaded.
+  it('labels the publish choice in the language of the app, not of the moment the store was made', async () => {
+    const view = await compose({ parent: 'Blogs' });
+    await act(() => Translator.setLocale('fr'));
+    const [now, on] = view.store.getState().selectPublish.publish;
+    act(() => void view.store.dispatch(requestSelectPublish(now)));
+    expect(screen.getByTestId('compose-publish-status')).toHaveTextContent('Publier maintenant');
+    act(() => void view.store.dispatch(requestSelectPublish(on)));
+    expect(screen.getByTestId('compose-publish-status')).toHaveTextContent('Publier le');
   });
 
   it('creates an article in the chosen section, then saves its text', async () => {

@@ -13,6 +13,7 @@ import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { Colors, ScreenSize } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
+import { publishLabel } from '../../store/families/selectPublish';
 import { useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { useScreenBackHandler } from '../../components/useBackHandler';
@@ -75,7 +76,7 @@ export function ComposeNewScreen({ navigation }: ScreenProps<'ComposeNewScreen'>
     if (icon === 'send') send();
   };
 
-  const publishRow = selectPublish.status !== '' ? selectPublish.status : (selectPublish.item?.type ?? '');
+  const publishRow = selectPublish.status !== '' ? selectPublish.status : publishLabel(selectPublish.item);
 
   // The browser's back asks as the back arrow does.
   useScreenBackHandler(navigation, true, back);

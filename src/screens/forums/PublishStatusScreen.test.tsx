@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dayKey } from '../../components/MonthView';
+import { Translator } from '../../core/foundation/Translator';
 import { installPlatformFakes, renderScreen } from '../../testing';
 import { publishSchedule } from './publishSchedule';
 
@@ -61,6 +62,14 @@ describe('the publish status screen', () => {
     const again = await renderScreen('PublishStatusScreen', undefined, { store: view.store });
     fireEvent.click(screen.getAllByTestId('toolbar-left').at(-1) as HTMLElement);
     expect(again.store.getState().selectPublish.status).toBe(status);
+  });
+
+  it('writes the confirmed date with the label of the language loaded after the store was made', async () => {
+    const view = await renderScreen('PublishStatusScreen');
+    await act(() => Translator.setLocale('fr'));
+    fireEvent.click(screen.getByTestId('publish-item-publish_on-radio'));
+    fireEvent.click(screen.getByTestId('toolbar-icon-check'));
+    expect(view.store.getState().selectPublish.status).toMatch(/^Publier le: \d\d-\d\d-\d{4}, /);
   });
 
   it.each([

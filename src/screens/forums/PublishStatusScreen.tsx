@@ -5,9 +5,10 @@ import { Container } from '../../components/Container';
 import { dayKey, MonthView } from '../../components/MonthView';
 import { Toolbar } from '../../components/Toolbar';
 import { Colors } from '../../core/foundation/theme';
-import { t, type TranslationKey } from '../../core/foundation/Translator';
+import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import {
+  publishLabel,
   requestClearPublish,
   requestSelectPublish,
   requestSetPublish,
@@ -41,7 +42,7 @@ export function PublishStatusScreen({ navigation }: ScreenProps<'PublishStatusSc
 
   const apply = () => {
     if (item?.key === PUBLISH_ON)
-      dispatch(requestSetPublish({ status: publishSchedule(item.type, day, time) }));
+      dispatch(requestSetPublish({ status: publishSchedule(publishLabel(item), day, time) }));
     navigation.goBack();
   };
 
@@ -85,7 +86,7 @@ export function PublishStatusScreen({ navigation }: ScreenProps<'PublishStatusSc
             <View key={option.key}>
               {index > 0 ? <Dash /> : null}
               <PublishStatusItem
-                type={t(option.key as TranslationKey)}
+                type={publishLabel(option)}
                 checked={option.checked}
                 onPressItem={() => choose(option)}
                 testID={`publish-item-${option.key}`}

@@ -1,10 +1,13 @@
-import { t } from '../../core/foundation/Translator';
+import { t, type TranslationKey } from '../../core/foundation/Translator';
 import { PUBLISH_STATUS } from '../actionTypes';
 import { storeAction, type StoreFamily } from '../createRequestFamily';
 import { isRecord, readPath, type Fields } from '../readReply';
 import { createSliceReducer } from '../sliceReducer';
 
-/** An entry of the publish choice; `type` is its translated label. */
+/**
+ * An entry of the publish choice. `type` is its label in the language of the moment the store
+ * was made, which may come before the member's language table; screens draw `publishLabel`.
+ */
 export interface PublishOption {
   id: number;
   type: string;
@@ -40,6 +43,10 @@ const initialSelectPublish = (): SelectPublishSlice => ({
   article: {},
   blog: {},
 });
+
+/** The label of a publish choice in the language of now; empty for no choice. */
+export const publishLabel = (option: Pick<PublishOption, 'key'> | undefined): string =>
+  option ? t(option.key as TranslationKey) : '';
 
 const recordOr = (value: unknown): Fields => (isRecord(value) ? value : {});
 
