@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Colors } from '../core/foundation/theme';
 import { installPlatformFakes } from '../testing/platformFakes';
 import { PollResultBar, PollView, type PollRecord } from './PollView';
 
@@ -15,6 +16,39 @@ function poll(
       option: { optionnumber: i + 1, question, votes: votes[i], percentraw: 0, uservote: uservote[i] },
     })),
   };
+}
+
+type Rgba = [number, number, number, number];
+
+/** A CSS colour ("#7D9BAF", "rgb(…)", "rgba(…)") as red, green, blue from 0 to 255 and alpha. */
+function rgba(css: string): Rgba {
+  if (css.startsWith('#')) {
+    const hex = css.slice(1);
+    return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(1) as Rgba;
+  }
+  const parts = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [parts[0], parts[1], parts[2], parts[3] ?? (css === '' || css === 'transparent' ? 0 : 1)];
+}
+
+/** A colour laid over an opaque ground. */
+const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+  r * a + R * (1 - a),
+  g * a + G * (1 - a),
+  b * a + B * (1 - a),
+  1,
+];
+
+/** The contrast ratio of two opaque colours, by relative luminance. */
+function contrast(one: Rgba, two: Rgba): number {
+  const luminance = (colour: Rgba) => {
+    const [r, g, b] = colour.slice(0, 3).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
@@ -84,6 +118,34 @@ describe('the poll widget', () => {
     expect(screen.getByTestId('poll-results')).toHaveTextContent(
       'Bowline2 votes0%Clove hitch1 vote0%Round turn0 vote0%',
     );
+  });
+
+  it.each([
+    ['the options', 0, 'poll-view'],
+    ['the results', 1, 'poll-results'],
+  ])('heads %s with the question the record carries', (_name, hasVoted, widget) => {
+    installPlatformFakes();
+    const { unmount } = render(
+      <PollView poll={poll({ has_voted: hasVoted, question: 'Which knot &amp; why?' })} />,
+    );
+    const heading = screen.getByRole('heading');
+    expect(heading).toHaveTextContent('Which knot & why?');
+    expect(screen.getByTestId(widget).firstElementChild).toContainElement(heading);
+    unmount();
+    render(<PollView poll={poll({ has_voted: hasVoted })} />);
+    expect(screen.getByTestId(widget)).toBeInTheDocument();
+    expect(screen.queryByTestId('poll-question')).toBeNull();
+  });
+
+  it.each([
+    ['filled', Colors.PRIMARY_COLOR],
+    ['empty', Colors.BORDER_COLOR],
+  ])('draws the percent label readable on the %s part of the bar', (_part, under) => {
+    installPlatformFakes();
+    render(<PollResultBar title="Bowline" count="1 vote" percent={50} />);
+    const label = getComputedStyle(screen.getByTestId('poll-result-percent'));
+    const ground = over(rgba(label.backgroundColor), rgba(under));
+    expect(contrast(rgba(label.color), ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { ItemCheck } from '../components/base/ItemCheck';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
+import { decodeHTMLEntities } from './plainText';
 import { isSet, type Id } from './postRecords';
 
 export interface PollRecord {
   pollinfo?: {
     pollid?: Id;
+    /** What the poll asks; not every site sends it. */
+    question?: string;
     active?: Id;
     has_voted?: Id | boolean;
     multiple?: Id | boolean;
@@ -51,7 +54,7 @@ export function PollResultBar({ title, count, percent, style }: PollResultBarPro
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${share}%` }]} testID="poll-result-fill" />
-        <Text style={styles.percent}>{`${percent ?? 0}%`}</Text>
+        <Text style={styles.percent} testID="poll-result-percent">{`${percent ?? 0}%`}</Text>
       </View>
     </View>
   );
@@ -75,7 +78,21 @@ function PollButton({
   );
 }
 
-/** The poll of a thread or a blog entry: its options to vote in, or its results. */
+/** The poll's question over its options or results, when the record carries one. */
+function PollQuestion({ question }: { question: unknown }) {
+  const text = typeof question === 'string' ? decodeHTMLEntities(question).trim() : '';
+  if (!text) return null;
+  // In a row, so that the question starts where the options do, also right to left.
+  return (
+    <View style={styles.questionRow}>
+      <Text style={styles.question} role="heading" testID="poll-question">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The poll of a thread or a blog entry: its question, and its options to vote in or its results. */
 export function PollView({ poll, style, onSubmit }: PollViewProps) {
   const [pollCheck, setPollCheck] = useState<Record<string, boolean>>({});
   const [showPoll, setShowPoll] = useState(true);
@@ -91,6 +108,7 @@ export function PollView({ poll, style, onSubmit }: PollViewProps) {
   if (showPoll && !voted) {
     return (
       <View style={[styles.poll, style]} testID="poll-view">
+        <PollQuestion question={info.question} />
         {bits.map(({ option = {} }) => {
           const key = String(option.optionnumber);
           return (
@@ -125,6 +143,7 @@ export function PollView({ poll, style, onSubmit }: PollViewProps) {
 
   return (
     <View style={[styles.poll, style]} testID="poll-results">
+      <PollQuestion question={info.question} />
       <View style={styles.heading}>
         <Text style={styles.headingTitle}>{t('poll_result')}</Text>
         <Text style={styles.resultText}>{`${info.numbervotes ?? 0} ${t('voters')}`}</Text>
@@ -151,6 +170,8 @@ export function PollView({ poll, style, onSubmit }: PollViewProps) {
   );
 }
 
+const PERCENT_CHIP = 'rgba(255, 255, 255, 0.85)';
+
 const styles = StyleSheet.create({
   poll: { paddingVertical: 8 },
   option: { marginBottom: 6 },
@@ -164,6 +185,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 13, color: Colors.COLOR_TEXT_BUTTON },
+  questionRow: { flexDirection: 'row', marginBottom: 8 },
+  question: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: Colors.TEXT_PRIMARY_COLOR },
   heading: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   headingTitle: { fontSize: 14, fontWeight: 'bold', color: Colors.TEXT_PRIMARY_COLOR },
   result: { marginBottom: 8 },
@@ -171,15 +194,17 @@ const styles = StyleSheet.create({
   resultText: { fontSize: 13, color: Colors.TEXT_COLOR_1 },
   track: { minHeight: 20, backgroundColor: Colors.BORDER_COLOR, justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: Colors.PRIMARY_COLOR },
+  // The label stands on the filled or the empty part of the bar, or across both: a light chip of
+  // its own keeps the dark text readable on either, whatever the theme's bar colour.
   percent: {
     alignSelf: 'flex-end',
-    marginEnd: 6,
+    marginEnd: 4,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    overflow: 'hidden',
     fontSize: 12,
     fontWeight: 'bold',
-    color: Colors.COLOR_TEXT_BUTTON,
-    // The label also stands on the unfilled, light part of the bar.
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
+    color: Colors.TEXT_PRIMARY_COLOR,
+    backgroundColor: PERCENT_CHIP,
   },
 });
