@@ -223,15 +223,19 @@ describe('errorHandler', () => {
     ['nothing', undefined],
     ['a number', 42],
     ['a record without errors', { response: { errormessage: ['threadclosed'] } }],
-  ])('finds no code in %s: the alert shows "null" and the record has no title', (_case, result) => {
+    ['an empty record', {}],
+    ['an empty text', ''],
+    ['an empty list', []],
+    ['empty errors', { errors: [] }],
+  ])('finds no code in %s: one error dialog, and no platform alert', (_case, result) => {
     expect(errorHandler(result)).toEqual({
       error: null,
-      title: '',
+      title: t('dialog_error_title'),
       message: t('error_message_mismatch'),
       hidden: false,
       success: false,
     });
-    expect(alerts.alerts).toEqual([{ title: 'Error', message: 'Mismatch in catcher, null' }]);
+    expect(alerts.alerts).toEqual([]);
   });
 
   it('shows the platform alert for a code no row names and yields the code as the title', () => {

@@ -544,7 +544,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * record's `errors`, or the first element of that entry when it is a list.
  */
 function findCode(result: unknown): string | null {
-  if (typeof result === 'string') return result;
+  if (typeof result === 'string') return result === '' ? null : result;
   if (Array.isArray(result)) return isLongText(result[0]) ? result[0] : null;
   if (isRecord(result) && Array.isArray(result.errors)) {
     const first: unknown = result.errors[0];
@@ -583,19 +583,28 @@ function messageOf(code: string, key: string, result: unknown): string {
   return translated(key);
 }
 
-/** Turns a server result (a text, a list, or a record with `errors`) into the dialog to show. */
+/**
+ * Turns a server result (a text, a list, or a record with `errors`) into the dialog to show.
+ *
+ * A code the table lacks raises the platform alert naming it, and the caller's dialog follows.
+ * A result that holds no code at all (a reply of the wrong shape: `{}`, `null`, a number) is
+ * one failure: the caller's dialog alone, titled as an error.
+ */
 export function errorHandler(result: unknown): ErrorDialogInfo {
   const code = findCode(result);
-  const outcome = code === null ? undefined : OUTCOMES.get(code);
-  if (code === null || outcome === undefined) {
-    systemAlert().alert('Error', `Mismatch in catcher, ${code ?? 'null'}`);
+  if (code === null) {
     return {
-      error: code,
-      title: code ?? '',
+      error: null,
+      title: t('dialog_error_title'),
       message: t('error_message_mismatch'),
       hidden: false,
       success: false,
     };
+  }
+  const outcome = OUTCOMES.get(code);
+  if (outcome === undefined) {
+    systemAlert().alert('Error', `Mismatch in catcher, ${code}`);
+    return { error: code, title: code, message: t('error_message_mismatch'), hidden: false, success: false };
   }
   // The stored session is no longer accepted; the dialog need not wait for the storage to be cleared.
   if (code === 'badlogin_passthru') void Session.forget();

@@ -204,6 +204,29 @@ describe('the compose form against the test forum', () => {
   });
 
   it.each([
+    ['Message', 'private_insertpm', {}],
+    ['Message', 'private_insertpm', { response: {} }],
+    ['Forums', 'newthread_postthread', {}],
+    ['Forums', 'newthread_postthread', null],
+    ['Blogs', 'blog.post_updateblog', { response: { errormessage: 42 } }],
+    ['Blogs', 'blog.post_updateblog', []],
+  ])('a "%s" send whose %s reply is %j ends in one failure dialog', async (parent, method, body) => {
+    forum.answer({ method, times: 1, body });
+    await compose({ parent, forumid: 3, recipient: 'bob' });
+    fill('Moorings', 'Is berth 7 free?');
+    send();
+    expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Error mismatch in catcher');
+    expect(forum.fakes.systemAlert.alerts).toEqual([]);
+    fireEvent.click(screen.getByTestId('dialog-box-button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    // Nothing was written: the form keeps the text for another try.
+    expect(screen.getByTestId('compose-title')).toHaveValue('Moorings');
+  });
+
+  it.each([
     ['an empty form', '', false],
     ['a typed title', 'Half a thought', true],
   ])('the back arrow with %s asks first: %s', async (_case, title, asks) => {
