@@ -3,8 +3,9 @@ import { t, Translator } from '../core/foundation/Translator';
 import { FakeFacebookSdk, setFacebookSdk } from '../platform/FacebookSdk';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
 import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
+import { setLocaleSource } from '../platform/Locale';
 import { FakeSystemAlert, setSystemAlert } from '../platform/SystemAlert';
-import { ApiClient } from './ApiClient';
+import { ApiClient, ApiTransportError } from './ApiClient';
 import { errorHandler, failureText, knownResultCodes } from './errorHandler';
 import { FacebookAuth } from './FacebookAuth';
 import { LocalStorage } from './LocalStorage';
@@ -284,11 +285,41 @@ describe('errorHandler', () => {
 
 describe('failureText', () => {
   it.each([
-    ['an error', new Error('Network request failed'), 'Network request failed'],
+    ['an error', new Error('Could not read the picked file'), 'Could not read the picked file'],
     ['a text', 'timed out', 'timed out'],
     ['a record', { message: 'gone', code: 5 }, '{"message":"gone","code":5}'],
     ['nothing', undefined, 'null'],
   ])('gives %s as the dialog text', (_case, failure, text) => {
     expect(failureText(failure)).toBe(text);
+  });
+
+  it.each([
+    ['no connection', new ApiTransportError('Failed to fetch')],
+    ['a reply that is not JSON', new ApiTransportError('The reply is not JSON')],
+    ['an HTTP status', new ApiTransportError('HTTP status 503', 503)],
+    ['the time limit', new ApiTransportError('The site did not answer in time')],
+  ])('gives a transport failure (%s) as the connection text, not its technical one', (_case, failure) => {
+    expect(failureText(failure)).toBe('Cannot connect to the site, please try again');
+  });
+
+  it('gives the text a screen passes for a failure that is neither an error nor a text', () => {
+    expect(failureText({ code: 5 }, 'No internet connection')).toBe('No internet connection');
+    expect(failureText('timed out', 'No internet connection')).toBe('timed out');
+  });
+
+  it.each([
+    ['fr', 'Impossible de se connecter au site, veuillez réessayer'],
+    ['ar', 'تعذر الاتصال بالموقع، يرجى المحاولة مرة أخرى'],
+    ['ru', 'Не удалось подключиться к сайту, попробуйте ещё раз'],
+  ])("reads a transport failure in the member's language (%s)", async (locale, text) => {
+    setLocaleSource({ preferredLanguage: () => locale });
+    Translator.resetForTests();
+    await Translator.ready();
+    try {
+      expect(failureText(new ApiTransportError('Failed to fetch'))).toBe(text);
+    } finally {
+      setLocaleSource(null);
+      Translator.resetForTests();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { t, Translator } from '../core/foundation/Translator';
 import { systemAlert } from '../platform/SystemAlert';
-import { ApiClient } from './ApiClient';
+import { ApiClient, ApiTransportError } from './ApiClient';
 import { Session } from './Session';
 
 /** The dialog a server result code calls for. */
@@ -627,8 +627,15 @@ export function knownResultMessage(result: unknown): string | null {
   return code === null || outcome === undefined ? null : messageOf(code, outcome.message, result);
 }
 
-/** The text of a transport failure, for the failure dialog: an error's message, a text as it is, else JSON. */
-export function failureText(failure: unknown): string {
+/**
+ * The text of a failed call, for the failure dialog or notice. A failure of the transport (no
+ * connection, a redirect, the time limit, an HTTP status, a body that is not JSON) reads in the
+ * member's language; its technical text stays in the request log. Another error gives its
+ * message, a text shows as it is, and anything else `otherwise` (by default its JSON).
+ */
+export function failureText(failure: unknown, otherwise?: string): string {
+  if (failure instanceof ApiTransportError) return t('connection_failed_try_again');
   if (failure instanceof Error) return failure.message;
-  return typeof failure === 'string' ? failure : JSON.stringify(failure ?? null);
+  if (typeof failure === 'string') return failure;
+  return otherwise ?? JSON.stringify(failure ?? null);
 }

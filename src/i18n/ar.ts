@@ -504,5 +504,8 @@ export function ar(s: ComposeSettings): TranslationTable {
     thread_title: 'عنوان الموضوع',
     moderate_copy_to_new_thread: 'أدخل عنوان الموضوع الجديد للنسخ',
     moderate_move_to_new_thread: 'أدخل عنوان الموضوع الجديد للنقل',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'تعذر الاتصال بالموقع، يرجى المحاولة مرة أخرى',
+    pm_reply_not_sent: 'لم يتم إرسال ردك. افتح المحادثة مرة أخرى لإعادة المحاولة.',
   };
 }

@@ -152,5 +152,8 @@ export function da(_s: ComposeSettings): TranslationTable {
     moderate_dialog_approve_attach: 'Er du sikker på, at du vil godkende de vedhæftede filer?',
     moderate_dialog_unapprove_attach:
       'Er du sikker på, at du vil fjerne godkendelsen af de vedhæftede filer?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Kan ikke oprette forbindelse til siden, prøv igen',
+    pm_reply_not_sent: 'Dit svar blev ikke sendt. Åbn samtalen igen for at prøve igen.',
   };
 }

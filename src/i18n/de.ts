@@ -452,5 +452,9 @@ export function de(s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Freigabe aufheben (Anhang)',
     moderate_dialog_approve_attach: 'Möchten Sie die Anhänge wirklich freigeben?',
     moderate_dialog_unapprove_attach: 'Möchten Sie die Freigabe der Anhänge wirklich aufheben?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Keine Verbindung zur Website, bitte versuchen Sie es erneut',
+    pm_reply_not_sent:
+      'Ihre Antwort wurde nicht gesendet. Öffnen Sie die Unterhaltung erneut, um es noch einmal zu versuchen.',
   };
 }

@@ -7,9 +7,9 @@ const settings = { BRAND_LABEL: "'Meridale'", BRAND_URL: 'https://forum.example'
 const table: TranslationTable = en(settings);
 
 describe('the English table', () => {
-  it('holds exactly the 583 asked keys', () => {
+  it('holds exactly the 585 asked keys', () => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(coverage).sort());
-    expect(Object.keys(table)).toHaveLength(583);
+    expect(Object.keys(table)).toHaveLength(585);
   });
 
   it.each([

@@ -626,5 +626,8 @@ export function en(s: ComposeSettings) {
     thread_title: 'Thread title',
     moderate_copy_to_new_thread: 'Fill new thread title to copy',
     moderate_move_to_new_thread: 'Fill new thread title to move',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Cannot connect to the site, please try again',
+    pm_reply_not_sent: 'Your reply was not sent. Open the conversation again to retry it.',
   } satisfies TranslationTable;
 }

@@ -408,5 +408,9 @@ export function es(s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'No aprobar (Attach)',
     moderate_dialog_approve_attach: '¿Estás seguro de que quieres aprobar los adjuntos?',
     moderate_dialog_unapprove_attach: '¿Estás seguro de que quieres desaprobar los adjuntos?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'No se puede conectar con el sitio, inténtalo de nuevo',
+    pm_reply_not_sent:
+      'Tu respuesta no se ha enviado. Vuelve a abrir la conversación para intentarlo de nuevo.',
   };
 }

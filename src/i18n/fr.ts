@@ -553,5 +553,8 @@ export function fr(s: ComposeSettings): TranslationTable {
     thread_title: 'Intitulé de la discussion',
     moderate_copy_to_new_thread: "Saisissez l'intitulé de la nouvelle discussion pour la copie",
     moderate_move_to_new_thread: "Saisissez l'intitulé de la nouvelle discussion pour le déplacement",
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Impossible de se connecter au site, veuillez réessayer',
+    pm_reply_not_sent: "Votre réponse n'a pas été envoyée. Rouvrez la conversation pour réessayer.",
   };
 }

@@ -147,5 +147,8 @@ export function it(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Revoca appr. (Allegato)',
     moderate_dialog_approve_attach: 'Sei sicuro di voler approvare gli allegati?',
     moderate_dialog_unapprove_attach: "Sei sicuro di voler revocare l'approvazione degli allegati?",
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Impossibile connettersi al sito, riprova',
+    pm_reply_not_sent: 'La tua risposta non è stata inviata. Riapri la conversazione per riprovare.',
   };
 }

@@ -153,5 +153,8 @@ export function iw(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'בטל אישור \u202B(\u202Cקובץ מצורף\u202B)\u202C',
     moderate_dialog_approve_attach: 'האם אתה בטוח שברצונך לאשר את הקבצים המצורפים\u202B?\u202C',
     moderate_dialog_unapprove_attach: 'האם אתה בטוח שברצונך לבטל את אישור הקבצים המצורפים\u202B?\u202C',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'לא ניתן להתחבר לאתר\u202B,\u202C נסה שוב',
+    pm_reply_not_sent: 'התגובה שלך לא נשלחה\u202B.\u202C פתח את השיחה מחדש כדי לנסות שוב\u202B.\u202C',
   };
 }

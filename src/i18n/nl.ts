@@ -152,5 +152,8 @@ export function nl(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Afkeuren (bijlage)',
     moderate_dialog_approve_attach: 'Weet je zeker dat je de bijlagen wilt goedkeuren?',
     moderate_dialog_unapprove_attach: 'Weet je zeker dat je de bijlagen wilt afkeuren?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Kan geen verbinding maken met de site, probeer het opnieuw',
+    pm_reply_not_sent: 'Je antwoord is niet verzonden. Open het gesprek opnieuw om het nog eens te proberen.',
   };
 }

@@ -150,5 +150,8 @@ export function pt(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Desaprovar (Anexo)',
     moderate_dialog_approve_attach: 'Tem certeza de que deseja aprovar os anexos?',
     moderate_dialog_unapprove_attach: 'Tem certeza de que deseja desaprovar os anexos?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Não foi possível conectar ao site, tente novamente',
+    pm_reply_not_sent: 'Sua resposta não foi enviada. Abra a conversa novamente para tentar de novo.',
   };
 }

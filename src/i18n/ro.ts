@@ -147,5 +147,8 @@ export function ro(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Dezapr. (Atașament)',
     moderate_dialog_approve_attach: 'Ești sigur că vrei să aprobi atașamentele?',
     moderate_dialog_unapprove_attach: 'Ești sigur că vrei să dezaprobi atașamentele?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Nu se poate realiza conexiunea cu site-ul, încearcă din nou',
+    pm_reply_not_sent: 'Răspunsul tău nu a fost trimis. Deschide din nou conversația pentru a încerca iar.',
   };
 }

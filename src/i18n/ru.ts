@@ -173,5 +173,8 @@ export function ru(s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Снять одобр. (вложение)',
     moderate_dialog_approve_attach: 'Вы уверены, что хотите одобрить вложения?',
     moderate_dialog_unapprove_attach: 'Вы уверены, что хотите снять одобрение с вложений?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Не удалось подключиться к сайту, попробуйте ещё раз',
+    pm_reply_not_sent: 'Ваш ответ не отправлен. Откройте переписку снова, чтобы повторить попытку.',
   };
 }

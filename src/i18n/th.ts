@@ -148,5 +148,8 @@ export function th(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'ยกเลิกอนุมัติ (ไฟล์แนบ)',
     moderate_dialog_approve_attach: 'คุณแน่ใจหรือไม่ว่าต้องการอนุมัติไฟล์แนบ',
     moderate_dialog_unapprove_attach: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกการอนุมัติไฟล์แนบ',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'ไม่สามารถเชื่อมต่อกับเว็บไซต์ได้ โปรดลองอีกครั้ง',
+    pm_reply_not_sent: 'ยังไม่ได้ส่งคำตอบของคุณ เปิดการสนทนาอีกครั้งเพื่อลองใหม่',
   };
 }

@@ -150,5 +150,8 @@ export function tr(_s: ComposeSettings): TranslationTable {
     moderate_unapprove_att: 'Onayı kaldır (Ek)',
     moderate_dialog_approve_attach: 'Ekleri onaylamak istediğinizden emin misiniz?',
     moderate_dialog_unapprove_attach: 'Eklerin onayını kaldırmak istediğinizden emin misiniz?',
+    // Failures of the connection and of a conversation's reply
+    connection_failed_try_again: 'Siteye bağlanılamıyor, lütfen tekrar deneyin',
+    pm_reply_not_sent: 'Yanıtınız gönderilemedi. Yeniden denemek için konuşmayı tekrar açın.',
   };
 }

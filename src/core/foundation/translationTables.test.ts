@@ -77,19 +77,19 @@ describe('the translation tables', () => {
   });
 
   it.each([
-    ['ar', 465],
-    ['da', 131],
-    ['de', 403],
-    ['fr', 502],
-    ['es', 365],
-    ['it', 127],
-    ['iw', 131],
-    ['nl', 132],
-    ['pt', 131],
-    ['ro', 127],
-    ['ru', 144],
-    ['th', 132],
-    ['tr', 131],
+    ['ar', 467],
+    ['da', 133],
+    ['de', 405],
+    ['fr', 504],
+    ['es', 367],
+    ['it', 129],
+    ['iw', 133],
+    ['nl', 134],
+    ['pt', 133],
+    ['ro', 129],
+    ['ru', 146],
+    ['th', 134],
+    ['tr', 133],
   ])('%s holds exactly the %i asked keys whose Other tables set names it', (code, count) => {
     const asked = Object.entries(coverage as Record<string, string>)
       .filter(([, set]) => holds(set, code))

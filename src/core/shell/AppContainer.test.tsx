@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { ApiClient } from '../../api/ApiClient';
+import { ApiClient, ApiTransportError } from '../../api/ApiClient';
 import { FacebookAuth } from '../../api/FacebookAuth';
 import { LocalStorage, USER_KEY } from '../../api/LocalStorage';
 import { SessionRefresh } from '../../api/SessionRefresh';
@@ -261,6 +261,14 @@ describe('signing out from the drawer', () => {
     expect(await LocalStorage.getData(USER_KEY)).toBeNull();
     expect(stack()).toEqual(['LoginScreen']);
     expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Network request failed');
+  });
+
+  it('says in the member\'s words that "login_logout" did not reach the site', async () => {
+    await signOutWith(() => Promise.reject(new ApiTransportError('Failed to fetch')));
+    expect(screen.getByTestId('dialog-box-title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(
+      'Cannot connect to the site, please try again',
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { api } from '../../api/api';
+import { failureText } from '../../api/errorHandler';
 import { SessionRefresh } from '../../api/SessionRefresh';
 import { DialogBox, type DialogBoxHandle } from '../../components/DialogBox';
 import { DialogBuilder } from '../../components/DialogBuilder';
@@ -59,12 +60,6 @@ function useFlagThen(initial: boolean): [boolean, (value: boolean, then?: () => 
     setValue(next);
   }, []);
   return [value, set];
-}
-
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const message = readPath(failure, 'message');
-  return typeof message === 'string' ? message : String(failure);
 }
 
 /** The local notification that stands for a push message arriving while the application is in front. */

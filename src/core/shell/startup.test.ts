@@ -593,6 +593,18 @@ describe('a failed sign-in', () => {
     );
     expect(frame.dialogs).toHaveLength(2);
   });
+
+  it.each(['Failed to fetch', 'The reply is not JSON', 'HTTP status 502'])(
+    'shows a sign-in that failed in transport ("%s") under the error title, in the member\'s words',
+    async (technical) => {
+      await start();
+      startup.pressLogin('alice', 'secret');
+      serve(requestLoginError(new ApiTransportError(technical)));
+      expect(frame.dialogs).toEqual([
+        expect.objectContaining({ title: 'Error', text: 'Cannot connect to the site, please try again' }),
+      ]);
+    },
+  );
 });
 
 describe('the sign-in form', () => {
@@ -702,7 +714,10 @@ describe('Facebook on the login screen', () => {
     startup.pressFacebook();
     await settle();
     expect(frame.loading).toBe(false);
-    expect(frame.dialogs.at(-1)).toMatchObject({ text: 'Network request failed' });
+    expect(frame.dialogs.at(-1)).toMatchObject({
+      title: 'Error',
+      text: 'Cannot connect to the site, please try again',
+    });
     expect(store.getState().auth.isSuccess).toBe(false);
   });
 });

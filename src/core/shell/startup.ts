@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { api } from '../../api/api';
-import { ApiClient } from '../../api/ApiClient';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { ApiClient, ApiTransportError } from '../../api/ApiClient';
+import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
 import { FacebookAuth, FacebookSignError, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage, type StoredUserRecord } from '../../api/LocalStorage';
 import { Session } from '../../api/Session';
@@ -129,10 +129,13 @@ function articleListEnded<S extends { isFetching: boolean; error: unknown }>(
 }
 
 /**
- * The dialog of a failed sign-in: the `ErrorDialogInfo` of a server refusal, or for a failure of
- * the call no title and the failure's message.
+ * The dialog of a failed sign-in: the `ErrorDialogInfo` of a server refusal; for a failure of the
+ * transport the error title and the connection failure's text; for another failure of the call no
+ * title and the failure's message.
  */
 export function failureDialog(failure: unknown): Pick<ErrorDialogInfo, 'title' | 'message' | 'hidden'> {
+  if (failure instanceof ApiTransportError)
+    return { title: t('dialog_error_title'), message: failureText(failure), hidden: false };
   const title = readPath(failure, 'title');
   const message = failure instanceof Error ? failure.message : readPath(failure, 'message');
   return {

@@ -82,8 +82,16 @@ describe('the forum list', () => {
   });
 
   it.each([
-    ['a server failure', { status: 503, text: 'Service unavailable' }, 'HTTP status 503'],
-    ['a page that is not JSON', { status: 200, text: '<html>proxy</html>' }, 'The reply is not JSON'],
+    [
+      'a server failure',
+      { status: 503, text: 'Service unavailable' },
+      'Cannot connect to the site, please try again',
+    ],
+    [
+      'a page that is not JSON',
+      { status: 200, text: '<html>proxy</html>' },
+      'Cannot connect to the site, please try again',
+    ],
     ['null', { status: 200, text: 'null' }, null],
     ['a text', { status: 200, text: '"oops"' }, null],
   ])(

@@ -218,7 +218,9 @@ describe('the post editor', () => {
     });
     send();
     expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent('Error');
-    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent('Network request failed');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(
+      'Cannot connect to the site, please try again',
+    );
     expect(field().value).toBe('Offline.');
     expect(screen.getByTestId('text-input-box-attachment-1')).toBeInTheDocument();
   });

@@ -60,7 +60,7 @@ describe('the report screen', () => {
         });
         return view;
       },
-      'Network request failed',
+      'Cannot connect to the site, please try again',
     ],
   ])('keeps the reason after %s', async (_case, openIt, dialog) => {
     const view = await openIt();

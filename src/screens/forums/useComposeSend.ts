@@ -1,6 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { t } from '../../core/foundation/Translator';
 import type { NavigationHandle } from '../../navigation/NavigationHandle';
@@ -67,11 +67,7 @@ export function useComposeSend({
       frame.current?.hideLoading();
     } catch (error) {
       frame.current?.hideLoading();
-      frame.current?.showMessage(
-        t('dialog_error_title'),
-        error instanceof Error ? error.message : String(error),
-        t('dialog_ok_button_text'),
-      );
+      frame.current?.showMessage(t('dialog_error_title'), failureText(error), t('dialog_ok_button_text'));
     } finally {
       sending.current = false;
     }

@@ -171,7 +171,7 @@ describe('the Facebook link on the own profile', () => {
     replies.register_fbdisconnect = new Error('down');
     await openOwnProfile();
     await pressFacebook();
-    expect(dialog()).toBe('HTTP status 500');
+    expect(dialog()).toBe('Cannot connect to the site, please try again');
     expect(button()).toBe('Disconnect Facebook');
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
@@ -204,7 +204,7 @@ describe('a new avatar on the own profile', () => {
 
   it.each([
     ['refused', code('invalidid'), 'Invalid Parameter'],
-    ['without a reply', new Error('down'), 'HTTP status 500'],
+    ['without a reply', new Error('down'), 'Cannot connect to the site, please try again'],
   ])('that is %s says why and asks for nothing more', async (_case, reply, text) => {
     replies.profile_updateavatar = reply;
     await openOwnProfile();

@@ -95,7 +95,11 @@ describe('the own profile', () => {
 
   it.each([
     ['refused', { body: { response: { errormessage: ['invalidid'] } } }, ['Error', 'Invalid Parameter']],
-    ['without a reply', { status: 500, body: 'down' }, ['Error', 'HTTP status 500']],
+    [
+      'without a reply',
+      { status: 500, body: 'down' },
+      ['Error', 'Cannot connect to the site, please try again'],
+    ],
   ])('keeps the text of a message %s and says why', async (_case, answer, shown) => {
     await openMessages();
     forum.answer({ method: 'visitormessage_message', times: 1, ...answer });

@@ -1,5 +1,5 @@
 import { api, type Id } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
 import { FacebookAuth, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage } from '../../api/LocalStorage';
 import { StyleSheet } from 'react-native';
@@ -44,8 +44,13 @@ export function convertTime(ms: number, now: number = Date.now()): string {
 
 /** The dialog of a call that got no reply. */
 export function transportFailure(error: unknown): ErrorDialogInfo {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return { error: null, title: t('dialog_error_title'), message: text, hidden: false, success: false };
+  return {
+    error: null,
+    title: t('dialog_error_title'),
+    message: failureText(error, ''),
+    hidden: false,
+    success: false,
+  };
 }
 
 /** The result code of a reply: the first element of a list, else `response.errormessage`. */

@@ -149,6 +149,9 @@ describe('the compose screen', () => {
     fireEvent.change(view.getByTestId('text-input-box-field'), { target: { value: 'Sunday?' } });
     fireEvent.click(view.getByTestId('toolbar-icon-send'));
     await waitFor(() => expect(view.getByTestId('dialog-box-title')).toHaveTextContent('Error'));
+    expect(view.getByTestId('dialog-box-content')).toHaveTextContent(
+      'Cannot connect to the site, please try again',
+    );
     expect(view.topRoute().routeName).toBe('MessageComposeScreen');
   });
 

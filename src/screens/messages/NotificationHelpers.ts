@@ -1,4 +1,5 @@
 import { api, InvalidApiArgumentError } from '../../api/api';
+import { failureText } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { t, type TranslationKey } from '../../core/foundation/Translator';
 import { asList } from '../../store/pagedList';
@@ -128,7 +129,7 @@ export function toggleReport(
  */
 export function showFailure(container: ContainerHandle | null, error: unknown): void {
   if (error instanceof InvalidApiArgumentError) return;
-  container?.showMessage(t('dialog_error_title'), error instanceof Error ? error.message : String(error));
+  container?.showMessage(t('dialog_error_title'), failureText(error));
 }
 
 /** The buddy or requester record's `user`, empty when missing. */

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { t } from '../../core/foundation/Translator';
 import { isRecord, readPath } from '../../store/readReply';
@@ -10,8 +10,6 @@ export interface PrivateMessageFields {
   recipients: string;
   replypmid?: number | string;
 }
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Runs a call to the site under the frame's busy indicator, hidden again on every outcome. Gives

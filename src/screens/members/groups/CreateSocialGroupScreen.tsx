@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import defaultGroupImage from '../../../assets/images/default_group.png';
-import { errorHandler } from '../../../api/errorHandler';
+import { errorHandler, failureText } from '../../../api/errorHandler';
 import type { PickedFile } from '../../../api/ApiClient';
 import { Dash } from '../../../components/base/Dash';
 import type { IconName } from '../../../components/base/Icon';
@@ -21,7 +21,6 @@ import { MediaPicker } from '../../../core/shell/MediaPicker';
 import type { ScreenProps } from '../../../navigation/NavigationHandle';
 import { useAppSelector } from '../../../store/hooks';
 import { readPath } from '../../../store/readReply';
-import { failureText } from '../settings/SettingsHelpers';
 import {
   formRefusal,
   GROUP_POST_OPTIONS,

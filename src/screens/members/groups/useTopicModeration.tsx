@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Id } from '../../../api/api';
-import type { ErrorDialogInfo } from '../../../api/errorHandler';
+import { failureText, type ErrorDialogInfo } from '../../../api/errorHandler';
 import { useComponentTimers } from '../../../components/base/timers';
 import { BottomBarAction } from '../../../components/BottomBarAction';
 import type { ContainerHandle } from '../../../components/Container';
@@ -31,7 +31,6 @@ import {
   THREAD_OPERATIONS,
   type ThreadOperationName,
 } from '../../forums/ForumModeration';
-import { failureText } from '../settings/SettingsHelpers';
 
 /** The deleting operations ask in the forum's words; the others as the group display does. */
 const FORUM_WORDED: ReadonlySet<ThreadOperationName> = new Set(['undelete', 'delete', 'spam']);

@@ -1,5 +1,5 @@
 import { getSignatureMD5 } from '../../../api/ApiClient';
-import type { ErrorDialogInfo } from '../../../api/errorHandler';
+import { failureText, type ErrorDialogInfo } from '../../../api/errorHandler';
 import { t } from '../../../core/foundation/Translator';
 import type { CustomProfileField, FieldOption, RegisterSlice } from '../../../store/families/register';
 import { isRecord, readPath } from '../../../store/readReply';
@@ -146,8 +146,7 @@ export function replyCode(reply: unknown): unknown {
 
 /** The dialog of a call that got no reply. */
 export function transportFailureDialog(error: unknown): ErrorDialogInfo {
-  const message =
-    error instanceof Error ? error.message : typeof error === 'string' ? error : t('no_internet_connection');
+  const message = failureText(error, t('no_internet_connection'));
   return { error: null, title: t('dialog_error_title'), message, hidden: false, success: false };
 }
 

@@ -1,4 +1,5 @@
 import { api, type Id } from '../../../api/api';
+import { failureText } from '../../../api/errorHandler';
 import { LocalStorage } from '../../../api/LocalStorage';
 import type { ContainerHandle } from '../../../components/Container';
 import { DEFAULT_SCREEN_KEY } from '../../../core/foundation/constants';
@@ -57,12 +58,6 @@ export function withCooldown(warning: string, reply: unknown): string {
 export function firstError(reply: unknown): unknown {
   const errors = readPath(reply, 'errors');
   return Array.isArray(errors) && errors.length > 0 ? errors[0] : '';
-}
-
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const message = readPath(failure, 'message');
-  return typeof message === 'string' ? message : String(failure);
 }
 
 type Frame = Pick<ContainerHandle, 'showLoading' | 'hideLoading' | 'showMessage'>;

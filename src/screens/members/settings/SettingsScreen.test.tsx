@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../api/api';
+import { ApiTransportError } from '../../../api/ApiClient';
 import { USER_KEY } from '../../../api/LocalStorage';
 import { DEFAULT_SCREEN_KEY } from '../../../core/foundation/constants';
 import { ConsentManager } from '../../../core/shell/ConsentManager';
@@ -284,6 +285,11 @@ describe('account deletion', () => {
     ['the warning', { phrase: new Error('phrase: offline') }, 'phrase: offline'],
     ['the cool-down', { cooldown: new Error('cool-down: offline') }, 'cool-down: offline'],
     ['the deletion', { deletion: new Error('deletion: offline') }, 'deletion: offline'],
+    [
+      'the deletion, unreached',
+      { deletion: new ApiTransportError('HTTP status 502', 502) },
+      'Cannot connect to the site, please try again',
+    ],
   ])('a transport failure of %s shows it and changes nothing', async (_case, failing, text) => {
     const site = siteAnswers(failing);
     const view = await open();
