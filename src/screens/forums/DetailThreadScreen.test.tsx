@@ -367,6 +367,29 @@ describe('replying and commenting', () => {
   });
 
   it.each([
+    ['a server failure', { status: 500, body: 'Internal error' }],
+    ['a page that is not JSON', { body: '<html>proxy</html>' }],
+    ['an empty record', { body: {} }],
+  ])(
+    'a quick reply whose reload of the page meets %s puts no dialog over the thread',
+    async (_name, canned) => {
+      const view = await openThread({ threadid: 110 }, { signedIn: 'alice', member: true });
+      forum.answer({ method: 'showthread', times: 1, ...canned });
+      type('High water at 07:10.');
+      const reloaded = view.next(THREAD.REQUEST_THREAD);
+      press('new-comment-send');
+      await reloaded;
+      await waitFor(() => expect(view.store.getState().thread.isFetching).toBe(false), SETTLE);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('dialog-box')).toBeNull();
+      expect(forum.fakes.systemAlert.alerts).toEqual([]);
+      expect(input().value).toBe('');
+      expect(screen.getByTestId('main-post')).toHaveTextContent('Best spot to watch the regatta?');
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    },
+  );
+
+  it.each([
     [
       'a refusal shows its dialog',
       { response: { errormessage: ['threadclosed'] } },

@@ -1,6 +1,8 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MessageThreadScreenParams } from '../../navigation/RouteParams';
+import { PopupContainer } from '../../core/shell/popup/PopupContainer';
+import { PopupManager } from '../../core/shell/popup/PopupManager';
 import { MESSAGE_THREAD } from '../../store/actionTypes';
 import { renderScreen, withTestForum } from '../../testing';
 
@@ -217,6 +219,30 @@ describe('the conversation screen', () => {
     expect(view.getByTestId('thread-chat-input')).toHaveValue(outcome.kept ? '' : 'Hi');
   });
 
+  it.each([
+    ['a server failure', { status: 500, body: 'down' }],
+    ['a page that is not JSON', { body: '<html>proxy</html>' }],
+    ['an empty record', { body: {} }],
+  ])(
+    'a reload by a pull after a reply that meets %s keeps the conversation, with no dialog',
+    async (_case, canned) => {
+      const view = await open({ nodeid: '7001' });
+      await shown(view);
+      reply(view, 'See you at the pontoon.');
+      await waitFor(() => expect(view.queryAllByTestId(/^thread-sending-/)).toHaveLength(0));
+      forum.answer({ method: 'content_privatemessage.getMessage', times: 1, ...canned });
+      pull(view);
+      await waitFor(() => expect(loads()).toHaveLength(2));
+      await waitFor(() => expect(view.store.getState().messageThread.isFetching).toBe(false));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(view.queryByTestId('dialog-box')).toBeNull();
+      expect(forum.fakes.systemAlert.alerts).toEqual([]);
+      expect(view.queryByTestId('thread-load-failure')).toBeNull();
+      expect(view.getByTestId('thread-bubble-7003')).toBeInTheDocument();
+      expect(view.getByText('See you at the pontoon.')).toBeInTheDocument();
+    },
+  );
+
   it('shows a typed reply as written: its line breaks kept, its markup as text', async () => {
     const view = await open({ nodeid: '7001' });
     await shown(view);
@@ -250,14 +276,23 @@ describe('the conversation screen', () => {
     expect(sends().map((form) => form.message)).toEqual(['On my way', 'On my way']);
   });
 
-  it('keeps a reply whose slow send fails after the screen closed, for the conversation opened again', async () => {
+  it('keeps a reply whose slow send fails after the screen closed, says so, and shows it in the conversation opened again', async () => {
     forum.answer({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 500, times: 1 });
+    // The app's popup layer, which outlives the conversation screen.
+    const layer = render(<PopupContainer ref={(popups) => PopupManager.setPopupLayer(popups)} />);
     const first = await open({ nodeid: '7001' });
     await shown(first);
     reply(first, 'Leaving now');
     first.unmount();
     await waitFor(() => expect(forum.requests.some((r) => r.method === 'private_insertpm')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(
+      await layer.findByText('Your reply was not sent. Open the conversation again to retry it.', undefined, {
+        timeout: 2000,
+      }),
+    ).toBeInTheDocument();
+    expect(layer.getByTestId('popup-title')).toHaveTextContent('Your berth for the summer');
+    fireEvent.click(layer.getByTestId('popup-button-0'));
+    layer.unmount();
     const again = await open({ nodeid: '7001' });
     await shown(again);
     expect(again.getByText('Leaving now')).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { ModalImageSlider, type GalleryImage } from '../../components/ModalImage
 import { Toolbar } from '../../components/Toolbar';
 import { useOwnItem } from '../../components/useOwnItem';
 import { clearCookies } from '../../content/clearCookies';
+import { PopupManager } from '../../core/shell/popup/PopupManager';
 import { HtmlView } from '../../content/HtmlView';
 import { Colors } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
@@ -277,12 +278,9 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     sending.current = true;
     let code: string | undefined;
     let delivered = true;
+    const title = conversationTitle();
     try {
-      const reply = await api.requestInsertPM({
-        title: conversationTitle(),
-        message: message.text,
-        replypmid: id,
-      });
+      const reply = await api.requestInsertPM({ title, message: message.text, replypmid: id });
       code = sendResultCode(reply);
     } catch {
       delivered = false;
@@ -293,7 +291,18 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     });
     const mark = !delivered ? SEND_FAILED_MARK : code === PM_SENT ? undefined : (code ?? SEND_FAILED_MARK);
     if (!live.current) {
-      if (mark !== undefined) keepUnsentReply(id, { message, state: 'failed', mark });
+      if (mark === undefined) return;
+      keepUnsentReply(id, { message, state: 'failed', mark });
+      // The member is elsewhere by now: a notice over any screen says so.
+      PopupManager.showAlertWithImageHeader(
+        title,
+        t('pm_reply_not_sent'),
+        t('close'),
+        '',
+        true,
+        () => {},
+        undefined,
+      );
       return;
     }
     if (mark === undefined) {
