@@ -4,6 +4,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { screenshot } from './browser';
 import { answerForum, useFlow } from './flow';
 import { routeHarnessUrl, type RouteOpening } from './routeHarness';
+import { ar } from '../src/i18n/ar';
+import { fr } from '../src/i18n/fr';
+
+const TABLE_SETTINGS = { BRAND_LABEL: "'Meridale'", BRAND_URL: '', CLIENT_NAME: 'DoZodiza' };
 
 /** Another host: whatever reaches it is recorded. */
 let elsewhere: Server;
@@ -93,8 +97,61 @@ describe('a hostile site and network in Chromium against the test forum', () => 
     await page.getByTestId('dialog-box-title').waitFor();
     await screenshot(page, 'hostile-redirected-sign-in');
     expect(await page.getByTestId('dialog-box-title').count()).toBe(1);
+    expect(await page.getByTestId('dialog-box-title').textContent()).toBe('Error');
+    expect(await page.getByTestId('dialog-box-content').textContent()).toBe(
+      'Cannot connect to the site, please try again',
+    );
     expect(await page.getByTestId('activity-screen').count()).toBe(0);
     expect(reached).toEqual([]);
+  });
+
+  it.each([
+    ['fr-FR', fr],
+    ['ar', ar],
+  ])(
+    'says in %s that a sign-in could not reach the site, not in the technical words',
+    async (locale, table) => {
+      const texts = table(TABLE_SETTINGS);
+      const page = await flow.open('about:blank', { locale, expectedRequestFailures: ['api_m=login_login'] });
+      await answerForum({ method: 'login_login', status: 503, body: 'Service unavailable', times: 1 });
+      await page.goto(inject('appUrl'));
+      await page.getByTestId('login-username').fill('alice');
+      await page.getByTestId('login-password').fill('alice-pass');
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('dialog-box-content').waitFor();
+      await screenshot(page, `hostile-sign-in-unreached-${locale}`);
+      expect(await page.getByTestId('dialog-box-title').textContent()).toBe(texts.dialog_error_title);
+      expect(await page.getByTestId('dialog-box-content').textContent()).toBe(
+        texts.connection_failed_try_again,
+      );
+    },
+  );
+
+  it('ends a new thread answered with an empty record in one failure dialog', async () => {
+    const alerts: string[] = [];
+    const page = await openAfter(
+      [{ method: 'newthread_postthread', body: {}, times: 1 }],
+      'ComposeNewScreen',
+      { params: { parent: 'Forums', forumid: 3 }, as: 'alice' },
+      [],
+    );
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByTestId('compose-title').fill('Lost fender');
+    await page.getByTestId('text-input-box-field').fill('Blue, near berth 4.');
+    await page.getByTestId('toolbar-icon-send').click();
+    await page.getByTestId('dialog-box-content').waitFor();
+    await screenshot(page, 'hostile-compose-empty-reply');
+    expect(await page.getByTestId('dialog-box-title').textContent()).toBe('Error');
+    expect(await page.getByTestId('dialog-box-content').textContent()).toBe('Error mismatch in catcher');
+    await page.getByTestId('dialog-box-button').click();
+    await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('dialog-box').count()).toBe(0);
+    expect(alerts).toEqual([]);
+    expect(await page.getByTestId('compose-title').inputValue()).toBe('Lost fender');
   });
 
   it('draws a thread whose posts carry wrong-typed fields, without a crash', async () => {
