@@ -171,21 +171,17 @@ describe('social groups in Chromium', () => {
     await page.getByTestId('topic-comment-6001').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'group-topic');
-    // Only the pages near the viewport are drawn: wheel down as a reader would until the last comment
-    // is in, going back up a little now and then, as a reader does when the next page is slow to come.
+    // Only the pages near the viewport are drawn: wheel down as a reader would until the last comment is in.
     const last = page.getByTestId('topic-comment-6045');
     await page.mouse.move(200, 400);
-    let turns = 0;
     await expect
       .poll(
         async () => {
           if ((await last.count()) > 0) return true;
-          turns += 1;
-          if (turns % 4 === 0) await page.mouse.wheel(0, -200);
           await page.mouse.wheel(0, 600);
           return false;
         },
-        { timeout: 25000 },
+        { timeout: 20000 },
       )
       .toBe(true);
     await last.scrollIntoViewIfNeeded();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PageBar } from './PageBar';
 import { PageNavigationList, type PageNavigationListProps } from './PageNavigationList';
 import type { PageMap } from './pagedListCore';
+import { layOut } from '../testing/layout';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,6 +100,64 @@ describe('the paged list', () => {
     window.removeEventListener('error', keep);
     expect(onNewPageShouldLoad).toHaveBeenCalledExactlyOnceWith(2);
     expect(thrown).toEqual([]);
+  });
+});
+
+describe('the paged list in a viewport', () => {
+  const VIEWPORT = 700;
+  const PAGE = 2000;
+  const TOTAL = 22;
+  const allPages: PageMap = Object.fromEntries(
+    Array.from({ length: TOTAL }, (_, i) => [i + 1, [{ id: `p${i + 1}` }]]),
+  );
+  const drawnPages = () =>
+    screen.queryAllByTestId(/^page-section-/).map((section) => Number(section.dataset.testid?.slice(13)));
+
+  /** Lays out the list, its drawn pages and its content, then scrolls it to `top`. */
+  function scrollTo(scroller: HTMLElement, top: number) {
+    act(() => {
+      layOut(scroller, VIEWPORT);
+      for (const section of screen.queryAllByTestId(/^page-section-/)) layOut(section.parentElement, PAGE);
+      layOut(scroller.firstElementChild, TOTAL * PAGE);
+    });
+    Object.defineProperties(scroller, {
+      scrollTop: { value: top, configurable: true },
+      scrollHeight: { value: TOTAL * PAGE, configurable: true },
+      offsetHeight: { value: VIEWPORT, configurable: true },
+    });
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.scroll(scroller);
+    act(() => vi.advanceTimersByTime(100));
+  }
+
+  it.each([
+    ['in the middle', 10 * PAGE + 100, [1, 11]],
+    ['at the end', TOTAL * PAGE - VIEWPORT, [1, TOTAL]],
+  ])('keeps only page 1 and the pages near the viewport drawn %s', (_, top, expected) => {
+    render(<List pages={allPages} totalpages={TOTAL} isFetching={false} testID="posts" />);
+    act(() => vi.advanceTimersByTime(1500));
+    const scroller = screen.getByTestId('posts');
+    // Down the list a screen at a time, measuring what is drawn on the way.
+    for (let y = 0; y < top; y += VIEWPORT) scrollTo(scroller, y);
+    scrollTo(scroller, top);
+    scrollTo(scroller, top);
+    const drawn = drawnPages();
+    expect(drawn).toEqual(expect.arrayContaining(expected));
+    expect(drawn.length).toBeLessThanOrEqual(4);
+  });
+
+  it('draws every row of a long page, and the pages after it as they come into view', () => {
+    const rows = (page: number) => Array.from({ length: 25 }, (_, i) => ({ id: `p${page}-${i + 1}` }));
+    const longPages: PageMap = Object.fromEntries(
+      Array.from({ length: TOTAL }, (_, i) => [i + 1, rows(i + 1)]),
+    );
+    render(<List pages={longPages} totalpages={TOTAL} isFetching={false} testID="posts" />);
+    act(() => vi.advanceTimersByTime(1500));
+    const scroller = screen.getByTestId('posts');
+    for (let y = 0; y <= 3 * PAGE; y += VIEWPORT) scrollTo(scroller, y);
+    expect(screen.getByTestId('page-section-1').textContent).toContain('p1-25');
+    expect(drawnPages()).toContain(4);
+    expect(screen.getByTestId('page-section-4').textContent).toContain('p4-25');
   });
 });
 

@@ -23,6 +23,7 @@ import { RefreshControl } from '../platform/RefreshControl';
 import { Colors, ScreenSize } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
 import { deviceInfo } from '../platform/DeviceInfo';
+import { limitIdleWait } from '../platform/IdleCallbacks';
 import { EmptyList } from './EmptyList';
 import { PageBar, type PageBarHandle } from './PageBar';
 import {
@@ -216,12 +217,18 @@ const viewabilityConfig = { viewAreaCoveragePercentThreshold: 10, waitForInterac
 // below, every page of that window in one batch (the rows of pages not loaded yet take a point each,
 // and the end of the list counts as reached only once its last row is drawn). Pages further away give way to their measured height, so a long
 // list keeps its memory and its document small however far the reader goes. Until the list knows
-// its own height it cannot tell which pages are near, and draws the first 20 rows.
+// its own height it cannot tell which pages are near, and draws the first 20 rows. The first rows
+// stay drawn wherever the reader is (page 1, or at most 20 sub-forum rows before it).
 const INITIAL_PAGES = 1;
 const WINDOW_SCREENS = 3;
 const ROWS_BEFORE_LAYOUT = 20;
 
 const END_THRESHOLD = 0.2;
+
+// A row of a point after the last page. A list scrolled more than half its window past the start of
+// its last row draws its last rows up to a whole batch (every page here) at once; with this row last,
+// the start of the last row is the end of the pages, which the viewport never passes.
+const END_ROW = 0;
 
 const keyOfPage = (page: number) => String(page);
 
@@ -282,7 +289,12 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
   const [version, setVersion] = useState(0);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [laidOut, setLaidOut] = useState(false);
-  const [platform] = useState(() => deviceInfo().platform());
+  const [platform] = useState(() => {
+    // The list adds the rows that come into view when the browser is idle: not for seconds, if it
+    // never is.
+    limitIdleWait();
+    return deviceInfo().platform();
+  });
   const [drawn] = useState(
     () => new DrawnList(input, platform, setScrollEnabled, () => setVersion((v) => v + 1)),
   );
@@ -336,7 +348,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
   const headerCount = headerKeys.length;
   useLayoutEffect(() => drawn.setHeaderCount(headerCount), [drawn, headerCount]);
   const rowKeys = useMemo(
-    () => (headerKeys.length > 0 ? [...headerKeys, ...keys] : keys),
+    () => (keys.length > 0 ? [...headerKeys, ...keys, END_ROW] : keys),
     [headerKeys, keys],
   );
   const extraData = useRedrawData([version, pages, isFetching, canLoadMore, headerRows], listProps.extraData);
@@ -347,6 +359,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
 
   const drawPage = (page: number) => {
     if (page < 0) return renderHeaderRow?.(headerRows[-page - 1], -page - 1) ?? null;
+    if (page === END_ROW) return <View style={styles.noRow} />;
     if (!paged.isPageDrawn(page, pages)) return <View style={styles.noRow} />;
     const items = getItemAtPage(page) ?? NO_ITEMS;
     // The spinner shows only in a page without items; a drawn page does not change with it.
@@ -400,7 +413,8 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={
-          listProps.initialNumToRender ?? (laidOut ? headerCount + INITIAL_PAGES : ROWS_BEFORE_LAYOUT)
+          listProps.initialNumToRender ??
+          (laidOut ? Math.min(headerCount + INITIAL_PAGES, ROWS_BEFORE_LAYOUT) : ROWS_BEFORE_LAYOUT)
         }
         maxToRenderPerBatch={listProps.maxToRenderPerBatch ?? Math.max(1, rowKeys.length)}
         windowSize={listProps.windowSize ?? WINDOW_SCREENS}

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Fragment, memo } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Dash } from './base/Dash';
 import { FooterLoadMore } from './FooterLoadMore';
 import { TitleForums } from './TitleForums';
@@ -17,7 +17,11 @@ export interface PageSectionProps<T> {
   onItemLayout?: (position: number, height: number) => void;
 }
 
-const keyOfPosition = (_item: unknown, index: number) => String(index);
+const separators: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
 
 /** One row of a page, with its drawn height reported under its position. */
 function PageRow({
@@ -37,6 +41,11 @@ function PageRow({
 /**
  * One page of a paged list: its title strip, then its items or the loading strip. It is drawn
  * again only when one of its properties changes.
+ *
+ * The items are plain rows, not a list of their own: the paged list draws only the pages near the
+ * viewport, and a page is one screenful or a few. A list nested in each page would also follow every
+ * scroll, keep a timer running for as long as it is drawn, and, while it had rows left to draw, hold
+ * the outer list back from drawing the pages after it.
  */
 export const PageSection = memo(function PageSection<T>({
   title,
@@ -48,28 +57,19 @@ export const PageSection = memo(function PageSection<T>({
   isShowPageTitle = true,
   onItemLayout,
 }: PageSectionProps<T>) {
-  const drawRow = useCallback(
-    (info: ListRenderItemInfo<T>) => (
-      <PageRow position={info.index} onItemLayout={onItemLayout}>
-        {renderItem(info, String(page))}
-      </PageRow>
-    ),
-    [onItemLayout, renderItem, page],
-  );
+  const pageText = String(page);
   return (
     <View style={styles.section} testID={`page-section-${page}`}>
       {isShowPageTitle ? <TitleForums title={title} /> : null}
       {data.length > 0 ? (
-        <FlatList
-          data={data}
-          keyExtractor={keyOfPosition}
-          ItemSeparatorComponent={Dash}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={21}
-          removeClippedSubviews
-          renderItem={drawRow}
-        />
+        data.map((item, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <Dash /> : null}
+            <PageRow position={index} onItemLayout={onItemLayout}>
+              {renderItem({ item, index, separators }, pageText)}
+            </PageRow>
+          </Fragment>
+        ))
       ) : (
         <FooterLoadMore load={canLoad} fetching={loading} />
       )}

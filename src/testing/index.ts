@@ -1,5 +1,5 @@
 // The test kit: platform fakes, a Facebook sign-in, the test forum, store helpers, seeded posts,
-// screen rendering, a content screen's kit and a user's actions on a screen.
+// views' drawn sizes, screen rendering, a content screen's kit and a user's actions on a screen.
 export * from './contentDetail';
 export * from './drawerRows';
 export * from './englishTexts';
@@ -7,6 +7,7 @@ export * from './facebook';
 export * from './fakeSite';
 export * from './imageCacheFakes';
 export * from './initialisedStore';
+export * from './layout';
 export * from './loginReplies';
 export * from './platformFakes';
 export * from './posts';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
 import { FORUMDISPLAY } from '../../store/actionTypes';
 import { clearForumDisplayData, requestForumDisplay } from '../../store/families/forumDisplay';
-import { renderScreen, withTestForum } from '../../testing';
+import { layOut, renderScreen, withTestForum } from '../../testing';
 import { checkMember, forumRouteName } from './ForumDisplayHelpers';
 
 const forum = withTestForum();
@@ -198,9 +198,14 @@ describe('a forum with very many sub-forums', () => {
     });
     await renderScreen('ForumScreen', { item: HARBOUR_TALK }, { forum });
     await shown('forum-subforum-100000');
-    const drawn = screen.queryAllByTestId(/^forum-subforum-\d+$/).length;
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(200);
+    const drawn = () => screen.queryAllByTestId(/^forum-subforum-\d+$/).length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(200);
+    // Once the list has its height it keeps its first rows and the rows in view, not every one.
+    act(() => layOut(screen.getByTestId('paged-list').firstElementChild, 800));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(200);
   });
 });
 
