@@ -194,13 +194,23 @@ describe('the compose form against the test forum', () => {
     await waitFor(() => expect(view.store.getState().listSection.checkList).toEqual({}));
   });
 
-  it('shows the failure of a send that cannot reach the site and hides the busy indicator', async () => {
-    forum.answer({ method: 'newthread_postthread', times: 1, status: 500, body: 'down' });
+  it.each([
+    ['cannot reach the site', { status: 500, body: 'down' }],
+    ['is answered with a page that is not JSON', { body: '<html>proxy</html>' }],
+  ])('shows the failure of a send that %s once, and hides the busy indicator', async (_case, canned) => {
+    forum.answer({ method: 'newthread_postthread', times: 1, ...canned });
     await compose({ parent: 'Forums', forumid: 3 });
     fill('Lost fender', 'Blue.');
     send();
     expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(
+      'Cannot connect to the site, please try again',
+    );
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(forum.fakes.systemAlert.alerts).toEqual([]);
+    fireEvent.click(screen.getByTestId('dialog-box-button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
   });
 
   it.each([
