@@ -74,6 +74,35 @@ describe('messages, friends, groups and sign-up as a member meets them', { timeo
     await expect.poll(() => retries(page).count()).toBe(0);
   });
 
+  it('says so when a reply fails after the conversation was left, and shows it with Retry there again', async () => {
+    const page = await openRoute(flow, 'MessageThreadScreen', { params: { nodeid: 7001 }, as: 'alice' });
+    await page.getByTestId('thread-bubble-7003').waitFor();
+    await answerForum({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 3000, times: 1 });
+    await page.getByTestId('thread-chat-input').fill('Leaving for the slipway now');
+    await page.getByTestId('thread-chat-send').click();
+    await sends(page).waitFor();
+    await page.getByTestId('message-thread-screen').getByTestId('toolbar-left').click();
+    await page.getByTestId('message-thread-screen').waitFor({ state: 'detached' });
+
+    const notice = page.getByTestId('popup-message');
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.innerText()).toBe(
+      'Your reply was not sent. Open the conversation again to retry it.',
+    );
+    expect(await page.getByTestId('popup-title').innerText()).toBe('Your berth for the summer');
+    await screenshot(page, 'faults-conversation-left-failed');
+    await page.getByTestId('popup-button-0').click();
+    await notice.waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Messages').click();
+    await page.getByTestId('msg-inbox-row-7001').click();
+    await page.getByTestId('thread-bubble-7003').waitFor();
+    await retries(page).waitFor();
+    expect(await page.getByTestId('thread-chat-list').innerText()).toContain('Leaving for the slipway now');
+    await screenshot(page, 'faults-conversation-left-failed-reopened');
+  });
+
   it('asks for a failed message summary again when a tab is pressed, and fills the lists', async () => {
     // The start-up's summary and the screen's own both fail; the next one comes through. The
     // answer must be in place before the page starts, so the forum is reset here, not by the opening.
