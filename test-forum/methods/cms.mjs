@@ -3,6 +3,7 @@
 import { randomHex, resultReply } from '../protocol.mjs';
 import { memberById, postsOf } from './lookups.mjs';
 import { clamp, int, text, texts } from './params.mjs';
+import { canSeePost, canSeeThread } from './visibility.mjs';
 import {
   avatarPath,
   bit,
@@ -253,11 +254,12 @@ function cmsContent({ data, params, viewer, site }, match) {
 const ACTIVITY_PER_PAGE = 10;
 
 /**
- * Every entry of the activity stream with its section, time and popularity.
+ * Every entry of the activity stream the viewer may see, with its section, time and popularity.
  * @param {MethodContext['data']} data
+ * @param {MethodContext['viewer']} viewer
  * @returns {{ section: string, time: number, popularity: number, bit: Record<string, unknown> }[]}
  */
-function activityEntries(data) {
+function activityEntries(data, viewer) {
   /**
    * @param {string} section
    * @param {string} type
@@ -269,8 +271,8 @@ function activityEntries(data) {
     userinfo: memberFields(data, userid),
   });
   const entries = [];
-  for (const thread of data.threads) {
-    const posts = postsOf(data, thread.threadid);
+  for (const thread of data.threads.filter((t) => canSeeThread(data, t, viewer))) {
+    const posts = postsOf(data, thread.threadid).filter((post) => canSeePost(data, thread, post, viewer));
     const threadinfo = {
       threadid: String(thread.threadid),
       title: thread.title,
@@ -339,13 +341,13 @@ function activityEntries(data) {
  * or most popular first. The test forum keeps no subscriptions, so "Subscribed" is empty.
  * @param {MethodContext} ctx
  */
-function activityStream({ data, params }) {
+function activityStream({ data, params, viewer }) {
   const show = text(params, 'show') ?? 'all';
   const sortby = text(params, 'sortby') ?? 'recent';
   const entries =
     sortby === 'Subscribed'
       ? []
-      : activityEntries(data)
+      : activityEntries(data, viewer)
           .filter((entry) => show === 'all' || entry.section === show)
           .sort((a, b) => (sortby === 'popular' ? b.popularity - a.popularity : 0) || b.time - a.time);
   const start = (Math.max(1, int(params, 'pagenumber', 1)) - 1) * ACTIVITY_PER_PAGE;
@@ -361,11 +363,12 @@ const DAY_SECONDS = 24 * 3600;
 
 /**
  * "search_process": finds posts, articles, blog entries and blog comments by words of the query,
- * by author name or by thread tag, among the content types asked for (all when none is), keeps the
- * result set and answers with its `searchid`; nothing found is "searchnoresults".
+ * by author name or by thread tag, among the content types asked for (all when none is) and what
+ * the viewer may see, keeps the result set and answers with its `searchid`; nothing found is
+ * "searchnoresults".
  * @param {MethodContext} ctx
  */
-function searchProcess({ data, params }) {
+function searchProcess({ data, params, viewer }) {
   const query = (text(params, 'query') ?? '').trim().toLowerCase();
   const searchuser = (text(params, 'searchuser') ?? '').trim().toLowerCase();
   const tag = (text(params, 'tag') ?? '').trim().toLowerCase();
@@ -384,8 +387,9 @@ function searchProcess({ data, params }) {
   const found = [];
   const username = (/** @type {number} */ userid) => memberById(data, userid)?.username ?? '';
   if (wanted('Post')) {
-    for (const thread of data.threads) {
+    for (const thread of data.threads.filter((t) => canSeeThread(data, t, viewer))) {
       postsOf(data, thread.threadid).forEach((post, i) => {
+        if (!canSeePost(data, thread, post, viewer)) return;
         found.push({
           time: post.posttime,
           username: username(post.userid),
@@ -410,7 +414,7 @@ function searchProcess({ data, params }) {
     }
   }
   if (wanted('Article')) {
-    for (const article of data.cmsArticles) {
+    for (const article of data.cmsArticles.filter((a) => canSee(a, viewer))) {
       found.push({
         time: article.publishdate,
         username: username(article.userid),

@@ -2,6 +2,7 @@
 // the comments under posts, likes of posts and poll votes.
 import { randomHex, resultReply } from '../protocol.mjs';
 import { isModerator, memberById, postsOf } from './lookups.mjs';
+import { canSeeThread } from './visibility.mjs';
 import { clamp, int, text } from './params.mjs';
 import {
   IMAGE_EXTENSIONS,
@@ -122,7 +123,8 @@ function pollRecord(poll, viewer) {
 /** @param {MethodContext} ctx */
 function showThread({ data, params, viewer, site }) {
   const thread = data.threads.find((t) => t.threadid === int(params, 'threadid', 0));
-  if (!thread) return resultReply('invalidid');
+  // A thread the viewer may not see is, to the viewer, no thread at all.
+  if (!thread || !canSeeThread(data, thread, viewer)) return resultReply('invalidid');
   const forum = data.forums.find((f) => f.forumid === thread.forumid);
   const posts = postsOf(data, thread.threadid).filter((post) => shownTo(post, viewer));
   const perpage = clamp(int(params, 'perpage', 20), 1, 200);
