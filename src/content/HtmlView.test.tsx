@@ -77,6 +77,15 @@ describe('HtmlView over seeded posts', () => {
     expect((frame.firstElementChild as HTMLElement).style.maxWidth).toBe('80%');
   });
 
+  it('draws the attachment of a quoted post as a small picture in the quote', async () => {
+    const { container } = await drawPost(113);
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(sources.filter((src) => /\/filedata\/fetch\?id=513&s=[^&]*&type=small$/.test(src))).toHaveLength(
+      1,
+    );
+    expect(container.textContent).not.toContain('attachment:');
+  });
+
   it('keeps a smilie in the line of text', async () => {
     const { container } = await drawPost(102);
     const line = screen.getByText(/Thanks! Glad to see/);

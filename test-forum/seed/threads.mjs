@@ -185,7 +185,7 @@ export function threadSeed(siteUrl) {
         '[ATTACH]513[/ATTACH][/QUOTE]',
         'That map is great. I put the tide times for the day in a PDF; times written as <HW> are high water.',
       ].join('\n'),
-      message_html: `${quote('I watch from the boat club terrace. Here is their map:<br />\n&lt;attachment:513&gt;')}That map is great. I put the tide times for the day in a PDF; times written as &lt;HW&gt; are high water.`,
+      message_html: `${quote('I watch from the boat club terrace. Here is their map:<br />\n&lt;attachment:n513&gt;')}That map is great. I put the tide times for the day in a PDF; times written as &lt;HW&gt; are high water.`,
       attachmentids: [520],
     },
     {
