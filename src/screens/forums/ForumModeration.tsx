@@ -23,192 +23,30 @@ import { dispatchSocialGroupAction } from '../../store/families/socialGroups';
 import type { ThreadBit } from '../../store/families/socialGroupTopics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
-import { isRecord, readPath } from '../../store/readReply';
+import { readPath } from '../../store/readReply';
 import {
-  approveThreadItem,
-  closeThreadItem,
-  copyThreadItem,
   deleteMenuOption,
   deleteMenuOptionTopic,
-  deleteThreadItem,
-  deleteThreadItemAsSpam,
   getCheckedModerationItem,
   initBottomBar,
   moderationBarFor,
   moveMenuOption,
   moveMenuOptionTopic,
-  moveThreadItem,
-  openThreadItem,
-  stickThreadItem,
   translatedMenu,
-  unapproveThreadItem,
-  unDeleteThreadItem,
-  unStickThreadItem,
-  type ModerateListEntry,
   type ModerationBarItem,
-  type ModerationFailure,
-  type ModerationResult,
-} from './ForumDisplayHelpers';
+} from './moderationBar';
+import {
+  confirmOperation,
+  copyThreadItem,
+  barItemOperation,
+  MENU_CHOICE_DELAY,
+  moveThreadItem,
+  THREAD_OPERATIONS,
+  threadIdOf,
+  type ThreadOperation,
+  type ThreadOperationName,
+} from './threadOperations';
 import { useBusyRequest } from './useBusyRequest';
-
-/** The pause between a menu closing and its choice running. */
-export const MENU_CHOICE_DELAY = 200;
-
-type Request = (ids: ReadonlyArray<Id>, then: ModerationResult, onFailure?: ModerationFailure) => void;
-
-interface ThreadOperation {
-  request: Request;
-  /** Title, message (forum mode, group mode) and confirm button. */
-  texts: [[TranslationKey, TranslationKey], [TranslationKey, TranslationKey], TranslationKey];
-  change: (bit: ThreadBit, userid: unknown) => ThreadBit;
-}
-
-const withThread = (bit: ThreadBit, patch: (thread: Record<string, unknown>) => Record<string, unknown>) => ({
-  ...bit,
-  thread: patch(isRecord(bit.thread) ? { ...bit.thread } : {}),
-});
-const withShow = (bit: ThreadBit, field: string, value: number) => ({
-  ...bit,
-  show: { ...(isRecord(bit.show) ? bit.show : {}), [field]: value },
-});
-const withLock = (bit: ThreadBit, lock: number) =>
-  withThread(bit, (thread) => ({
-    ...thread,
-    status: { ...(isRecord(thread.status) ? thread.status : {}), lock },
-  }));
-const deletedBy = (bit: ThreadBit, userid: unknown) =>
-  withThread(bit, (thread) => ({ ...thread, del_userid: userid }));
-
-export const THREAD_OPERATIONS = {
-  undelete: {
-    request: unDeleteThreadItem,
-    texts: [
-      ['moderate_undelete', 'moderate_undelete'],
-      ['moderate_dialog_undelete', 'moderate_dialog_undelete_topic'],
-      'moderate_undelete',
-    ],
-    change: (bit) =>
-      withThread(bit, (thread) => {
-        delete thread.del_userid;
-        return thread;
-      }),
-  },
-  delete: {
-    request: deleteThreadItem,
-    texts: [
-      ['moderate_delete', 'moderate_delete'],
-      ['forum_dialog_confirm_thread_delete', 'forum_dialog_confirm_topic_delete'],
-      'moderate_delete',
-    ],
-    change: deletedBy,
-  },
-  spam: {
-    request: deleteThreadItemAsSpam,
-    texts: [
-      ['moderate_delete_as_spam', 'moderate_delete_as_spam'],
-      ['forum_dialog_confirm_thread_delete_spam', 'forum_dialog_confirm_topic_delete_spam'],
-      'moderate_delete',
-    ],
-    change: deletedBy,
-  },
-  close: {
-    request: closeThreadItem,
-    texts: [
-      ['close_thread', 'close_topic'],
-      ['moderate_dialog_close', 'moderate_dialog_close_topic'],
-      'moderate_close',
-    ],
-    change: (bit) => withLock(bit, 1),
-  },
-  open: {
-    request: openThreadItem,
-    texts: [
-      ['open_thread', 'open_topic'],
-      ['moderate_dialog_open', 'moderate_dialog_open_topic'],
-      'moderate_open',
-    ],
-    change: (bit) => withLock(bit, 0),
-  },
-  approve: {
-    request: approveThreadItem,
-    texts: [
-      ['approve_thread', 'approve_topic'],
-      ['moderate_dialog_approve', 'moderate_dialog_approve_topic'],
-      'moderate_approve',
-    ],
-    change: (bit) => withShow(bit, 'moderated', 0),
-  },
-  unapprove: {
-    request: unapproveThreadItem,
-    texts: [
-      ['un_approve_thread', 'un_approve_topic'],
-      ['moderate_dialog_unapprove', 'moderate_dialog_unapprove_topic'],
-      'moderate_unapprove',
-    ],
-    change: (bit) => withShow(bit, 'moderated', 1),
-  },
-  stick: {
-    request: stickThreadItem,
-    texts: [
-      ['stick_thread', 'stick_topic'],
-      ['moderate_dialog_stick', 'moderate_dialog_stick_topic'],
-      'moderate_stick',
-    ],
-    change: (bit) => withShow(bit, 'sticky', 1),
-  },
-  unstick: {
-    request: unStickThreadItem,
-    texts: [
-      ['un_stick_thread', 'un_stick_topic'],
-      ['moderate_dialog_unstick', 'moderate_dialog_unstick_topic'],
-      'moderate_unstick',
-    ],
-    change: (bit) => withShow(bit, 'sticky', 0),
-  },
-} satisfies Record<string, ThreadOperation>;
-
-export type ThreadOperationName = keyof typeof THREAD_OPERATIONS;
-
-/** The operation a bar item stands for; `null` for the two that open a menu. */
-export function barItemOperation(
-  item: ModerationBarItem,
-): ThreadOperationName | 'deleteMenu' | 'moveMenu' | null {
-  switch (item.icon) {
-    case 'trash':
-      return item.isDeleted ? 'undelete' : 'deleteMenu';
-    case 'close':
-      return item.isClosed ? 'open' : 'close';
-    case 'thumbs-up':
-      return item.isApproved ? 'unapprove' : 'approve';
-    case 'check':
-      return item.isSticked ? 'unstick' : 'stick';
-    case 'arrows':
-      return 'moveMenu';
-    default:
-      return null;
-  }
-}
-
-/** Asks before an operation in the words of a mode (0 forum, 1 group); `go` runs on OK. */
-export function confirmOperation(
-  frame: ContainerHandle | null,
-  name: ThreadOperationName,
-  mode: 0 | 1,
-  go: () => void,
-): void {
-  const [titles, messages, ok] = THREAD_OPERATIONS[name].texts;
-  frame?.showConfirm(
-    t(titles[mode]),
-    t(messages[mode]),
-    t('dialog_cancel_button_text'),
-    t(ok),
-    (confirmed) => {
-      if (confirmed) go();
-    },
-  );
-}
-
-const threadIdOf = (entry: ModerateListEntry) => readPath(entry.item, 'thread', 'threadid') as Id;
 
 interface Snapshot {
   forumDisplay: ForumDisplaySlice;

@@ -33,8 +33,6 @@ import {
   firstErrorText,
   forumRouteName,
   INITIAL_GROUP_STATE,
-  ForumToolbar,
-  GroupToolbar,
   removeSubcrible,
   SOCIAL_GROUP_MEMBER_STAUS,
   subscriptionConverter,
@@ -42,6 +40,7 @@ import {
   wholeThreadId,
   type GroupState,
 } from './ForumDisplayHelpers';
+import { ForumToolbar, GroupToolbar } from './ForumToolbars';
 import { renderForumItem } from './ForumListHelpers';
 import { useForumModeration } from './ForumModeration';
 

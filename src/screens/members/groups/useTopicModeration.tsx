@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { Id } from '../../../api/api';
 import { failureText, type ErrorDialogInfo } from '../../../api/errorHandler';
 import { useComponentTimers } from '../../../components/base/timers';
 import { BottomBarAction } from '../../../components/BottomBarAction';
@@ -23,14 +22,15 @@ import {
   translatedMenu,
   type ModerateListEntry,
   type ModerationBarItem,
-} from '../../forums/ForumDisplayHelpers';
+} from '../../forums/moderationBar';
 import {
   barItemOperation,
   confirmOperation,
   MENU_CHOICE_DELAY,
   THREAD_OPERATIONS,
+  threadIdOf,
   type ThreadOperationName,
-} from '../../forums/ForumModeration';
+} from '../../forums/threadOperations';
 
 /** The deleting operations ask in the forum's words; the others as the group display does. */
 const FORUM_WORDED: ReadonlySet<ThreadOperationName> = new Set(['undelete', 'delete', 'spam']);
@@ -39,8 +39,6 @@ const FORUM_WORDED: ReadonlySet<ThreadOperationName> = new Set(['undelete', 'del
 const withoutMove = (items: ModerationBarItem[]) => items.filter((item) => item.icon !== 'arrows');
 
 type Selection = Readonly<Record<string, ModerateListEntry>>;
-
-const threadIdOf = (entry: ModerateListEntry) => readPath(entry.item, 'thread', 'threadid') as Id;
 
 /**
  * The topic list's moderation: the selection kept in the topics slice, the bar it gives, the
