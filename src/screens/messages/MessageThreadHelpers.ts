@@ -102,10 +102,28 @@ export interface LocalReply {
 // Replies that failed after their screen had closed, by conversation, until it opens again.
 const unsent = new Map<string, LocalReply[]>();
 
-/** Keeps a reply that could not be sent for the next opening of its conversation. */
-export function keepUnsentReply(nodeid: number | string, reply: LocalReply): void {
+// The open conversation screens; each says whether it shows the conversation of a node id.
+const openScreens = new Set<(nodeid: string) => boolean>();
+
+/**
+ * Lets an open conversation screen take the kept replies of its conversation as they come: the
+ * watcher takes them (`takeUnsentReplies`) and says so when the key is its conversation's.
+ * Gives the function that stops watching.
+ */
+export function watchUnsentReplies(watcher: (nodeid: string) => boolean): () => void {
+  openScreens.add(watcher);
+  return () => openScreens.delete(watcher);
+}
+
+/**
+ * Keeps a reply that could not be sent for its conversation: an open screen of it takes it at
+ * once, otherwise the next opening does. Says whether an open screen took it.
+ */
+export function keepUnsentReply(nodeid: number | string, reply: LocalReply): boolean {
   const key = String(nodeid);
   unsent.set(key, [...(unsent.get(key) ?? []), reply]);
+  for (const watcher of openScreens) if (watcher(key)) return true;
+  return false;
 }
 
 /** The replies kept for a conversation; they are handed over once. */

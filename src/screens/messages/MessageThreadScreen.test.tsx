@@ -299,6 +299,27 @@ describe('the conversation screen', () => {
     expect(again.getAllByTestId(/^thread-retry-/)).toHaveLength(1);
   });
 
+  it('shows in the conversation opened again a reply whose slow send fails only after it opened', async () => {
+    forum.answer({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 1200, times: 1 });
+    const layer = render(<PopupContainer ref={(popups) => PopupManager.setPopupLayer(popups)} />);
+    const first = await open({ nodeid: '7001' });
+    await shown(first);
+    reply(first, 'Leaving now');
+    first.unmount();
+    const again = await open({ nodeid: '7001' });
+    await shown(again);
+    expect(again.queryByText('Leaving now')).toBeNull();
+    // The send fails while this screen is open: it shows the reply with its Retry at once.
+    expect(await again.findByTestId(/^thread-retry-/, undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(again.getByText('Leaving now')).toBeInTheDocument();
+    // The conversation shows it, so no notice asks to open it again.
+    expect(layer.queryByText('Your reply was not sent. Open the conversation again to retry it.')).toBeNull();
+    layer.unmount();
+    fireEvent.click(again.getByTestId(/^thread-retry-/));
+    await waitFor(() => expect(again.queryAllByTestId(/^thread-retry-/)).toHaveLength(0));
+    expect(sends().map((form) => form.message)).toEqual(['Leaving now', 'Leaving now']);
+  });
+
   it('reloads once per arrival at the end of the list, however often it scrolls there', async () => {
     const view = await open({ nodeid: '7001' });
     await shown(view);

@@ -36,6 +36,7 @@ import {
   takeUnsentReplies,
   keepUnsentReply,
   typedBubbleText,
+  watchUnsentReplies,
   viewerPictures,
   wholeNumberId,
   type LocalReply,
@@ -72,6 +73,8 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
 
   const [nodeid, setNodeid] = useState<number | string | undefined>(() => wholeNumberId(params.nodeid));
   const heldPmid = useRef(params.pmid);
+  // The conversation shown, as of the latest drawing or switch.
+  const latestNodeid = useRef(nodeid);
   // The replies sent from here since the last reload: on their way, refused, or delivered.
   const [localReplies, setLocalReplies] = useState<LocalReply[]>([]);
   // The replies on their way: a ref, so a second tap before the next drawing is refused too.
@@ -115,6 +118,7 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
         return;
       }
       setNodeid(found);
+      latestNodeid.current = found;
       adopt(found);
       load(found);
     });
@@ -122,6 +126,13 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
 
   useEffect(() => {
     live.current = true;
+    // A reply of this conversation that fails after an earlier screen of it closed shows here.
+    const stopWatching = watchUnsentReplies((key) => {
+      const id = latestNodeid.current;
+      if (id === undefined || String(id) !== key) return false;
+      adopt(id);
+      return true;
+    });
     const cancel = clearCookies(() => {
       const fromRow = wholeNumberId(params.nodeid);
       if (fromRow !== undefined) {
@@ -138,6 +149,7 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     });
     return () => {
       live.current = false;
+      stopWatching();
       cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -145,7 +157,6 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
 
   // The next conversation opened never shows this one while its own loads; on top again over
   // another conversation's slice, this one's comes back.
-  const latestNodeid = useRef(nodeid);
   useEffect(() => {
     latestNodeid.current = nodeid;
   });
@@ -176,6 +187,7 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
         return;
       }
       setNodeid(found);
+      latestNodeid.current = found;
       // Replies still on their way or refused belong to the conversation left: keep them for it.
       localReplies.forEach((reply) => {
         if (reply.state === 'failed' && nodeid !== undefined) keepUnsentReply(nodeid, reply);
@@ -266,7 +278,8 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
   /**
    * Sends a reply, or again one whose send did not go through. It shows as a pending bubble until
    * the site answers; a refused or failed one keeps its Retry; a too-short one goes back into the
-   * input. One that fails after the screen has closed is kept for the conversation's next opening.
+   * input. One that fails after the screen has closed shows in a screen of the conversation opened
+   * again meanwhile, or is kept for its next opening.
    */
   const send = async (message: ChatBubbleMessage) => {
     const id = nodeid;
@@ -292,8 +305,9 @@ export function MessageThreadScreen({ navigation }: ScreenProps<'MessageThreadSc
     const mark = !delivered ? SEND_FAILED_MARK : code === PM_SENT ? undefined : (code ?? SEND_FAILED_MARK);
     if (!live.current) {
       if (mark === undefined) return;
-      keepUnsentReply(id, { message, state: 'failed', mark });
-      // The member is elsewhere by now: a notice over any screen says so.
+      // Shown at once when the member has opened the conversation again meanwhile; otherwise the
+      // member is elsewhere by now, and a notice over any screen says so.
+      if (keepUnsentReply(id, { message, state: 'failed', mark })) return;
       PopupManager.showAlertWithImageHeader(
         title,
         t('pm_reply_not_sent'),
