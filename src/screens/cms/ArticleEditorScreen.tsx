@@ -14,7 +14,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { showTransportFailure } from '../../components/useOneAtATime';
 import { SendStopped } from '../../components/useSendOnce';
-import { categoryIds, editRecord, firstCode, publishFields, useArticleChoices } from './ArticleEditorHelpers';
+import { editRecord, useArticleChoices } from './ArticleEditorHelpers';
+import { saveArticle } from './articleSave';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
 import { useScreenBackHandler } from '../../components/useBackHandler';
@@ -87,22 +88,18 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
   const runPublish = async (sectionId: string) => {
     const nodeid = await articleNode(sectionId);
     const { posthash, poststarttime } = await uploadPictures(nodeid);
-    const reply = await api.updateArticle({
-      categoryids: categoryIds(categories),
+    const saved = await saveArticle(container.current, {
       postid: nodeid,
       message: form.mentions() + message,
+      title,
       posthash,
       poststarttime,
-      cms_node_title: title,
-      new_parentid: sectionId,
-      comments_enabled: allowComment,
-      ...publishFields(publish),
+      sectionId,
+      allowComment,
+      categories,
+      publish,
     });
-    container.current?.hideLoading();
-    if (readPath(reply, 'response') === undefined) {
-      container.current?.showQuickMessage(errorHandler(firstCode(reply)));
-      return;
-    }
+    if (!saved) return;
     created.current = null;
     dispatch(requestClearPublish());
     dispatch(updateCheckListSection({}));

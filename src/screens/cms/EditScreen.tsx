@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { api } from '../../api/api';
-import { errorHandler } from '../../api/errorHandler';
 import { leaveOrAsk } from '../../components/askBeforeLeaving';
 import { cleanMentionUser, extractUserBBCode, handleArticlePublishStatus } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
@@ -13,17 +12,10 @@ import {
   requestSetPublish,
 } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isRecord, readPath } from '../../store/readReply';
+import { isRecord } from '../../store/readReply';
 import { showTransportFailure } from '../../components/useOneAtATime';
-import {
-  articleCategoryChoice,
-  categoryIds,
-  editRecord,
-  firstCode,
-  publishFields,
-  scheduleOf,
-  useArticleChoices,
-} from './ArticleEditorHelpers';
+import { articleCategoryChoice, editRecord, scheduleOf, useArticleChoices } from './ArticleEditorHelpers';
+import { saveArticle } from './articleSave';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { text } from './text';
 import { useScreenBackHandler } from '../../components/useBackHandler';
@@ -74,23 +66,18 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       showTransportFailure(container.current, hashReply);
       return;
     }
-    const reply = await api.updateArticle({
-      categoryids: categoryIds(categories),
+    const saved = await saveArticle(container.current, {
       postid,
       message: form.mentions() + content,
-      cms_node_title: title,
+      title,
       posthash: record.posthash,
       poststarttime: record.poststarttime,
-      new_parentid: section?.nodeid !== undefined ? text(section.nodeid) : undefined,
-      comments_enabled: allowComment,
-      ...publishFields(publish),
+      sectionId: section?.nodeid !== undefined ? text(section.nodeid) : undefined,
+      allowComment,
+      categories,
+      publish,
     });
-    container.current?.hideLoading();
-    if (readPath(reply, 'response') === undefined) {
-      // A refusal keeps the form for another try.
-      container.current?.showQuickMessage(errorHandler(firstCode(reply)));
-      return;
-    }
+    if (!saved) return;
     dispatch(requestClearPublish());
     dispatch(updateCheckListSection({}));
     dispatch(clearSection());
