@@ -4,6 +4,7 @@ import { Indicator } from '../components/Indicator';
 import type { UnusableRouteProps } from '../components/UnusableRoute';
 import { Colors } from '../core/foundation/theme';
 import { t } from '../core/foundation/Translator';
+import { completeAppStore } from '../core/shell/appStore';
 import { LoginScreen } from '../core/shell/LoginScreen';
 import type { AreaScreens, ScreenProps } from './NavigationHandle';
 import { placeholderScreen } from './placeholderScreen';
@@ -249,7 +250,8 @@ const finishedScreens = new Map<string, Screen>();
 function loadArea(area: AreaName): Promise<AreaScreens> {
   let loading = loadingAreas.get(area);
   if (!loading) {
-    loading = Promise.all([AREA_LOADERS[area](), loadUnusableRoute()]).then(
+    // The screens read slices of families the store takes in after the start.
+    loading = Promise.all([AREA_LOADERS[area](), loadUnusableRoute(), completeAppStore()]).then(
       ([screens]) => {
         loadedAreas.set(area, screens);
         return screens;

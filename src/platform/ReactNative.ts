@@ -5,7 +5,14 @@
  * module belong to screens not open yet. Here `create` hands back the same sheet whose styles are
  * compiled one by one, the first time each is read, so a style costs nothing until it is drawn.
  */
-import { StyleSheet as WebStyleSheet } from 'react-native-web';
+import { lazy } from 'react';
+import { Animated as WebAnimated, Platform, StyleSheet as WebStyleSheet } from 'react-native-web';
+import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js';
+import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js';
+import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
+import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
+import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
 
 export * from 'react-native-web';
 
@@ -28,3 +35,26 @@ function create<T extends Sheet>(styles: T): T {
 }
 
 export const StyleSheet: typeof WebStyleSheet = { ...WebStyleSheet, create };
+
+/*
+ * Animated without its list components built in: react-native-web's Animated object holds
+ * animated versions of FlatList and SectionList, which bring the whole virtualised list with the
+ * first module that animates anything (the screen stack and the drawer, at start). Here those two
+ * come in a chunk of their own the first time one is drawn; everything else is react-native-web's.
+ */
+const AnimatedFlatList = lazy(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'),
+);
+const AnimatedSectionList = lazy(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'),
+);
+
+export const Animated = {
+  ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
+  FlatList: AnimatedFlatList,
+  SectionList: AnimatedSectionList,
+  Image: AnimatedImage,
+  ScrollView: AnimatedScrollView,
+  Text: AnimatedText,
+  View: AnimatedView,
+} as unknown as typeof WebAnimated;

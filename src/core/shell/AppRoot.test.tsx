@@ -4,6 +4,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { loadRouteScreen, ROUTE_SCREENS } from '../../navigation/RouteTable';
 import { FakeHttpClient, setHttpClient } from '../../platform/Http';
 import { appReducer } from '../../navigation/appReducer';
+import { completeAppStore } from './appStore';
 import { AppRoot, store } from './AppRoot';
 
 beforeEach(() => {
@@ -16,9 +17,11 @@ afterEach(() => {
 });
 
 describe('the root component', () => {
-  it('starts from the initial records of every slice, on the login screen alone', () => {
-    expect(store.getState()).toEqual(appReducer(undefined, { type: '@@INIT' }));
+  it('starts from the initial records of every slice, on the login screen alone', async () => {
     expect(store.getState().rootNav.routes.map((route) => route.routeName)).toEqual(['LoginScreen']);
+    // The families the first screen does not read join the store once it is drawn.
+    await completeAppStore();
+    expect(store.getState()).toEqual(appReducer(undefined, { type: '@@INIT' }));
   });
 
   it('draws the login screen in the root container, and the published store moves the screens', async () => {

@@ -5,7 +5,7 @@ import { ImageCache } from '../../content/ImageCache';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { AppContainer } from './AppContainer';
-import { configureStore } from './configureStore';
+import { completeAppStore, createAppStore } from './appStore';
 import { preloadFailedScreen } from './CrashBoundary';
 import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './globalErrorHandler';
 import { RatingManager } from './RatingManager';
@@ -20,7 +20,7 @@ import { Colors } from '../foundation/theme';
 installGlobalErrorHandler();
 
 /** The one application store, published for code outside the component tree. */
-export const store = configureStore();
+export const store = createAppStore();
 NavigationService.setStore(store);
 void SignatureSetting.load();
 
@@ -43,6 +43,7 @@ let lateLoaded = false;
 function loadAfterFirstPaint(more?: () => void): void {
   if (lateLoaded) return;
   lateLoaded = true;
+  void completeAppStore();
   preloadFailedScreen().catch(() => {
     // A screen that fails later asks for its notice again.
   });
