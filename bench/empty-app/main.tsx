@@ -10,4 +10,4 @@ function EmptyApp() {
 }
 
 AppRegistry.registerComponent('EmptyApp', () => EmptyApp);
-AppRegistry.runApplication('EmptyApp', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('EmptyApp', { rootTag: document.getElementById('root') as HTMLElement });
