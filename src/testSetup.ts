@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
 import { unstable_IdlePriority, unstable_scheduleCallback } from 'scheduler';
+import { loadDigests } from './api/digests';
 
 // Tells React that the component tests drive it through act; the testing library sets this only
 // when the test runner offers globals, which ours does not.
@@ -24,3 +25,6 @@ configure({
 afterEach(() => {
   cleanup();
 });
+
+// The app fetches the digests once its first screen is drawn; the tests have them from the start.
+await loadDigests();

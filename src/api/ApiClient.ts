@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { loadDigests, loadedDigests } from './digests';
 import { BuildConfig } from '../core/foundation/BuildConfig';
 import { deviceInfo } from '../platform/DeviceInfo';
 import { httpClient, type HttpRequest, type MultipartPart } from '../platform/Http';
@@ -98,11 +97,12 @@ function presentEntries(params: ApiParams): Array<[string, ParamScalar | Readonl
 }
 
 const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+const utf8 = new TextEncoder();
 
 /** RFC 3986 percent-encoding of the UTF-8 bytes: only letters, digits and "-._~" stay. */
 export function percentEncode(text: string): string {
   let out = '';
-  for (const byte of utf8ToBytes(text)) {
+  for (const byte of utf8.encode(text)) {
     const char = String.fromCharCode(byte);
     out +=
       byte < 0x80 && UNRESERVED.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -149,9 +149,14 @@ export function formEncode(params: ApiParams): string {
   return pairs.join('&');
 }
 
-/** Lower-case hex MD5 of the UTF-8 bytes of the parts joined without separators. */
+/**
+ * Lower-case hex MD5 of the UTF-8 bytes of the parts joined without separators. The digests must be
+ * in (`loadDigests`); a signed request waits for them before it signs.
+ */
 export function getSignatureMD5(...parts: string[]): string {
-  return bytesToHex(md5(utf8ToBytes(parts.join(''))));
+  const digests = loadedDigests();
+  if (!digests) throw new Error('The digests are not loaded yet');
+  return digests.md5Hex(parts.join(''));
 }
 
 export function createInitParams(): InitParams {
@@ -407,6 +412,12 @@ export class ApiClient {
     onFailure?: FailureCallback,
   ): Promise<void> {
     let reply: ApiReply;
+    try {
+      await loadDigests();
+    } catch (error) {
+      onFailure?.(asTransportError(error));
+      return;
+    }
     for (let round = 0; ; round += 1) {
       const { http, pageView } = ApiClient.build(request);
       if (request.trackPageView) Analytics.trackPageView(pageView);

@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { loadedDigests } from './digests';
 import { BuildConfig, isFacebookConfigured } from '../core/foundation/BuildConfig';
 import { facebookSdk, type FacebookAccessToken } from '../platform/FacebookSdk';
 
@@ -92,8 +90,11 @@ export class FacebookAuth {
       user: { age: { min: '21' }, country: 'us', locale: 'en_US' },
     };
     if (userId !== undefined && userId !== null && userId !== '') payload.user_id = String(userId);
-    const encoded = base64Url(utf8ToBytes(JSON.stringify(payload)));
-    const signature = base64Url(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(encoded)));
+    // The digests come once the first screen is drawn, long before a Facebook sign-in can start.
+    const digests = loadedDigests();
+    if (!digests) throw new FacebookSignError('The digests are not loaded yet');
+    const encoded = base64Url(digests.utf8(JSON.stringify(payload)));
+    const signature = base64Url(digests.hmacSha256(secret, encoded));
     return `${signature}.${encoded}`;
   }
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 import { createSeed } from '../../test-forum/seed.mjs';
-import { AppContainer } from '../core/shell/AppContainer';
+import { AppContainer, preloadSideMenu } from '../core/shell/AppContainer';
 import { configureStore, type AppStore } from '../core/shell/configureStore';
 import { completeTransitionAction, navigateAction } from '../navigation/NavigationActions';
 import type { NavigationHandle, ScreenProps } from '../navigation/NavigationHandle';
@@ -170,6 +170,8 @@ export async function renderApp(
     throw new Error('renderApp draws over the platform fakes: install them first');
   const store = options.store ?? configureStore();
   NavigationService.setStore(store);
+  // The drawer's menu is in ahead, as the app has it once its first screen is painted.
+  await preloadSideMenu();
   let view: RenderResult | null = null;
   await act(async () => {
     view = render(

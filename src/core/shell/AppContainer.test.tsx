@@ -20,7 +20,7 @@ import { initSuccess } from '../../store/families/app';
 import { requestLoginSuccess } from '../../store/families/auth';
 import { requestMemberSuccess } from '../../store/families/member';
 import { installPlatformFakes, type PlatformFakes } from '../../testing';
-import { AppContainer } from './AppContainer';
+import { AppContainer, preloadSideMenu } from './AppContainer';
 import { configureStore, type AppStore } from './configureStore';
 import { preloadFailedScreen } from './CrashBoundary';
 import { MENU_NAVIGATION_DELAY } from './drawerRoads';
@@ -53,12 +53,13 @@ let trace: string[] | null;
 let replies: Record<string, () => unknown>;
 let fakes: PlatformFakes;
 
-// The forums area and the failed screen's notice are loaded ahead (as the app fetches the notice
-// once its first screen is drawn), so that they show at once under the fake clock instead of
-// behind the busy indicator of their chunks.
+// The forums area, the failed screen's notice and the drawer's menu are loaded ahead (as the app
+// fetches the notice and the menu once its first screen is drawn), so that they show at once under
+// the fake clock instead of behind the busy indicator of their chunks.
 beforeAll(async () => {
   await loadRouteScreen('ForumsScreen');
   await preloadFailedScreen();
+  await preloadSideMenu();
 });
 
 function useNetwork(state: ConnectivityState, reportAtOnce = false) {
@@ -124,6 +125,9 @@ async function mount(signedIn = false, table: ScreenTable = screens) {
       store.dispatch(requestMemberSuccess(memberReply));
     }
   });
+  await flush();
+  // The drawer's menu is drawn once the first screen is painted.
+  act(() => void vi.advanceTimersByTime(20));
   await flush();
   seen.length = 0;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { api } from '../../api/api';
@@ -10,8 +10,8 @@ import { Indicator } from '../../components/Indicator';
 import { rootNavBack, setSlider } from '../../navigation/NavigationActions';
 import { StackView, type ScreenTable } from '../../navigation/RootNavigation';
 import { topRoute } from '../../navigation/rootNav';
-import { SideMenu } from './SideMenu';
 import { appExit } from '../../platform/AppExit';
+import { afterNextPaint } from '../../platform/AppHost';
 import { backButton } from '../../platform/BackButton';
 import { connectivity, type ConnectivityState } from '../../platform/Connectivity';
 import { deviceInfo } from '../../platform/DeviceInfo';
@@ -36,6 +36,19 @@ import { dismissThreadNotification, PushNotificationRouter, type PressedNotifica
 import { SideDrawer, type SideDrawerHandle } from './SideDrawer';
 import { Colors, DeviceMetrics } from '../foundation/theme';
 import { t } from '../foundation/Translator';
+
+const loadSideMenu = () => import('./SideMenu');
+
+/**
+ * The drawer's menu comes in a chunk of its own (its rows bring the icon set's name table), asked
+ * for once the first screen is painted: the drawer cannot be opened before that.
+ */
+const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
+
+/** Fetches the drawer's menu ahead, as the container does once the first screen is painted. */
+export function preloadSideMenu(): Promise<unknown> {
+  return loadSideMenu();
+}
 
 export interface AppContainerProps {
   /** The route table to draw: the application's own, or a harness page's. */
@@ -107,6 +120,8 @@ export function AppContainer({ screens }: AppContainerProps) {
   const dialog = useRef<DialogBoxHandle>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const guardedScreens = useMemo(() => guardScreens(screens), [screens]);
+  const [drawsMenu, setDrawsMenu] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawsMenu(true)), []);
 
   const later = useCallback((delay: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -323,7 +338,13 @@ export function AppContainer({ screens }: AppContainerProps) {
     <View style={styles.root} testID="app-container">
       <SideDrawer
         ref={drawer}
-        panel={<SideMenu app={app} member={member} onItemSelected={onItemSelected} onCloseMenu={closeMenu} />}
+        panel={
+          drawsMenu ? (
+            <Suspense fallback={null}>
+              <SideMenu app={app} member={member} onItemSelected={onItemSelected} onCloseMenu={closeMenu} />
+            </Suspense>
+          ) : null
+        }
         tapAreaTop={DeviceMetrics.PADDING_TOP + DeviceMetrics.NAVIGATION_BAR_HEIGHT}
         onOpen={onDrawerOpen}
         onClose={closeMenu}

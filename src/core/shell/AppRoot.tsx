@@ -11,6 +11,7 @@ import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './g
 import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
+import { loadDigests } from '../../api/digests';
 import { LocalStorage } from '../../api/LocalStorage';
 import { afterNextPaint } from '../../platform/AppHost';
 import { PHONE_FRAME_WIDTH } from '../../platform/DeviceInfo';
@@ -44,6 +45,9 @@ function loadAfterFirstPaint(more?: () => void): void {
   if (lateLoaded) return;
   lateLoaded = true;
   void completeAppStore();
+  loadDigests().catch(() => {
+    // The first signed request asks for them again.
+  });
   preloadFailedScreen().catch(() => {
     // A screen that fails later asks for its notice again.
   });

@@ -18,7 +18,6 @@ import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { BuildConfig, isFacebookConfigured } from '../foundation/BuildConfig';
 import type { AppStore } from './configureStore';
-import { FacebookButton } from './FacebookButton';
 import { LinkText } from './LinkText';
 import { PrivacyConsent } from './PrivacyConsent';
 import { LoginStartup, type FormErrorMarks, type LoginScreenHost, type LoginSlices } from './startup';
@@ -54,6 +53,14 @@ class ScreenReach {
 /** The guest's privacy dialog, fetched the first time the site asks for it. */
 const ModalHtmlConfirm = lazy(() =>
   import('../../components/ModalHtmlConfirm').then((module) => ({ default: module.ModalHtmlConfirm })),
+);
+
+/**
+ * The Facebook button, in a chunk of its own (its icon brings the icon set's name table): only a
+ * build that can sign in with Facebook draws it, and only once the site has said it allows it.
+ */
+const FacebookButton = lazy(() =>
+  import('./FacebookButton').then((module) => ({ default: module.FacebookButton })),
 );
 
 const NO_ERRORS: FormErrorMarks = { usernameError: false, passwordError: false };
@@ -219,13 +226,17 @@ function LoginScreenView({ navigation, appStore }: LoginScreenViewProps) {
             <View style={styles.line} />
           </View>
         ) : null}
-        <FacebookButton
-          app={app}
-          config={BuildConfig}
-          isConnected={facebookConnected}
-          onPress={() => startup.pressFacebook()}
-          style={{ width: ScreenSize.width(80) }}
-        />
+        {isFacebookConfigured(BuildConfig) ? (
+          <Suspense fallback={null}>
+            <FacebookButton
+              app={app}
+              config={BuildConfig}
+              isConnected={facebookConnected}
+              onPress={() => startup.pressFacebook()}
+              style={{ width: ScreenSize.width(80) }}
+            />
+          </Suspense>
+        ) : null}
         <Pressable onPress={() => startup.skip()} style={styles.skip} testID="login-skip" role="button">
           <Text style={styles.skipText}>{t('login_skip_login_text')}</Text>
         </Pressable>
