@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
 import { unstable_IdlePriority, unstable_scheduleCallback } from 'scheduler';
 import { loadDigests } from './api/digests';
+import { loadEnglish } from './i18n';
 
 // Tells React that the component tests drive it through act; the testing library sets this only
 // when the test runner offers globals, which ours does not.
@@ -26,5 +27,7 @@ afterEach(() => {
   cleanup();
 });
 
-// The app fetches the digests once its first screen is drawn; the tests have them from the start.
+// The app fetches the digests and the whole English table once its first screen is drawn; the
+// tests have them from the start.
 await loadDigests();
+await loadEnglish();

@@ -412,11 +412,14 @@ export class ApiClient {
     onFailure?: FailureCallback,
   ): Promise<void> {
     let reply: ApiReply;
-    try {
-      await loadDigests();
-    } catch (error) {
-      onFailure?.(asTransportError(error));
-      return;
+    // Once the digests are in, a request goes out at once, as it always did.
+    if (!loadedDigests()) {
+      try {
+        await loadDigests();
+      } catch (error) {
+        onFailure?.(asTransportError(error));
+        return;
+      }
     }
     for (let round = 0; ; round += 1) {
       const { http, pageView } = ApiClient.build(request);

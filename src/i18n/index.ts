@@ -1,5 +1,5 @@
 import type { TableBuilder } from './TranslationTable';
-import { en } from './en';
+import { enStart } from './enStart';
 
 /** The language codes of the translation tables, in their registration order. */
 export const TABLE_CODES = [
@@ -22,15 +22,16 @@ export const TABLE_CODES = [
 export type TableCode = (typeof TABLE_CODES)[number];
 
 /**
- * How each table is loaded. English is the reference and the fallback of every text, so it comes
- * with the start; every other table is a module of its own, fetched when its language is used.
+ * How each table is loaded. English is the reference and the fallback of every text: its start
+ * texts (`enStart`) come with the start, the whole table once the first screen is drawn; every
+ * other table is a module of its own, fetched when its language is used.
  */
 export const tableLoaders: Readonly<Record<TableCode, () => Promise<TableBuilder>>> = {
   ar: () => import('./ar').then((m) => m.ar),
   da: () => import('./da').then((m) => m.da),
   de: () => import('./de').then((m) => m.de),
   fr: () => import('./fr').then((m) => m.fr),
-  en: () => Promise.resolve(en),
+  en: () => import('./en').then((m) => m.en),
   es: () => import('./es').then((m) => m.es),
   it: () => import('./it').then((m) => m.it),
   iw: () => import('./iw').then((m) => m.iw),
@@ -42,4 +43,26 @@ export const tableLoaders: Readonly<Record<TableCode, () => Promise<TableBuilder
   tr: () => import('./tr').then((m) => m.tr),
 };
 
-export { en };
+export { enStart };
+
+let fullEnglish: TableBuilder | null = null;
+let englishLoading: Promise<TableBuilder> | null = null;
+
+/**
+ * Fetches the whole English table, once; a failed fetch is forgotten, so the next call asks again.
+ */
+export function loadEnglish(): Promise<TableBuilder> {
+  englishLoading ??= tableLoaders.en().then(
+    (build) => (fullEnglish = build),
+    (error: unknown) => {
+      englishLoading = null;
+      throw error;
+    },
+  );
+  return englishLoading;
+}
+
+/** The whole English table's builder once `loadEnglish` has brought it, else the start texts'. */
+export function englishBuilder(): TableBuilder {
+  return fullEnglish ?? enStart;
+}

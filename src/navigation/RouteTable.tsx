@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Indicator } from '../components/Indicator';
 import type { UnusableRouteProps } from '../components/UnusableRoute';
 import { Colors } from '../core/foundation/theme';
-import { t } from '../core/foundation/Translator';
+import { t, Translator } from '../core/foundation/Translator';
 import { completeAppStore } from '../core/shell/appStore';
 import { LoginScreen } from '../core/shell/LoginScreen';
 import type { AreaScreens, ScreenProps } from './NavigationHandle';
@@ -250,8 +250,14 @@ const finishedScreens = new Map<string, Screen>();
 function loadArea(area: AreaName): Promise<AreaScreens> {
   let loading = loadingAreas.get(area);
   if (!loading) {
-    // The screens read slices of families the store takes in after the start.
-    loading = Promise.all([AREA_LOADERS[area](), loadUnusableRoute(), completeAppStore()]).then(
+    // The screens read slices of families the store takes in after the start, and texts of the
+    // English table beyond its start texts.
+    loading = Promise.all([
+      AREA_LOADERS[area](),
+      loadUnusableRoute(),
+      completeAppStore(),
+      Translator.loadEnglish(),
+    ]).then(
       ([screens]) => {
         loadedAreas.set(area, screens);
         return screens;

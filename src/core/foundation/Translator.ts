@@ -1,7 +1,8 @@
 import { BuildConfig } from './BuildConfig';
 import { LANGUAGE_RENDER, type LanguageRender } from './constants';
-import { en, TABLE_CODES, tableLoaders, type TableCode } from '../../i18n';
-import type { ComposeSettings, TranslationTable } from '../../i18n/TranslationTable';
+import { englishBuilder, loadEnglish, TABLE_CODES, tableLoaders, type TableCode } from '../../i18n';
+import type { en } from '../../i18n/en';
+import type { ComposeSettings, TableBuilder, TranslationTable } from '../../i18n/TranslationTable';
 import { localeSource } from '../../platform/Locale';
 import { textDirection } from '../../platform/TextDirection';
 
@@ -73,12 +74,16 @@ function isTableCode(code: string): code is TableCode {
   return (TABLE_CODES as ReadonlyArray<string>).includes(code);
 }
 
-/** English is built at once; it is in the start chunk and stands behind every other table. */
+let englishBuiltFrom: TableBuilder | null = null;
+
+/** English stands behind every other table: its start texts at once, all of it once fetched. */
 function english(): TranslationTable {
+  const build = englishBuilder();
   let table = tables.get(FALLBACK);
-  if (!table) {
-    table = Object.freeze({ ...en(composeSettings()) });
+  if (!table || englishBuiltFrom !== build) {
+    table = Object.freeze({ ...build(composeSettings()) });
     tables.set(FALLBACK, table);
+    englishBuiltFrom = build;
   }
   return table;
 }
@@ -190,6 +195,15 @@ export class Translator {
     textDirection().isRTL();
     pending = restoreSaved(read).then(() => loadTablesFor(Translator.locale));
     return pending;
+  }
+
+  /**
+   * Fetches the whole English table, once; the start texts come with the start and the rest follows
+   * once the first screen is drawn. A screen area waits for it, so no screen asks for a text that is
+   * not in yet. A failed fetch is forgotten, so the next call asks again.
+   */
+  static loadEnglish(): Promise<void> {
+    return loadEnglish().then(() => undefined);
   }
 
   /** Settles when the last restore or language switch is done and the current table is in. */

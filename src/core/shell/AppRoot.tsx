@@ -48,6 +48,9 @@ function loadAfterFirstPaint(more?: () => void): void {
   loadDigests().catch(() => {
     // The first signed request asks for them again.
   });
+  Translator.loadEnglish().catch(() => {
+    // The first screen area opened asks for it again.
+  });
   preloadFailedScreen().catch(() => {
     // A screen that fails later asks for its notice again.
   });
