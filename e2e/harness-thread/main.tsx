@@ -2,6 +2,7 @@
 // real API client from the forum the build points at (`BRAND_URL`).
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { Translator } from '../../src/core/foundation/Translator';
 import { api } from '../../src/api/api';
 import { Dash } from '../../src/components/base/Dash';
 import { MainPost } from '../../src/content/MainPost';
@@ -120,6 +121,9 @@ function Harness() {
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     (async () => {
+      // The thread's parts are drawn outside any screen area: the whole English table first, as a
+      // screen area has it.
+      await Translator.loadEnglish();
       await ImageCache.load();
       await api.apiInit();
       const alice = createSeed('').members.find((m) => m.username === 'alice');

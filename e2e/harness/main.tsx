@@ -193,7 +193,9 @@ const styles = StyleSheet.create({
   buttonText: { color: Colors.COLOR_TEXT_BUTTON },
 });
 
-void Translator.ready().then(() => {
+// The kit's parts are drawn outside any screen area, so the page waits for the whole English table,
+// as a screen area does.
+void Promise.all([Translator.ready(), Translator.loadEnglish()]).then(() => {
   AppRegistry.registerComponent('kit', () => Harness);
   AppRegistry.runApplication('kit', { rootTag: appRootTag() });
 });
