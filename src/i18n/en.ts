@@ -83,7 +83,6 @@ export function en(s: ComposeSettings) {
     event_end: 'Ends',
     event_location: 'Location',
     tags_none: 'None',
-    option_agree: 'I AGREE',
     mention: 'Mention',
     take_photo: 'Take photo with camera',
     pick_image: 'Add image from library',

@@ -51,6 +51,8 @@ export function enStart(s: ComposeSettings) {
     main_menu_my_profile: 'My Profile',
     main_menu_friends: 'Friends',
     privacy_policy_link: 'Privacy Policy',
+    // The guest privacy dialog's button, which the login screen may show before the rest is in.
+    option_agree: 'I AGREE',
     main_menu_settings: 'Settings',
     main_menu_logout: 'Logout',
     main_menu_login: 'Login',
