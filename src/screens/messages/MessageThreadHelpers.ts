@@ -1,3 +1,4 @@
+import { api } from '../../api/api';
 import type { GalleryImage } from '../../components/ModalImageSlider';
 import { createAttachmentUri } from '../../content/ContentUtils';
 import { formatChatTime } from '../../content/dates';
@@ -132,4 +133,14 @@ export function takeUnsentReplies(nodeid: number | string): LocalReply[] {
   const kept = unsent.get(key) ?? [];
   unsent.delete(key);
   return kept;
+}
+
+/** A conversation's look-up by a pushed pmid: its node id, or undefined when there is none. */
+export async function nodeIdOf(pmid: number): Promise<number | string | undefined> {
+  try {
+    const starter = await api.getNodeIdFromPmidPrivateMessage<unknown>(pmid);
+    return typeof starter === 'string' || typeof starter === 'number' ? starter : undefined;
+  } catch {
+    return undefined;
+  }
 }
