@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { failureText } from '../api/errorHandler';
+import { errorHandler, failureText } from '../api/errorHandler';
 import type { ContainerHandle } from './Container';
 import { t } from '../core/foundation/Translator';
 
@@ -7,6 +7,16 @@ import { t } from '../core/foundation/Translator';
 export function showTransportFailure(frame: ContainerHandle | null, failure: unknown): void {
   frame?.hideLoading();
   frame?.showMessage(t('dialog_error_title'), failureText(failure), t('dialog_ok_button_text'));
+}
+
+/**
+ * A site reply that lacks what the screen asked for: the busy indicator hides and the dialog of
+ * the reply's result code shows (`errorHandler`); one without any code gives the failure dialog,
+ * "Error" with the mismatch text, never the reply itself.
+ */
+export function showReplyFailure(frame: ContainerHandle | null, result: unknown): void {
+  frame?.hideLoading();
+  frame?.showQuickMessage(errorHandler(result));
 }
 
 /** Starts a request: `ended` lets the next one start; `failed` shows a transport failure. */

@@ -31,8 +31,8 @@ export interface ReplyPost {
 
 /**
  * Posts a comment under an article ("newreply_postreply") and hands the caller, exactly once, the
- * dialog of the reply's result code, or the error dialog when the request fails or the reply
- * carries no result under `response`.
+ * dialog of the reply's result code (the failure dialog when it carries none under `response`),
+ * or the error dialog when the request fails.
  */
 export function postReply(reply: ReplyPost, done: (result: ErrorDialogInfo) => void): void {
   api
@@ -46,8 +46,8 @@ export function postReply(reply: ReplyPost, done: (result: ErrorDialogInfo) => v
     })
     .then(
       (answer) => {
-        const code = readPath(answer, 'response', 'errormessage');
-        done(code === undefined ? failureDialog(answer) : errorHandler(code));
+        // A reply without a result code gives the failure dialog ("Error", the mismatch text).
+        done(errorHandler(readPath(answer, 'response', 'errormessage')));
       },
       (failure: unknown) => done(failureDialog(failure)),
     );

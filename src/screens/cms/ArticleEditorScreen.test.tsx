@@ -252,6 +252,31 @@ describe('the new-article editor', () => {
     expect(articleRequests()).toEqual([]);
   });
 
+  it.each([
+    ['making the article', 'cms.content_40_addcontent', false],
+    ['the edit hash for its pictures', 'cms.content_332_edit', true],
+  ])(
+    'shows a reply to %s of {} as one failure dialog, and keeps the form',
+    async (_case, method, picture) => {
+      const view = await openEditor();
+      forum.answer({ method, body: {} });
+      fill('Slipway', 'Opens Saturday.');
+      if (picture) {
+        forum.fakes.imagePicker.photo = { path: PNG, mime: 'image/png' };
+        await chooseMediaSource('toolbar-icon-paperclip', 0);
+        await screen.findByTestId('text-input-box-attachment-0');
+      }
+      publish();
+      expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent('Error');
+      expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(/^Error mismatch in catcher$/);
+      expect(forum.fakes.systemAlert.alerts).toEqual([]);
+      await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
+      expect(lastSave()).toBeUndefined();
+      expect(screen.getByTestId('article-editor-screen-title')).toHaveValue('Slipway');
+      expect(view.topRoute().routeName).toBe('ArticleEditorScreen');
+    },
+  );
+
   it('shows the error dialog when making the article fails in transport, and keeps the form', async () => {
     const view = await openEditor();
     forum.answer({ method: 'cms.content_40_addcontent', status: 500, body: 'down' });

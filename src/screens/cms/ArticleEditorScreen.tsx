@@ -12,7 +12,7 @@ import { requestNode } from '../../store/families/node';
 import { requestClearPublish } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
-import { showTransportFailure } from '../../components/useOneAtATime';
+import { showReplyFailure } from '../../components/useOneAtATime';
 import { SendStopped } from '../../components/useSendOnce';
 import { editRecord, useArticleChoices } from './ArticleEditorHelpers';
 import { saveArticle } from './articleSave';
@@ -51,7 +51,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     });
     const nodeid = readPath(reply, 'response', 'content', 'content', 'nodeid');
     if (typeof nodeid !== 'string' && typeof nodeid !== 'number') {
-      showTransportFailure(container.current, reply);
+      showReplyFailure(container.current, firstCode(reply));
       throw new SendStopped();
     }
     created.current = String(nodeid);
@@ -64,7 +64,7 @@ export function ArticleEditorScreen({ navigation }: ScreenProps<'ArticleEditorSc
     const hashReply = await api.articlePostHash({ nodeid });
     const record = editRecord(hashReply);
     if (!record) {
-      showTransportFailure(container.current, hashReply);
+      showReplyFailure(container.current, firstCode(hashReply));
       throw new SendStopped();
     }
     const upload = await api.articleUploadAttachment(

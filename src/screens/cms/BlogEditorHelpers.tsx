@@ -3,7 +3,6 @@ import type { ParamValue, PickedFile } from '../../api/ApiClient';
 import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
 import { EditorSeparator } from '../../components/EditorOptionRow';
 import { isRecord, readPath } from '../../store/readReply';
-import { failureDialog } from './ArticleCommentHelpers';
 import { CommentOptionRow } from './ArticleEditorHelpers';
 import { text as textOf } from './text';
 
@@ -36,7 +35,7 @@ export async function uploadBlogPictures(pictures: ReadonlyArray<PickedFile>): P
   const hashReply = await api.getBlogPostHash();
   const content = readPath(hashReply, 'response', 'content');
   if (!isRecord(content) || textOf(content.posthash) === '')
-    return { go: false, dialog: failureDialog(hashReply) };
+    return { go: false, dialog: errorHandler(readPath(hashReply, 'response', 'errormessage')) };
   const posthash = textOf(content.posthash);
   const poststarttime = textOf(content.poststarttime);
   const upload = await api.blogUploadAttachment(posthash, poststarttime, pictures);
@@ -48,8 +47,7 @@ export async function uploadBlogPictures(pictures: ReadonlyArray<PickedFile>): P
   return { go: true, posthash, poststarttime };
 }
 
-/** The dialog of a save's reply: its result code, or the error dialog when it carries none. */
+/** The dialog of a save's reply: its result code, or the failure dialog when it carries none. */
 export function saveResult(reply: unknown): ErrorDialogInfo {
-  const code = readPath(reply, 'response', 'errormessage');
-  return code === undefined ? failureDialog(reply) : errorHandler(code);
+  return errorHandler(readPath(reply, 'response', 'errormessage'));
 }

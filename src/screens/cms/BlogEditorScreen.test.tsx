@@ -119,6 +119,7 @@ describe('the new-entry editor', () => {
   it.each([
     ['refuses it', { body: { response: { errormessage: ['postfloodcheck'] } } }, /wait/i],
     ['fails in transport', { status: 500, body: 'down' }, /Error/],
+    ['answers without a result code', { body: {} }, /^ErrorError mismatch in catcherOk$/],
   ])('keeps the entry when the site %s', async (_case, canned, dialog) => {
     const view = await openEditor();
     fill('Slipway', 'Opens Saturday.');
@@ -128,6 +129,19 @@ describe('the new-entry editor', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(view.topRoute().routeName).toBe('BlogEditorScreen');
     expect(screen.getByTestId('text-input-box-field')).toHaveValue('Opens Saturday.');
+  });
+
+  it('stops with one failure dialog when the post hash for the pictures comes without one', async () => {
+    await openEditor();
+    forum.answer({ method: 'blog.post_newblog', body: {} });
+    forum.fakes.imagePicker.photo = picture('c1');
+    fill('Deck', 'One photo.');
+    await addPictures('camera', 1);
+    publish();
+    expect(await screen.findByTestId('dialog-box')).toHaveTextContent(/^ErrorError mismatch in catcherOk$/);
+    expect(forum.fakes.systemAlert.alerts).toEqual([]);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(lastPublish()).toBeUndefined();
   });
 
   it('sends once for a double tap on send', async () => {

@@ -174,6 +174,12 @@ describe('the quick comment of the blog entry screen', () => {
     ['holds bob\u2019s comment without a word, and reloads', 'bob', undefined, null],
     ['refuses a second comment within ten seconds', 'alice', 'flood', 'wait'],
     ['fails in transport', 'alice', 'down', 'Error'],
+    [
+      'shows a reply without a result code as one failure dialog',
+      'alice',
+      'no code',
+      '^ErrorError mismatch in catcherOk$',
+    ],
   ])('%s', async (_case, member, trouble, dialog) => {
     await openEntry('401', member);
     if (trouble === 'flood') {
@@ -181,6 +187,7 @@ describe('the quick comment of the blog entry screen', () => {
       await waitFor(() => expect(screen.getByTestId('new-comment-input')).toHaveValue(''));
     }
     if (trouble === 'down') forum.answer({ method: 'blog.post_postcomment', status: 500, body: 'down' });
+    if (trouble === 'no code') forum.answer({ method: 'blog.post_postcomment', body: {} });
     const input = await typeAndSend('Two.');
     if (dialog === null) {
       await waitFor(() => expect(input).toHaveValue(''));

@@ -49,8 +49,8 @@ export function postBlogComment(
 ): void {
   api.requestBlogPostComment(comment).then(
     (reply) => {
-      const code = readPath(reply, 'response', 'errormessage');
-      done(code === undefined ? failureDialog(reply) : errorHandler(code));
+      // A reply without a result code gives the failure dialog ("Error", the mismatch text).
+      done(errorHandler(readPath(reply, 'response', 'errormessage')));
     },
     (failure: unknown) => done(failureDialog(failure)),
   );

@@ -95,16 +95,16 @@ describe('the blog entry edit form', () => {
     expect(lastSave()).toBeUndefined();
   });
 
-  it('keeps the form when the site refuses the save', async () => {
+  it.each([
+    ['refuses the save', { response: { errormessage: ['nopermission_loggedin'] } }, /no permission/],
+    ['answers without a result code', {}, /^ErrorError mismatch in catcherOk$/],
+  ])('keeps the form when the site %s', async (_case, body, dialog) => {
     const refresh = vi.fn();
     const view = await openEdit('404', 'alice', refresh);
-    forum.answer({
-      method: 'blog.post_updateblog',
-      body: { response: { errormessage: ['nopermission_loggedin'] } },
-    });
+    forum.answer({ method: 'blog.post_updateblog', body });
     fireEvent.change(textField(), { target: { value: 'Changed.' } });
     save();
-    expect(await screen.findByTestId('dialog-box')).toBeInTheDocument();
+    expect(await screen.findByTestId('dialog-box')).toHaveTextContent(dialog);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(refresh).not.toHaveBeenCalled();
     expect(view.topRoute().routeName).toBe('EditBlogScreen');

@@ -141,6 +141,23 @@ describe('the article edit form', () => {
     expect(view.topRoute().routeName).toBe('EditScreen');
   });
 
+  it.each([[{}], [{ foo: 1 }], [[]]])(
+    'shows an edit-hash reply of %j without its edit record as one failure dialog, and keeps the form',
+    async (body) => {
+      forum.answer({ method: 'cms.content_304_edit', body });
+      const view = await openEdit('304', 'alice');
+      fireEvent.change(screen.getByTestId('edit-article-screen-title'), { target: { value: 'Winter list' } });
+      fireEvent.click(screen.getByTestId('toolbar-icon-send'));
+      expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent('Error');
+      expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(/^Error mismatch in catcher$/);
+      expect(forum.fakes.systemAlert.alerts).toEqual([]);
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+      expect(lastSave()).toBeUndefined();
+      expect(screen.getByTestId('edit-article-screen-title')).toHaveValue('Winter list');
+      expect(view.topRoute().routeName).toBe('EditScreen');
+    },
+  );
+
   it('closes at once when nothing was changed, and asks first when the title or the body was', async () => {
     const view = await openEdit('304', 'alice');
     fireEvent.change(screen.getByTestId('text-input-box-field'), { target: { value: 'Something else' } });

@@ -13,8 +13,14 @@ import {
 } from '../../store/families/selectPublish';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isRecord } from '../../store/readReply';
-import { showTransportFailure } from '../../components/useOneAtATime';
-import { articleCategoryChoice, editRecord, scheduleOf, useArticleChoices } from './ArticleEditorHelpers';
+import { showReplyFailure } from '../../components/useOneAtATime';
+import {
+  articleCategoryChoice,
+  editRecord,
+  firstCode,
+  scheduleOf,
+  useArticleChoices,
+} from './ArticleEditorHelpers';
 import { saveArticle } from './articleSave';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { text } from './text';
@@ -63,7 +69,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     const hashReply = await api.articlePostHash({ nodeid: postid });
     const record = editRecord(hashReply);
     if (!record) {
-      showTransportFailure(container.current, hashReply);
+      showReplyFailure(container.current, firstCode(hashReply));
       return;
     }
     const saved = await saveArticle(container.current, {

@@ -155,6 +155,29 @@ describe('the reply screen', () => {
     },
   );
 
+  const targets = [
+    ['an article reply', { title: 'T', parent: 'Articles', threadid: '302' }, 'newreply_postreply'],
+    ['a blog comment', { parent: 'Blogs', blogid: '403' }, 'blog.post_postcomment'],
+  ] as const;
+  it.each(
+    targets.flatMap(([name, params, method]) =>
+      [{}, { foo: 1 }, { response: {} }].map((body) => [name, body, params, method] as const),
+    ),
+  )(
+    'shows a reply to %s of %j, which holds no result code, as one failure dialog',
+    async (_case, body, params, method) => {
+      forum.answer({ method, body });
+      const view = await openReply(params);
+      send('Hello', 'Tides');
+      expect(await screen.findByTestId('dialog-box-title')).toHaveTextContent(/^Error$/);
+      expect(screen.getByTestId('dialog-box-content')).toHaveTextContent(/^Error mismatch in catcher$/);
+      expect(forum.fakes.systemAlert.alerts).toEqual([]);
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+      expect(screen.getByTestId('text-input-box-field')).toHaveValue('Hello');
+      expect(view.topRoute().routeName).toBe('ReplyScreen');
+    },
+  );
+
   it('asks before going back with a typed message, and goes back at once without one', async () => {
     const view = await openReply({ parent: 'Blogs', blogid: '403' });
     fireEvent.change(screen.getByTestId('text-input-box-field'), { target: { value: 'draft' } });

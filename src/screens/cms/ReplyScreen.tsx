@@ -67,15 +67,12 @@ export function ReplyScreen({ navigation }: ScreenProps<'ReplyScreen'>) {
   const sendBlogComment = () => {
     api.requestBlogPostComment({ blogid: navigation.getParam('blogid') ?? '', message: content, title }).then(
       (reply) => {
-        const code = readPath(reply, 'response', 'errormessage');
-        if (code === undefined) {
-          finish(false);
-          container.current?.showMessage('Error', failureDialog(reply).message);
-          return;
-        }
-        const result = errorHandler(code);
+        const result = errorHandler(readPath(reply, 'response', 'errormessage'));
         finish(result.success);
-        if (!result.success) container.current?.showQuickMessage(result);
+        if (result.success) return;
+        // A reply without a result code: the failure dialog's text under this dialog's fixed title.
+        if (result.error === null) container.current?.showMessage('Error', result.message);
+        else container.current?.showQuickMessage(result);
       },
       (failure: unknown) => {
         finish(false);
