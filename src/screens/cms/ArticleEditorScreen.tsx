@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import { showReplyFailure } from '../../components/useOneAtATime';
 import { SendStopped } from '../../components/useSendOnce';
-import { editRecord, useArticleChoices } from './ArticleEditorHelpers';
+import { editRecord, firstCode, useArticleChoices } from './ArticleEditorHelpers';
 import { saveArticle } from './articleSave';
 import { ArticleForm, useArticleForm } from './ArticleForm';
 import { SECTIONS_AS_CATEGORIES_FROM } from './ArticleListHelpers';
