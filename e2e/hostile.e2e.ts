@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { screenshot } from './browser';
+import { openDrawer, screenshot } from './browser';
 import { answerForum, useFlow } from './flow';
 import { routeHarnessUrl, type RouteOpening } from './routeHarness';
 import { ar } from '../src/i18n/ar';
@@ -153,6 +154,72 @@ describe('a hostile site and network in Chromium against the test forum', () => 
     expect(alerts).toEqual([]);
     expect(await page.getByTestId('compose-title').inputValue()).toBe('Lost fender');
   });
+
+  /** Sends from the open form, then checks the one failure dialog of a reply without a code and closes it. */
+  async function oneFailureDialog(page: Page, alerts: string[], shot: string) {
+    await page.getByTestId('toolbar-icon-send').last().click();
+    await page.getByTestId('dialog-box-content').waitFor();
+    await screenshot(page, shot);
+    expect(await page.getByTestId('dialog-box-title').textContent()).toBe('Error');
+    expect(await page.getByTestId('dialog-box-content').textContent()).toBe('Error mismatch in catcher');
+    await page.getByTestId('dialog-box-button').click();
+    await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
+    expect(alerts).toEqual([]);
+  }
+
+  it('ends an article edit, a new article and a blog comment answered with an empty record in one failure dialog each', async () => {
+    const alerts: string[] = [];
+    const page = await flow.open(inject('appUrl'));
+    page.setDefaultTimeout(8000);
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('login-password').fill('alice-pass');
+    await page.getByTestId('login-button').click();
+    await expect.poll(() => page.getByTestId('toolbar-title').last().textContent()).toBe('Activity');
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Articles').click();
+    await page.getByTestId('article-item-305').click();
+    const detail = page.getByTestId('detail-article-screen');
+    await detail.getByTestId('post-header-edit').click();
+    const edit = page.getByTestId('edit-article-screen');
+    await edit.getByTestId('text-input-box-field').waitFor();
+    await answerForum({ method: 'cms.content_305_edit', body: {}, times: 1 });
+    await edit.getByTestId('edit-article-screen-title').fill('Crane slots, again');
+    await oneFailureDialog(page, alerts, 'hostile-article-edit-empty-reply');
+    expect(await edit.getByTestId('edit-article-screen-title').inputValue()).toBe('Crane slots, again');
+
+    await edit.getByTestId('toolbar-left').click();
+    await page.getByTestId('dialog-box-ok').click();
+    await detail.getByTestId('toolbar-left').click();
+    await page.getByTestId('articles-screen').getByTestId('toolbar-icon-pencil').click();
+    const editor = page.getByTestId('article-editor-screen');
+    await editor.getByTestId('article-editor-screen-title').fill('Slipway opening day');
+    await editor.getByTestId('text-input-box-field').fill('The new slipway opens on Saturday.');
+    await editor.getByTestId('article-option-section').click();
+    await page.getByText('News', { exact: true }).last().click();
+    await page.getByTestId('toolbar-icon-check').click();
+    await expect.poll(() => editor.getByTestId('article-option-section-status').innerText()).toBe('News');
+    await answerForum({ method: 'cms.content_40_addcontent', body: {}, times: 1 });
+    await oneFailureDialog(page, alerts, 'hostile-new-article-empty-reply');
+    expect(await editor.getByTestId('article-editor-screen-title').inputValue()).toBe('Slipway opening day');
+
+    await answerForum({ method: 'blog.post_postcomment', body: {}, times: 1 });
+    await page.goto(
+      routeHarnessUrl('ReplyScreen', {
+        params: { parent: 'Blogs', blogid: 403, title: 'Tides' },
+        as: 'alice',
+      }),
+    );
+    await page.waitForFunction(() => document.body.dataset.route === 'ReplyScreen', undefined, {
+      timeout: 20000,
+    });
+    await page.getByTestId('text-input-box-field').fill('Lovely log.');
+    await oneFailureDialog(page, alerts, 'hostile-blog-comment-empty-reply');
+    expect(await page.getByTestId('text-input-box-field').inputValue()).toBe('Lovely log.');
+  }, 90000);
 
   it('draws a thread whose posts carry wrong-typed fields, without a crash', async () => {
     // The avatar addresses made of nothing have no picture.
