@@ -103,6 +103,27 @@ describe('messages, friends, groups and sign-up as a member meets them', { timeo
     await screenshot(page, 'faults-conversation-left-failed-reopened');
   });
 
+  it('shows a reply that fails after the conversation was opened again there at once, with Retry', async () => {
+    const page = await openRoute(flow, 'MessageThreadScreen', { params: { nodeid: 7001 }, as: 'alice' });
+    await page.getByTestId('thread-bubble-7003').waitFor();
+    await answerForum({ method: 'private_insertpm', status: 500, body: 'down', delayMs: 6000, times: 1 });
+    await page.getByTestId('thread-chat-input').fill('Back in a minute');
+    await page.getByTestId('thread-chat-send').click();
+    await sends(page).waitFor();
+    await page.getByTestId('message-thread-screen').getByTestId('toolbar-left').click();
+    await page.getByTestId('message-thread-screen').waitFor({ state: 'detached' });
+    await openDrawer(page);
+    await page.getByTestId('side-menu-item-Messages').click();
+    await page.getByTestId('msg-inbox-row-7001').click();
+    await page.getByTestId('thread-bubble-7003').waitFor();
+    expect(await retries(page).count()).toBe(0);
+
+    await retries(page).waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('thread-chat-list').innerText()).toContain('Back in a minute');
+    expect(await page.getByTestId('popup-message').count()).toBe(0);
+    await screenshot(page, 'faults-conversation-reopened-then-failed');
+  });
+
   it('asks for a failed message summary again when a tab is pressed, and fills the lists', async () => {
     // The start-up's summary and the screen's own both fail; the next one comes through. The
     // answer must be in place before the page starts, so the forum is reset here, not by the opening.
