@@ -127,7 +127,8 @@ describe('the paged list in a viewport', () => {
     });
     act(() => vi.advanceTimersByTime(100));
     fireEvent.scroll(scroller);
-    act(() => vi.advanceTimersByTime(100));
+    // A page coming into view draws its rows a few at a time, a batch per task.
+    for (let task = 0; task < 10; task += 1) act(() => vi.advanceTimersByTime(10));
   }
 
   it.each([

@@ -139,6 +139,11 @@ class DrawnList implements PagedListView {
     return layout;
   }
 
+  /** The height page `page` was last drawn with, if it has been drawn. */
+  heightOf(page: number): number | undefined {
+    return this.rowHeights.get(page);
+  }
+
   headerLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     this.measured(height, this.headerHeight, () => (this.headerHeight = height));
@@ -373,6 +378,9 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         data={items}
         renderItem={renderItem}
         onItemLayout={drawn.layoutOf(page)}
+        // Once the list is on screen, a page coming into view draws its rows a few at a time.
+        progressive={laidOut}
+        minHeight={drawn.heightOf(page)}
       />
     );
   };
