@@ -171,20 +171,26 @@ describe('social groups in Chromium', () => {
     await page.getByTestId('topic-comment-6001').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'group-topic');
-    // Only the pages near the viewport are drawn: wheel down as a reader would until the last comment is in.
+    // Only the pages near the viewport are drawn, and a page drawn ahead may give way again while the
+    // page above it grows: wheel down as a reader would until the last comment is brought into view.
     const last = page.getByTestId('topic-comment-6045');
     await page.mouse.move(200, 400);
     await expect
       .poll(
         async () => {
-          if ((await last.count()) > 0) return true;
+          if ((await last.count()) > 0) {
+            const shown = await last.scrollIntoViewIfNeeded({ timeout: 1000 }).then(
+              () => true,
+              () => false,
+            );
+            if (shown) return true;
+          }
           await page.mouse.wheel(0, 600);
           return false;
         },
         { timeout: 20000 },
       )
       .toBe(true);
-    await last.scrollIntoViewIfNeeded();
     await page.getByTestId('topic-reply-7042').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'group-topic-page-3');
