@@ -139,6 +139,18 @@ class DrawnList implements PagedListView {
     return layout;
   }
 
+  /** The first page the list drew with items in it. */
+  private firstPage: number | null = null;
+
+  /**
+   * Whether page `page`, drawn now with items, draws them a few at a time: once the list is on
+   * screen, every page but the first the list shows, which the reader is waiting for.
+   */
+  drawsProgressively(page: number, laidOut: boolean): boolean {
+    this.firstPage ??= page;
+    return laidOut && page !== this.firstPage;
+  }
+
   /** The height page `page` was last drawn with, if it has been drawn. */
   heightOf(page: number): number | undefined {
     return this.rowHeights.get(page);
@@ -378,8 +390,7 @@ export function PageNavigationList<T>(props: PageNavigationListProps<T>) {
         data={items}
         renderItem={renderItem}
         onItemLayout={drawn.layoutOf(page)}
-        // Once the list is on screen, a page coming into view draws its rows a few at a time.
-        progressive={laidOut}
+        progressive={items.length > 0 && drawn.drawsProgressively(page, laidOut)}
         minHeight={drawn.heightOf(page)}
       />
     );
