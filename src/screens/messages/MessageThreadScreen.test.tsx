@@ -150,6 +150,22 @@ describe('the conversation screen', () => {
     expect(view.queryByTestId('thread-bubble-7001')).toBeNull();
   });
 
+  it('keeps a refused reply for its conversation when a push switches to another one', async () => {
+    forum.answer({ method: 'private_insertpm', status: 500, body: 'down', times: 1 });
+    const view = await open(FROM_PUSH('803'));
+    await shown(view);
+    reply(view, 'Is the crane free?');
+    await view.findByTestId(/^thread-retry-/);
+    act(() => view.navigation.navigate('MessageThreadScreen', FROM_PUSH('810')));
+    await shown(view, '7010');
+    expect(view.queryByText('Is the crane free?')).toBeNull();
+    view.unmount();
+    const again = await open({ nodeid: '7001' });
+    await shown(again);
+    expect(again.getByText('Is the crane free?')).toBeInTheDocument();
+    expect(again.getAllByTestId(/^thread-retry-/)).toHaveLength(1);
+  });
+
   it('asks to try again when a new pushed pmid cannot be looked up, and Ok looks it up again', async () => {
     const view = await open(FROM_PUSH('803'));
     await shown(view);
