@@ -144,7 +144,7 @@ describe('the reply screen', () => {
     ],
     ['a blog comment', { parent: 'blogs_title', blogid: '403' }, 'blog.post_postcomment', 'Error'],
   ] as const)(
-    'titles the dialog of %s that fails in transport, in German, as its Part says',
+    'titles the dialog of %s that fails in transport, in German: translated for an article reply, fixed for a blog comment',
     async (_case, params, method, title) => {
       await Translator.setLocale('de');
       forum.answer({ method, status: 500, body: 'down' });
