@@ -205,6 +205,35 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
     expect(await onScreen(page, 'social-group-list-2')).toBe(false);
   });
 
+  it('the blog tabs turn by swipe both ways, and a swipe back after a turn leaves the drawer shut', async () => {
+    const page = await openRoute(flow, 'BlogsScreen', { as: 'alice' });
+    const selected = (tab: number) => page.getByTestId(`blogs-tabs-tab-${tab}`).getAttribute('aria-selected');
+    // Touches as a finger makes them, a frame apart, over the one page this pager draws.
+    const fingerSwipe = async (fromX: number, toX: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+        });
+      await touch('touchStart', fromX);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', toX);
+      await cdp.detach();
+    };
+    await page.getByTestId('blogs-tabs-tab-1').click();
+    await expect.poll(() => selected(1)).toBe('true');
+    await fingerSwipe(300, 110);
+    await expect.poll(() => selected(2)).toBe('true');
+    await fingerSwipe(110, 300);
+    await expect.poll(() => selected(1)).toBe('true');
+    expect(await page.getByTestId('side-drawer-panel').getAttribute('aria-hidden')).toBe('true');
+    await screenshot(page, 'phone-blogs-swiped-back');
+  });
+
   it.each([
     ['left to right', false, 4, 340, [0, 360]],
     ['right to left', true, 396, 60, [40, 400]],

@@ -87,11 +87,13 @@ export function SideDrawer({ panel, children, tapAreaTop, onOpen, onClose, ref }
     // Right to left the panel lies at the right edge: moves count towards the panel's edge.
     const inward = (dx: number) => (live.rtl ? -dx : dx);
     const fromEdge = (x: number) => (live.rtl ? live.width - x : x);
-    const takes = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+    const takes = (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       if (Math.abs(gesture.dx) <= SWIPE_SLOP || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) return false;
       const dx = inward(gesture.dx);
-      // Before the grant the gesture's x0 is still 0: where it started is where it is less how far it went.
-      const x0 = fromEdge(gesture.moveX - gesture.dx);
+      // Before the grant the gesture's x0 is still 0: where it started is where it is less how far
+      // it went. The touch's own position, not the gesture's `moveX`: a move the gesture finds no
+      // changed touch in (as after a swipe another view took) leaves `moveX` at -1, at the edge.
+      const x0 = fromEdge(event.nativeEvent.pageX - gesture.dx);
       if (live.open) return dx < 0 && x0 >= live.width * (1 - CLOSE_MASK);
       return dx > 0 && x0 <= live.width * OPEN_MASK;
     };
