@@ -18,9 +18,9 @@ import {
   pollVote,
   quickCommentReply,
   quickPostReply,
-  threadToolbarIcons,
   viewerImages,
 } from './ThreadDetailHelpers';
+import { threadToolbarIcons } from './ThreadToolbar';
 
 const forum = withTestForum();
 

@@ -8,7 +8,7 @@ import {
   moderateAttachmentEnabled,
   postModerationBarFor,
   type PostModerationBarItem,
-} from './ThreadDetailHelpers';
+} from './postModeration';
 
 const PERMISSION = { canDelete: 1, canApproveUnAppove: 1, canMove: true };
 const picture = [{ url: 'filedata/fetch?id=1' }];

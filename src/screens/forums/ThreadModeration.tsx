@@ -39,9 +39,9 @@ import {
   unApprovePostAttachment,
   unApprovePostItem,
   unDeletePostItem,
-  type OnFailure,
   type PostModerationBarItem,
-} from './ThreadDetailHelpers';
+} from './postModeration';
+import { type OnFailure } from './ThreadDetailHelpers';
 import { useBusyRequest } from './useBusyRequest';
 
 /** The pause between a menu or input closing and what it chose running. */
