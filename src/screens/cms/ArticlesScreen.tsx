@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { RefreshControl } from '../../platform/RefreshControl';
 import { Container } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
+import { pagedSliceProps } from '../../components/pagedSliceProps';
 import { PerOption2 } from '../../components/PerOption2';
 import { TabPager } from '../../components/TabPager';
 import { useComponentTimers } from '../../components/base/timers';
@@ -75,14 +76,8 @@ export function ArticlesScreen({ navigation }: ScreenProps<'ArticlesScreen'>) {
     <PageNavigationList<ArticleSummary>
       key={page}
       testID={`articles-${page}-list`}
-      pages={node.pages}
-      getItemAtPage={(p) => node.pages[p]}
-      totalpages={node.pagenav.totalpages}
-      isFetching={node.isFetching}
-      canLoadMore={node.canLoadMore}
-      canShowEmpty={node.canShowEmpty}
+      {...pagedSliceProps(node)}
       renderItem={renderArticle}
-      canShowPageTitle={(p) => p > 1}
       onNewPageShouldLoad={loadPage}
       loadDataAtPage={loadPage}
       onListRefresh={() => {

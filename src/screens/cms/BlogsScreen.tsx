@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Container } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
+import { pagedSliceProps } from '../../components/pagedSliceProps';
 import { TabPager } from '../../components/TabPager';
 import { useComponentTimers } from '../../components/base/timers';
 import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
@@ -132,14 +133,10 @@ export function BlogsScreen({ navigation }: ScreenProps<'BlogsScreen'>) {
       <PageNavigationList<BlogBit>
         key={tab}
         testID={`blogs-${SLICE_OF[tab]}`}
-        pages={list.pages}
-        getItemAtPage={(page) => list.pages[page]}
-        totalpages={list.pagenav.totalpages}
+        {...pagedSliceProps(list)}
         isFetching={list.isFetching || waiting}
-        canLoadMore={list.canLoadMore}
         canShowEmpty={list.canShowEmpty && !waiting}
         renderItem={renderEntry}
-        canShowPageTitle={(page) => page > 1}
         onNewPageShouldLoad={(page) => load(tab, page)}
         loadDataAtPage={(page) => load(tab, page)}
         onListRefresh={() => refresh(tab)}

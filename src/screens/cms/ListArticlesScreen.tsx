@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { Container } from '../../components/Container';
 import { PageNavigationList } from '../../components/PageNavigationList';
+import { pagedSliceProps } from '../../components/pagedSliceProps';
 import { Toolbar } from '../../components/Toolbar';
 import { useOwnItem } from '../../components/useOwnItem';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
@@ -59,14 +60,9 @@ export function ListArticlesScreen({ navigation }: ScreenProps<'ListArticlesScre
       toolbar={<Toolbar title={route.title} hasLeft onLeftClick={() => navigation.goBack()} />}
     >
       <PageNavigationList<ArticleSummary>
-        pages={slice.pages}
-        getItemAtPage={(page) => slice.pages[page]}
+        {...pagedSliceProps(slice)}
         totalpages={slice.pagenav.totalpages ?? 0}
-        isFetching={slice.isFetching}
-        canLoadMore={slice.canLoadMore}
-        canShowEmpty={slice.canShowEmpty}
         renderItem={renderArticle}
-        canShowPageTitle={(page) => page > 1}
         onNewPageShouldLoad={loadPage}
         loadDataAtPage={loadPage}
         onListRefresh={() => {

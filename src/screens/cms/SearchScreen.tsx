@@ -7,6 +7,7 @@ import { Container } from '../../components/Container';
 import { EmptyList } from '../../components/EmptyList';
 import { OptionBar, type TabOption } from '../../components/OptionBar';
 import { PageNavigationList } from '../../components/PageNavigationList';
+import { pagedSliceProps } from '../../components/pagedSliceProps';
 import { useScreenBackHandler } from '../../components/useBackHandler';
 import { useOwnItem } from '../../components/useOwnItem';
 import { itemKeyOf } from '../../store/createRequestFamily';
@@ -197,13 +198,8 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         underline
       />
       <PageNavigationList<SearchBit>
-        pages={searchShow.pages}
-        getItemAtPage={(page) => searchShow.pages[page]}
-        totalpages={searchShow.pagenav.totalpages}
+        {...pagedSliceProps(searchShow)}
         isFetching={searchShow.isFetching || loading}
-        canLoadMore={searchShow.canLoadMore}
-        canShowEmpty={searchShow.canShowEmpty}
-        canShowPageTitle={(page) => page !== 1}
         renderItem={renderItem}
         onNewPageShouldLoad={(page) => loadDataAtPage(page)}
         loadDataAtPage={(page) => loadDataAtPage(page)}

@@ -3,6 +3,7 @@ import { View, type ListRenderItemInfo } from 'react-native';
 import type { ErrorDialogInfo } from '../../api/errorHandler';
 import { EmptyList } from '../../components/EmptyList';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
+import { pagedSliceProps } from '../../components/pagedSliceProps';
 import { NewComment, type NewCommentHandle } from '../../content/NewComment';
 import type { PostNavigation } from '../../content/postRecords';
 import { Colors } from '../../core/foundation/theme';
@@ -61,15 +62,9 @@ export function VisitorMessageList({
     <View style={[profileStyles.body, shown ? null : profileStyles.hidden]} testID="profile-messages">
       <PageNavigationList<unknown>
         ref={list}
-        pages={slice.pages}
-        getItemAtPage={(page) => slice.pages[page]}
+        {...pagedSliceProps(slice)}
         data={slice.data}
-        totalpages={slice.pagenav.totalpages}
-        isFetching={slice.isFetching}
-        canLoadMore={slice.canLoadMore}
-        canShowEmpty={slice.canShowEmpty}
         perpage={VISITOR_MESSAGES_PER_PAGE}
-        canShowPageTitle={(page) => page > 1}
         onNewPageShouldLoad={loadPage}
         loadDataAtPage={loadPage}
         onListRefresh={onRefresh}

@@ -3,6 +3,7 @@ import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { useStore } from 'react-redux';
 import { Container } from '../../../components/Container';
 import { PageNavigationList } from '../../../components/PageNavigationList';
+import { pagedSliceProps } from '../../../components/pagedSliceProps';
 import { TabPager } from '../../../components/TabPager';
 import { Toolbar } from '../../../components/Toolbar';
 import type { IconName } from '../../../components/base/Icon';
@@ -100,13 +101,7 @@ export function SocialGroupScreen({ navigation }: ScreenProps<'SocialGroupScreen
 
   const list = (slice: SocialGroupListSlice, kind: GroupTabKind, testID: string) => (
     <PageNavigationList<SocialGroupRecord>
-      pages={slice.pages}
-      getItemAtPage={(page) => slice.pages[page]}
-      totalpages={slice.pagenav.totalpages}
-      isFetching={slice.isFetching}
-      canLoadMore={slice.canLoadMore}
-      canShowEmpty={slice.canShowEmpty}
-      canShowPageTitle={(page) => page !== 1}
+      {...pagedSliceProps(slice)}
       onNewPageShouldLoad={(page) => loadSocialGroup(kind, page)}
       loadDataAtPage={(page) => loadSocialGroup(kind, page)}
       onListRefresh={onRefresh}

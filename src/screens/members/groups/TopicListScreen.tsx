@@ -5,6 +5,7 @@ import { api } from '../../../api/api';
 import type { IconName } from '../../../components/base/Icon';
 import { Container, type ContainerHandle } from '../../../components/Container';
 import { PageNavigationList } from '../../../components/PageNavigationList';
+import { pagedSliceProps } from '../../../components/pagedSliceProps';
 import { ThreadItem } from '../../../components/ThreadItem';
 import { Toolbar } from '../../../components/Toolbar';
 import { useOwnItem } from '../../../components/useOwnItem';
@@ -237,13 +238,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicListScreen'>) 
       testID="topic-list-screen"
     >
       <PageNavigationList<ThreadBit>
-        pages={topics.pages}
-        getItemAtPage={(page) => topics.pages[page]}
-        totalpages={topics.pagenav.totalpages}
-        isFetching={topics.isFetching}
-        canLoadMore={topics.canLoadMore}
-        canShowEmpty={topics.canShowEmpty}
-        canShowPageTitle={(page) => page !== 1}
+        {...pagedSliceProps(topics)}
         onNewPageShouldLoad={getGroupTopicAtPage}
         loadDataAtPage={getGroupTopicAtPage}
         onListRefresh={onRefresh}
