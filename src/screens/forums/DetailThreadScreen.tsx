@@ -8,20 +8,14 @@ import { MentionBar, type MentionBarHandle } from '../../components/MentionBar';
 import { PageNavigationList, type PageNavigationListHandle } from '../../components/PageNavigationList';
 import { FirstLoad, useFirstLoad } from '../../components/LoadFailure';
 import { ResourceDownload } from '../../components/ResourceDownload';
-import {
-  formatCommentTime,
-  formatUrl,
-  scrollToInput,
-  shareOutApp,
-  type MentionUser,
-} from '../../content/ContentUtils';
+import { formatUrl, scrollToInput, shareOutApp, type MentionUser } from '../../content/ContentUtils';
 import { MainPost } from '../../content/MainPost';
-import { Post, type PostHandle } from '../../content/Post';
+import type { PostHandle } from '../../content/Post';
 import type { PostViewHandle } from '../../content/Comment';
 import {
   isSet,
   type ModerateListEntry,
-  type PictureCallbacks,
+  type NodeComment,
   type PostBit,
   type PostNavigation,
   type ResourceItem,
@@ -33,7 +27,7 @@ import type { ScreenProps } from '../../navigation/NavigationHandle';
 import type { DetailThreadScreenParams } from '../../navigation/RouteParams';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isPageHeader, toPageNumber } from '../../store/pagedList';
-import { isRecord, readPath, textOf } from '../../store/readReply';
+import { isRecord, readPath } from '../../store/readReply';
 import { requestMessageReceiverAction } from '../../store/families/messageReceiver';
 import { clearResourceDownload } from '../../store/families/resourceDownload';
 import { clearPostPagingData, ThreadStatus } from '../../store/families/thread';
@@ -41,10 +35,14 @@ import { POSTS_PER_PAGE } from './ThreadDetailHelpers';
 import { ThreadToolbar } from './ThreadToolbar';
 import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
-import { apiVersionOf, commentsOf, rowDetail, type ThreadReference } from './threadPosts';
+import { apiVersionOf, commentsOf, type ThreadReference } from './threadPosts';
+import { ThreadPostRow, type ThreadRowActions } from './ThreadPostRow';
 import { useThreadOpening } from './useThreadOpening';
 import { useThreadPictures } from './useThreadPictures';
 import { useThreadRequests } from './useThreadRequests';
+
+const NO_MARKS: Readonly<Record<string, ModerateListEntry>> = {};
+const NO_COMMENTS: NodeComment[] = [];
 
 /** A thread: its first post over its pages of posts, with the quick reply, the pictures and moderation. */
 export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScreen'>) {
@@ -176,92 +174,56 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
 
   // The post rows are drawn again only when what they show changes; their presses reach the latest
   // handlers through this record.
-  const latestActions = {
+  const latestActions: ThreadRowActions = {
     openPostEditor,
     like,
     sendQuickComment,
     onFieldFocus,
     pictureCallbacks,
-    moderation,
+    onPostChecked: (entry) => moderation.onPostChecked(entry),
+    firstPost: () => firstPostRecord,
   };
   const rowActions = useRef(latestActions);
   useEffect(() => {
     rowActions.current = latestActions;
   });
-  const moderateList = thread.moderateList as Readonly<Record<string, ModerateListEntry>>;
+  // The check marks only show while moderating; other times the rows need not follow the list.
+  const moderateList = isModerate
+    ? (thread.moderateList as Readonly<Record<string, ModerateListEntry>>)
+    : NO_MARKS;
+  // Each post's comments, the same array for a post while the comments and pages stay the same.
+  const checkList = thread.checkList;
+  const commentsByPost = useMemo(() => {
+    const found = new Map<PostBit, NodeComment[]>();
+    if (!isRecord(comments) || Object.keys(comments).length === 0) return found;
+    for (const page of Object.values(checkList) as unknown as PostBit[][])
+      for (const bit of page) {
+        const list = commentsOf(comments, bit, threadid);
+        if (list.length > 0) found.set(bit, list);
+      }
+    return found;
+  }, [checkList, comments, threadid]);
 
   const renderRow = useCallback(
-    (bit: PostBit): ReactElement => {
-      const post = bit.post;
-      const key = String(post.postid ?? '');
-      const act = () => rowActions.current;
-      const pictures = (): PictureCallbacks => act().pictureCallbacks(() => rows.current.get(key));
-      return (
-        <Post
-          ref={(handle) => {
-            if (handle) rows.current.set(key, handle);
-            else rows.current.delete(key);
-          }}
-          item={bit}
-          show={bit.show}
-          image={textOf(post.avatarurl)}
-          name={textOf(post.displayname) || textOf(post.username)}
-          time={post.posttime === undefined ? '' : formatCommentTime(post.posttime)}
-          detail={rowDetail(bit)}
-          hasOption
-          showSignature={SignatureSetting.showSignature}
-          apiversion={apiversion}
-          member={member}
-          auth={auth}
-          comments={commentsOf(comments, bit, threadid)}
-          isModerate={isModerate}
-          moderateList={moderateList}
-          onPostChecked={(entry) => act().moderation.onPostChecked(entry)}
-          navigation={postNavigation}
-          onReply={() => act().openPostEditor()}
-          onQuote={(comment) => {
-            if (!comment) act().openPostEditor({ post: bit, action: 'quote' });
-          }}
-          onEdit={(comment) =>
-            comment
-              ? navigation.navigate('CommentEditorScreen', {
-                  post: bit as unknown as Record<string, unknown>,
-                  thread: firstPostRecord,
-                  comment: comment as unknown as Record<string, unknown>,
-                })
-              : act().openPostEditor({ post: bit })
-          }
-          onFlag={(comment) =>
-            navigation.navigate('ReportScreen', { postid: comment ? comment.nodeid : (post.postid ?? '') })
-          }
-          onPressThumbUpIcon={(liked) => act().like(liked)}
-          onSendQuickComment={(text) => act().sendQuickComment(bit, text)}
-          onFocus={(field) => act().onFieldFocus(field)}
-          onImagePress={(...args) => pictures().onImagePress?.(...args)}
-          onDownloadFile={(attributes) => pictures().onDownloadFile?.(attributes)}
-          showResourceDownload={(items) => pictures().showResourceDownload?.(items)}
-          onResourceItemCompleted={(cacheId) => pictures().onResourceItemCompleted?.(cacheId)}
-          onResourceCompleted={(found, position) => pictures().onResourceCompleted?.(found, position)}
-        />
-      );
-    },
-    [
-      apiversion,
-      auth,
-      comments,
-      firstPostRecord,
-      isModerate,
-      member,
-      moderateList,
-      navigation,
-      postNavigation,
-      threadid,
-    ],
+    (bit: PostBit): ReactElement => (
+      <ThreadPostRow
+        bit={bit}
+        comments={commentsByPost.get(bit) ?? NO_COMMENTS}
+        apiversion={apiversion}
+        member={member}
+        auth={auth}
+        isModerate={isModerate}
+        moderateList={moderateList}
+        navigation={navigation}
+        actions={rowActions}
+        rows={rows}
+      />
+    ),
+    [apiversion, auth, commentsByPost, isModerate, member, moderateList, navigation],
   );
   const renderItem = useCallback(({ item }: { item: PostBit }) => renderRow(item), [renderRow]);
 
   // Page 1 without its first post (the list header), kept while the page stays the same.
-  const checkList = thread.checkList;
   const itemsOfPage = useMemo(() => {
     const firstPage = ((checkList[1] ?? []) as unknown as readonly PostBit[]).slice(1);
     return (page: number): readonly PostBit[] =>
