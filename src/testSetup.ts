@@ -27,7 +27,8 @@ afterEach(() => {
   cleanup();
 });
 
-// The app fetches the digests and the whole English table once its first screen is drawn; the
-// tests have them from the start.
+// The app fetches the digests, the whole English table and the result-code table once its first
+// screen is drawn; the tests have them from the start.
 await loadDigests();
 await loadEnglish();
+await import('./api/resultCodes');

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { Translator } from '../../src/core/foundation/Translator';
+import { loadResultCodes } from '../../src/api/errorHandler';
 import { api } from '../../src/api/api';
 import { Dash } from '../../src/components/base/Dash';
 import { MainPost } from '../../src/content/MainPost';
@@ -121,9 +122,10 @@ function Harness() {
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     (async () => {
-      // The thread's parts are drawn outside any screen area: the whole English table first, as a
-      // screen area has it.
+      // The thread's parts are drawn outside any screen area: the whole English table and the
+      // result-code table first, as a screen area has them.
       await Translator.loadEnglish();
+      await loadResultCodes();
       await ImageCache.load();
       await api.apiInit();
       const alice = createSeed('').members.find((m) => m.username === 'alice');

@@ -14,6 +14,7 @@ import { TextInputBox, type TextInputBoxHandle } from '../../src/components/Text
 import { Toolbar } from '../../src/components/Toolbar';
 import { Colors } from '../../src/core/foundation/theme';
 import { Translator } from '../../src/core/foundation/Translator';
+import { loadResultCodes } from '../../src/api/errorHandler';
 import { appRootTag } from '../../src/platform/AppHost';
 
 const TOTAL_PAGES = 20;
@@ -193,9 +194,9 @@ const styles = StyleSheet.create({
   buttonText: { color: Colors.COLOR_TEXT_BUTTON },
 });
 
-// The kit's parts are drawn outside any screen area, so the page waits for the whole English table,
-// as a screen area does.
-void Promise.all([Translator.ready(), Translator.loadEnglish()]).then(() => {
+// The kit's parts are drawn outside any screen area, so the page waits for the whole English table
+// and the result-code table, as a screen area does.
+void Promise.all([Translator.ready(), Translator.loadEnglish(), loadResultCodes()]).then(() => {
   AppRegistry.registerComponent('kit', () => Harness);
   AppRegistry.runApplication('kit', { rootTag: appRootTag() });
 });

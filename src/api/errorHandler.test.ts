@@ -6,7 +6,8 @@ import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
 import { setLocaleSource } from '../platform/Locale';
 import { FakeSystemAlert, setSystemAlert } from '../platform/SystemAlert';
 import { ApiClient, ApiTransportError } from './ApiClient';
-import { errorHandler, failureText, knownResultCodes } from './errorHandler';
+import { errorHandler, failureText } from './errorHandler';
+import { knownResultCodes } from './resultCodes';
 import { FacebookAuth } from './FacebookAuth';
 import { LocalStorage } from './LocalStorage';
 

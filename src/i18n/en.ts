@@ -1,10 +1,12 @@
 import type { ComposeSettings, TranslationTable } from './TranslationTable';
+import { enResults } from './enResults';
 import { enStart } from './enStart';
 
 /** The English table: every key the app asks, and the fallback of every other table. */
 export function en(s: ComposeSettings) {
   return {
     ...enStart(s),
+    ...enResults(s),
     // Forums and threads
     forums_title_text: 'Forums',
     subforums: 'Subforums',

@@ -62,6 +62,11 @@ export function loadEnglish(): Promise<TableBuilder> {
   return englishLoading;
 }
 
+/** True once `loadEnglish` has brought the whole English table. */
+export function englishLoaded(): boolean {
+  return fullEnglish !== null;
+}
+
 /** The whole English table's builder once `loadEnglish` has brought it, else the start texts'. */
 export function englishBuilder(): TableBuilder {
   return fullEnglish ?? enStart;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadResultCodes } from '../api/errorHandler';
 import { Indicator } from '../components/Indicator';
 import type { UnusableRouteProps } from '../components/UnusableRoute';
 import { Colors } from '../core/foundation/theme';
@@ -250,13 +251,14 @@ const finishedScreens = new Map<string, Screen>();
 function loadArea(area: AreaName): Promise<AreaScreens> {
   let loading = loadingAreas.get(area);
   if (!loading) {
-    // The screens read slices of families the store takes in after the start, and texts of the
-    // English table beyond its start texts.
+    // The screens read slices of families the store takes in after the start, texts of the
+    // English table beyond its start texts, and the result codes of the replies they get.
     loading = Promise.all([
       AREA_LOADERS[area](),
       loadUnusableRoute(),
       completeAppStore(),
       Translator.loadEnglish(),
+      loadResultCodes(),
     ]).then(
       ([screens]) => {
         loadedAreas.set(area, screens);

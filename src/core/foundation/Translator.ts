@@ -1,6 +1,13 @@
 import { BuildConfig } from './BuildConfig';
 import { LANGUAGE_RENDER, type LanguageRender } from './constants';
-import { englishBuilder, loadEnglish, TABLE_CODES, tableLoaders, type TableCode } from '../../i18n';
+import {
+  englishBuilder,
+  englishLoaded,
+  loadEnglish,
+  TABLE_CODES,
+  tableLoaders,
+  type TableCode,
+} from '../../i18n';
 import type { en } from '../../i18n/en';
 import type { ComposeSettings, TableBuilder, TranslationTable } from '../../i18n/TranslationTable';
 import { localeSource } from '../../platform/Locale';
@@ -204,6 +211,11 @@ export class Translator {
    */
   static loadEnglish(): Promise<void> {
     return loadEnglish().then(() => undefined);
+  }
+
+  /** True once the whole English table is in (`loadEnglish`). */
+  static englishLoaded(): boolean {
+    return englishLoaded();
   }
 
   /** Settles when the last restore or language switch is done and the current table is in. */

@@ -12,6 +12,7 @@ import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
 import { loadDigests } from '../../api/digests';
+import { loadResultCodes } from '../../api/errorHandler';
 import { LocalStorage } from '../../api/LocalStorage';
 import { afterNextPaint } from '../../platform/AppHost';
 import { PHONE_FRAME_WIDTH } from '../../platform/DeviceInfo';
@@ -50,6 +51,9 @@ function loadAfterFirstPaint(more?: () => void): void {
   });
   Translator.loadEnglish().catch(() => {
     // The first screen area opened asks for it again.
+  });
+  loadResultCodes().catch(() => {
+    // The first reply read or screen area opened asks for them again.
   });
   preloadFailedScreen().catch(() => {
     // A screen that fails later asks for its notice again.

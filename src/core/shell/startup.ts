@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { api } from '../../api/api';
 import { ApiClient, ApiTransportError } from '../../api/ApiClient';
-import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureText, withResultCodes, type ErrorDialogInfo } from '../../api/errorHandler';
 import { FacebookAuth, FacebookSignError, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage, type StoredUserRecord } from '../../api/LocalStorage';
 import { Session } from '../../api/Session';
@@ -608,7 +608,10 @@ export class LoginStartup {
   }
 
   private showCode(code: unknown, completion?: () => void): void {
-    this.host.frame()?.showQuickMessage(errorHandler(code), completion);
+    withResultCodes(
+      () => this.host.frame()?.showQuickMessage(errorHandler(code), completion),
+      (failure) => this.host.frame()?.showQuickMessage(failureDialog(failure), completion),
+    );
   }
 
   async facebookLogin(profile: FacebookProfile): Promise<void> {

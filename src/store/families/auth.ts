@@ -1,7 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import {
+  errorHandler,
+  loadResultCodes,
+  resultCodesLoaded,
+  type ErrorDialogInfo,
+} from '../../api/errorHandler';
 import { LocalStorage, type StoredUserRecord } from '../../api/LocalStorage';
 import { AUTH } from '../actionTypes';
 import { createRequestFamily, storeAction, type RequestTask } from '../createRequestFamily';
@@ -42,6 +47,8 @@ const signIn: RequestTask<SignInData> = function* (action, tools): SagaIterator 
   let stored: StoredUserRecord;
   try {
     const reply: unknown = yield call(tools.call, action.data);
+    // The result codes come once the first screen is drawn; a sign-in sent before waits for them.
+    if (!resultCodesLoaded()) yield call(loadResultCodes);
     const outcome: ErrorDialogInfo = yield call(errorHandler, readPath(reply, 'response', 'errormessage'));
     if (!outcome.success) throw outcome;
     const form = isRecord(action.data) ? action.data : {};
