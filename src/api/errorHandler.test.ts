@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t, Translator } from '../core/foundation/Translator';
 import { FakeFacebookSdk, setFacebookSdk } from '../platform/FacebookSdk';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/KeyValueStore';
@@ -6,8 +6,9 @@ import { MemorySecureStore, setSecureStore } from '../platform/SecureStore';
 import { setLocaleSource } from '../platform/Locale';
 import { FakeSystemAlert, setSystemAlert } from '../platform/SystemAlert';
 import { ApiClient, ApiTransportError } from './ApiClient';
-import { errorHandler, failureText } from './errorHandler';
-import { knownResultCodes } from './resultCodes';
+import { errorHandler, failureText, knownResultMessage, withResultCodes } from './errorHandler';
+import { knownResultCodes, OUTCOMES } from './resultCodes';
+import { setResultOutcomes } from './resultOutcomes';
 import { FacebookAuth } from './FacebookAuth';
 import { LocalStorage } from './LocalStorage';
 
@@ -281,6 +282,38 @@ describe('errorHandler', () => {
     expect(FacebookAuth.getToken()).toBeUndefined();
     expect(ApiClient.getSession()).toBe('');
     expect(sdk.calls.map((c) => c.op)).toEqual(['logOut']);
+  });
+});
+
+describe('before the result-code table is in', () => {
+  afterEach(() => {
+    setResultOutcomes(OUTCOMES);
+  });
+
+  it('reads no code, and a dialog waits for the table, then shows what the code calls for', async () => {
+    setResultOutcomes(null);
+    expect(() => errorHandler('threadclosed')).toThrow('not loaded');
+    expect(knownResultMessage('threadclosed')).toBeNull();
+
+    const shown: unknown[] = [];
+    const failed: unknown[] = [];
+    withResultCodes(
+      () => shown.push(errorHandler('threadclosed')),
+      (failure) => failed.push(failure),
+    );
+    expect(shown).toEqual([]);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toMatchObject({ error: 'threadclosed', message: t('threadclosed'), success: false });
+    expect(failed).toEqual([]);
+  });
+
+  it('shows at once once the table is in', () => {
+    const shown: unknown[] = [];
+    withResultCodes(
+      () => shown.push(errorHandler('threadclosed')),
+      () => undefined,
+    );
+    expect(shown).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { t, Translator } from '../core/foundation/Translator';
 import { systemAlert } from '../platform/SystemAlert';
 import { ApiClient, ApiTransportError } from './ApiClient';
-import { resultOutcomes, type Outcome } from './resultOutcomes';
+import { resultOutcomes, setResultOutcomes, type Outcome } from './resultOutcomes';
 import { Session } from './Session';
 
 /** The dialog a server result code calls for. */
@@ -16,7 +16,7 @@ export interface ErrorDialogInfo {
   success: boolean;
 }
 
-let loading: Promise<void> | null = null;
+let loading: Promise<ReadonlyMap<string, Outcome>> | null = null;
 
 /**
  * Fetches the result-code table and the English table that holds its texts, once; the app asks
@@ -27,13 +27,13 @@ let loading: Promise<void> | null = null;
  */
 export function loadResultCodes(): Promise<void> {
   loading ??= Promise.all([import('./resultCodes'), Translator.loadEnglish()]).then(
-    () => undefined,
+    ([module]) => module.OUTCOMES,
     (error: unknown) => {
       loading = null;
       throw new ApiTransportError(`The result codes could not be fetched: ${String(error)}`);
     },
   );
-  return loading;
+  return loading.then(setResultOutcomes);
 }
 
 /** True once the result-code table and its texts are in (`loadResultCodes`). */

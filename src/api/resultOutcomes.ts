@@ -10,8 +10,8 @@ export interface Outcome {
 
 let outcomes: ReadonlyMap<string, Outcome> | null = null;
 
-/** Called by the result-code table's chunk when it is evaluated. */
-export function setResultOutcomes(table: ReadonlyMap<string, Outcome>): void {
+/** Called by the result-code table's chunk when it is evaluated (tests clear it with null). */
+export function setResultOutcomes(table: ReadonlyMap<string, Outcome> | null): void {
   outcomes = table;
 }
 

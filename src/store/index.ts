@@ -1,6 +1,7 @@
 // The store as the app shell and the screens use it: `configureStore` installs `rootReducer` and
 // runs `rootTask`.
 export * from './actionTypes';
+export * from './laterActionTypes';
 export type { StoreAction } from './StoreAction';
 export type { RequestSlice, CheckListEntry, CheckList } from './RequestSlice';
 export type { PageHeaderRow, PagedListSlice, PageMap, PageNav, PagedRow } from './pagedList';

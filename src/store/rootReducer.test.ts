@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACTION_TYPES, NAV_ACTION } from './actionTypes';
+import { NAV_ACTION } from './actionTypes';
+import { ACTION_TYPES } from './laterActionTypes';
 import { storeFamilies } from './families';
 import { rootReducer, type RootState } from './rootReducer';
 import { watchers } from './rootTask';

@@ -4,19 +4,17 @@ import type { SagaStore } from '../testing/store';
 import { initialisedStore } from '../testing/initialisedStore';
 import { withTestForum } from '../testing/testForum';
 import { api, InvalidApiArgumentError } from '../api/api';
+import { LISTACTIVITY, LISTSECTION, SEARCHSHOW } from './actionTypes';
 import {
   ALBUM_USER_DETAIL,
   ALBUMUSER,
   ARTICLE_DETAIL,
   BLOG,
   CMSLIST,
-  LISTACTIVITY,
   LISTEVENT,
-  LISTSECTION,
   NODE,
   NODE_BY_CATE,
-  SEARCHSHOW,
-} from './actionTypes';
+} from './laterActionTypes';
 import type { StoreAction } from './StoreAction';
 import { requestAlbumUser } from './families/albumUser';
 import { requestAlbumUserDetail } from './families/albumUserDetail';

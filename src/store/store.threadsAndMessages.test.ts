@@ -4,15 +4,13 @@ import type { SagaStore } from '../testing/store';
 import { initialisedStore } from '../testing/initialisedStore';
 import { withTestForum } from '../testing/testForum';
 import { InvalidApiArgumentError } from '../api/api';
+import { APP, GET_FORUM, MESSAGE_SUMMARY, THREAD } from './actionTypes';
 import {
-  APP,
   BUDDY_LIST,
   FOLDER,
   FORUMDISPLAY,
   GET_EDIT_POST,
-  GET_FORUM,
   MESSAGE_RECIEVER,
-  MESSAGE_SUMMARY,
   MESSAGE_THREAD,
   NEW_THREAD_FORM,
   NEWREPLY_FORM,
@@ -20,8 +18,7 @@ import {
   PMDETAIL,
   PRIVATEMSGLIST,
   PRIVATEMSGLISTSENT,
-  THREAD,
-} from './actionTypes';
+} from './laterActionTypes';
 import type { StoreAction } from './StoreAction';
 import { requsetLogin } from './families/auth';
 import { ForumDisplayStatus, requestForumDisplay } from './families/forumDisplay';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { configureStore } from '../../core/shell/configureStore';
-import { NODE } from '../../store/actionTypes';
+import { NODE } from '../../store/laterActionTypes';
 import { updateCheckListCategory } from '../../store/families/listCategory';
 import { updateCheckListSection } from '../../store/families/listSection';
 import { requestSelectPublish, requestSetPublish } from '../../store/families/selectPublish';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_DETAIL } from '../../store/actionTypes';
+import { ARTICLE_DETAIL } from '../../store/laterActionTypes';
 import { getArticleAction } from '../../store/families/articleDetail';
 import { contentDetailKit } from '../../testing';
 import { articleBody } from './DetailArticlesScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BLOG } from '../../store/actionTypes';
+import { BLOG } from '../../store/laterActionTypes';
 import { requestBlog } from '../../store/families/blog';
 import { contentDetailKit } from '../../testing';
 import { blogBody, blogPictures, refreshEntry } from './DetailBlogScreen';

@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/shell/configureStore';
-import { BLOG } from '../../store/actionTypes';
+import { BLOG } from '../../store/laterActionTypes';
 import { requestBlog } from '../../store/families/blog';
 import { renderScreen, withTestForum } from '../../testing';
 

@@ -1,7 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, type AppStore } from '../../core/shell/configureStore';
-import { ARTICLE_DETAIL, LISTSECTION } from '../../store/actionTypes';
+import { LISTSECTION } from '../../store/actionTypes';
+import { ARTICLE_DETAIL } from '../../store/laterActionTypes';
 import { getArticleAction, getArticleSuccessAction } from '../../store/families/articleDetail';
 import { updateCheckListCategory } from '../../store/families/listCategory';
 import { requestListSection } from '../../store/families/listSection';

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ListArticlesScreenParams } from '../../navigation/RouteParams';
-import { CMSLIST, NODE_BY_CATE } from '../../store/actionTypes';
+import { CMSLIST, NODE_BY_CATE } from '../../store/laterActionTypes';
 import { requestCMSList } from '../../store/families/cmsList';
 import { renderScreen, withTestForum } from '../../testing';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Translator, t } from '../../core/foundation/Translator';
 import { TABLE_CODES } from '../../i18n';
 import type { ReplyScreenParams } from '../../navigation/RouteParams';
-import { NEWREPLY_FORM } from '../../store/actionTypes';
+import { NEWREPLY_FORM } from '../../store/laterActionTypes';
 import { requestNewReplyForm } from '../../store/families/newReplyForm';
 import { renderScreen, withTestForum } from '../../testing';
 

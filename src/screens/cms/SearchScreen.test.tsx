@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchFilter } from '../../api/api';
 import { rootNavBack } from '../../navigation/NavigationActions';
-import { POST_COMMENT, THREAD } from '../../store/actionTypes';
+import { THREAD } from '../../store/actionTypes';
+import { POST_COMMENT } from '../../store/laterActionTypes';
 import { init } from '../../store/families/app';
 import { initialSearchFilter, updateFilter } from '../../store/families/searchShow';
 import {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { signOutCleanUp } from '../../core/shell/drawerRoads';
-import { ALBUMUSER, APP, LISTACTIVITY, LISTEVENT, SEARCHSHOW } from '../../store/actionTypes';
+import { APP, LISTACTIVITY, SEARCHSHOW } from '../../store/actionTypes';
+import { ALBUMUSER, LISTEVENT } from '../../store/laterActionTypes';
 import { requestAlbumUser, requestAlbumUserRefresh } from '../../store/families/albumUser';
 import { init } from '../../store/families/app';
 import { requestListActivity, requestListActivityRefresh } from '../../store/families/listActivity';

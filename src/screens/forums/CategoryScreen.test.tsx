@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SOCIAL_GROUP_ACTIONS } from '../../store/actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../../store/laterActionTypes';
 import { requestListForumSuccess } from '../../store/families/forumList';
 import { requestListCategorySuccess } from '../../store/families/listCategory';
 import { requestListSectionSuccess, updateCheckListSection } from '../../store/families/listSection';

@@ -9,7 +9,7 @@ import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { Colors } from '../../core/foundation/theme';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { SOCIAL_GROUP_ACTIONS } from '../../store/actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../../store/laterActionTypes';
 import { requestListForum, updateCheckListForum } from '../../store/families/forumList';
 import { updateCheckListCategory } from '../../store/families/listCategory';
 import { updateCheckListSection } from '../../store/families/listSection';

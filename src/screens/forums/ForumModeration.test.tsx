@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
-import { FORUMDISPLAY } from '../../store/actionTypes';
+import { FORUMDISPLAY } from '../../store/laterActionTypes';
 import { requestForumDisplaySuccess } from '../../store/families/forumDisplay';
 import { renderScreen, withTestForum } from '../../testing';
 

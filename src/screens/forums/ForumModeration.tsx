@@ -10,7 +10,7 @@ import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { t, type TranslationKey } from '../../core/foundation/Translator';
 import type { NavigationHandle } from '../../navigation/NavigationHandle';
 import type { RouteName } from '../../navigation/routeNames';
-import { SOCIAL_GROUP_ACTIONS } from '../../store/actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../../store/laterActionTypes';
 import {
   ForumDisplayStatus,
   forumDisplayUpdateModerateList,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
-import { FORUMDISPLAY } from '../../store/actionTypes';
+import { FORUMDISPLAY } from '../../store/laterActionTypes';
 import { clearForumDisplayData, requestForumDisplay } from '../../store/families/forumDisplay';
 import { layOut, renderScreen, withTestForum } from '../../testing';
 import { checkMember, forumRouteName } from './ForumDisplayHelpers';

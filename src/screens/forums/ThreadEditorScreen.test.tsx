@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ThreadEditorScreenParams } from '../../navigation/RouteParams';
-import { FORUMDISPLAY, NEW_THREAD_FORM, SOCIAL_GROUP_TOPIC_ACTIONS } from '../../store/actionTypes';
+import { FORUMDISPLAY, NEW_THREAD_FORM, SOCIAL_GROUP_TOPIC_ACTIONS } from '../../store/laterActionTypes';
 import { updateCheckListNewThreadForm } from '../../store/families/newThreadForm';
 import { renderScreen, withTestForum } from '../../testing';
 import { answerUploads, pickTwoPictures } from './editors.testkit';

@@ -18,7 +18,7 @@ import { EDITOR_SELECTION } from '../../core/foundation/constants';
 import { t } from '../../core/foundation/Translator';
 import { useAttachmentPicker } from '../../core/shell/useAttachmentPicker';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
-import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../store/actionTypes';
+import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../store/laterActionTypes';
 import { requestForumDisplay } from '../../store/families/forumDisplay';
 import {
   clearPrefix,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BUDDY_LIST } from '../../store/actionTypes';
+import { BUDDY_LIST } from '../../store/laterActionTypes';
 import { requestBuddyListSuccess } from '../../store/families/buddyList';
 import { installPlatformFakes, renderScreen, withTestForum } from '../../testing';
 

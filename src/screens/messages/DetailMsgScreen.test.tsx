@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ModalMoveFolder } from '../../components/ModalMoveFolder';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
 import type { DetailMsgScreenParams } from '../../navigation/RouteParams';
-import { PRIVATEMSGLIST } from '../../store/actionTypes';
+import { PRIVATEMSGLIST } from '../../store/laterActionTypes';
 import { installPlatformFakes, renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();

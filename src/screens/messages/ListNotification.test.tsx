@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { BUDDY_LIST, GET_FORUM, NOTIFICATIONGET } from '../../store/actionTypes';
+import { GET_FORUM } from '../../store/actionTypes';
+import { BUDDY_LIST, NOTIFICATIONGET } from '../../store/laterActionTypes';
 import { requestGetForum } from '../../store/families/getForum';
 import { renderScreen, withTestForum, type RenderedScreen } from '../../testing';
 

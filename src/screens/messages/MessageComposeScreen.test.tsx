@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ForwardMessageScreenParams, MessageComposeScreenParams } from '../../navigation/RouteParams';
 import { STACK_ACTION } from '../../navigation/NavigationActions';
-import { MESSAGE_RECIEVER } from '../../store/actionTypes';
+import { MESSAGE_RECIEVER } from '../../store/laterActionTypes';
 import { renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();

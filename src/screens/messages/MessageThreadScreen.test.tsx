@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageThreadScreenParams } from '../../navigation/RouteParams';
 import { PopupContainer } from '../../core/shell/popup/PopupContainer';
 import { PopupManager } from '../../core/shell/popup/PopupManager';
-import { MESSAGE_THREAD } from '../../store/actionTypes';
+import { MESSAGE_THREAD } from '../../store/laterActionTypes';
 import { renderScreen, withTestForum } from '../../testing';
 
 const forum = withTestForum();

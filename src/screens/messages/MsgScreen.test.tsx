@@ -2,7 +2,8 @@ import { act, fireEvent } from '@testing-library/react';
 import type { UnknownAction } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/shell/configureStore';
-import { FOLDER, MESSAGE_SUMMARY, PRIVATEMSGLIST, PRIVATEMSGLISTSENT } from '../../store/actionTypes';
+import { MESSAGE_SUMMARY } from '../../store/actionTypes';
+import { FOLDER, PRIVATEMSGLIST, PRIVATEMSGLISTSENT } from '../../store/laterActionTypes';
 import { setMessageSummaryAction } from '../../store/families/messageSummary';
 import { installPlatformFakes, renderScreen, type PlatformFakes } from '../../testing';
 

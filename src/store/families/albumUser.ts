@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { ALBUMUSER } from '../actionTypes';
+import { ALBUMUSER } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList, readPageNav, toPageNumber, type PageMap, type PageNav, type PagedRow } from '../pagedList';
 import { readPath, type Fields } from '../readReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { ALBUM_USER_DETAIL } from '../actionTypes';
+import { ALBUM_USER_DETAIL } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';

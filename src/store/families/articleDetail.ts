@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { ARTICLE_DETAIL } from '../actionTypes';
+import { ARTICLE_DETAIL } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { ONE_PAGE, PER_PAGE, readPageNav, toPageNumber } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';

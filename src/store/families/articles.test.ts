@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { ARTICLE_DETAIL, LISTCATEGORY, LISTSECTION, NODE, NODE_BY_CATE } from '../actionTypes';
+import { LISTCATEGORY, LISTSECTION } from '../actionTypes';
+import { ARTICLE_DETAIL, NODE, NODE_BY_CATE } from '../laterActionTypes';
 import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
 import {

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { BAN_USER_GROUP } from '../actionTypes';
+import { BAN_USER_GROUP } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { compareKeys, isRecord, readPath } from '../readReply';
 

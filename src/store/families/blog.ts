@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { BLOG } from '../actionTypes';
+import { BLOG } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { isRecord, readPath, toWholeNumber, type Fields } from '../readReply';
 import type { StoreAction } from '../StoreAction';

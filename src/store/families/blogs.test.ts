@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
-import { BLOG, LISTBLOGS } from '../actionTypes';
+import { LISTBLOGS } from '../actionTypes';
+import { BLOG } from '../laterActionTypes';
 import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
 import { blog, clearBlog, requestBlog, requestBlogError, requestBlogSuccess, updateLikeCount } from './blog';

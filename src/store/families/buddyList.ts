@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { BUDDY_LIST } from '../actionTypes';
+import { BUDDY_LIST } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath } from '../readReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { CMSLIST } from '../actionTypes';
+import { CMSLIST } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList, emptyPagedList, refreshedPagedList, type PagedListSlice } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';

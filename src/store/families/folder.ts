@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { FOLDER } from '../actionTypes';
+import { FOLDER } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath } from '../readReply';

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api } from '../../api/api';
-import { FORUMDISPLAY } from '../actionTypes';
+import { FORUMDISPLAY } from '../laterActionTypes';
 import { createRequestFamily, storeAction, type CallData, type RequestTask } from '../createRequestFamily';
 import { forumPermission, type ForumPermission } from '../forumPermission';
 import {

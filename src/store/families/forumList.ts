@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { LISTFORUM } from '../actionTypes';
+import { LISTFORUM } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { isRecord } from '../readReply';
 import type { CheckList } from '../RequestSlice';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/api';
 import { t, Translator } from '../../core/foundation/Translator';
-import { FORUMDISPLAY, GET_FORUM, LISTFORUM, POST_COMMENT, THREAD } from '../actionTypes';
+import { GET_FORUM, THREAD } from '../actionTypes';
+import { FORUMDISPLAY, LISTFORUM, POST_COMMENT } from '../laterActionTypes';
 import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { pageHeader } from '../pagedList';
 import {

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { GET_EDIT_POST } from '../actionTypes';
+import { GET_EDIT_POST } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { isRecord } from '../readReply';
 

@@ -6,7 +6,7 @@ import {
   SOCIAL_GROUP_ACTIONS as GROUPS,
   SOCIAL_GROUP_TOPIC_ACTIONS as TOPICS,
   SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS as COMMENTS,
-} from '../actionTypes';
+} from '../laterActionTypes';
 import { createTestStore, deepFreeze } from '../../testing/store';
 import { emptyPagedList, pageHeader } from '../pagedList';
 import { getBanUserGroup } from './banUserGroup';

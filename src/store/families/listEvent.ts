@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { LISTEVENT } from '../actionTypes';
+import { LISTEVENT } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { readPath, type Fields } from '../readReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { MESSAGE_RECIEVER } from '../actionTypes';
+import { MESSAGE_RECIEVER } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { isRecord, readPath } from '../readReply';

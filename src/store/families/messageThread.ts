@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import { handleUserAvatarLink } from '../../api/siteAddress';
-import { MESSAGE_THREAD } from '../actionTypes';
+import { MESSAGE_THREAD } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { compareKeys, isRecord, readPath, toWholeNumber, type Fields } from '../readReply';
 import { unmergedReply } from './unmergedReply';

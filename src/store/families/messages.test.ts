@@ -10,7 +10,7 @@ import {
   PMDETAIL,
   PRIVATEMSGLIST,
   PRIVATEMSGLISTSENT,
-} from '../actionTypes';
+} from '../laterActionTypes';
 import { createTestStore, deepFreeze, deferred, runSlice } from '../../testing/store';
 import { buddyList, requestBuddyList, requestBuddyListSuccess } from './buddyList';
 import { cleanFolder, folder, requestFolder, requestFolderError, requestFolderSuccess } from './folder';

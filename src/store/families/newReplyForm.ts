@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { NEWREPLY_FORM } from '../actionTypes';
+import { NEWREPLY_FORM } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { isRecord, readPath, type Fields } from '../readReply';
 

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { NEW_THREAD_FORM } from '../actionTypes';
+import { NEW_THREAD_FORM } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { isRecord } from '../readReply';
 import type { CheckList } from '../RequestSlice';

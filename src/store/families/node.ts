@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { NODE, NODE_BY_CATE } from '../actionTypes';
+import { NODE, NODE_BY_CATE } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { asList, emptyPagedList, refreshedPagedList, type PagedListSlice } from '../pagedList';
 import { isRecord, readPath, type Fields } from '../readReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { NOTIFICATIONGET } from '../actionTypes';
+import { NOTIFICATIONGET } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 
 export interface NotificationGetSlice {

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/ApiClient';
 import { InvalidApiArgumentError } from '../../api/api';
-import { PMDETAIL } from '../actionTypes';
+import { PMDETAIL } from '../laterActionTypes';
 import { createRequestFamily } from '../createRequestFamily';
 import { isRecord, readPath, toWholeNumber, type Fields } from '../readReply';
 import { unmergedReply } from './unmergedReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { POST_COMMENT } from '../actionTypes';
+import { POST_COMMENT } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { isRecord, readPath } from '../readReply';
 import { sameId } from './unmergedReply';

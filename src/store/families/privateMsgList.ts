@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { PRIVATEMSGLIST, PRIVATEMSGLISTSENT } from '../actionTypes';
+import { PRIVATEMSGLIST, PRIVATEMSGLISTSENT } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { pageNumbers, PER_PAGE, toPageNumber, type PageMap } from '../pagedList';
 import { compareKeys, isRecord, readPath } from '../readReply';

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { REGISTER } from '../actionTypes';
+import { REGISTER } from '../laterActionTypes';
 import { createRequestFamily, storeAction } from '../createRequestFamily';
 import { isRecord, readPath } from '../readReply';
 import type { StoreAction } from '../StoreAction';

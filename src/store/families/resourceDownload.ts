@@ -1,4 +1,4 @@
-import { RESOURCE_DOWNLOAD } from '../actionTypes';
+import { RESOURCE_DOWNLOAD } from '../laterActionTypes';
 import { storeAction, type StoreFamily } from '../createRequestFamily';
 import { asList } from '../pagedList';
 import { readPath } from '../readReply';

@@ -1,5 +1,5 @@
 import { t, type TranslationKey } from '../../core/foundation/Translator';
-import { PUBLISH_STATUS } from '../actionTypes';
+import { PUBLISH_STATUS } from '../laterActionTypes';
 import { storeAction, type StoreFamily } from '../createRequestFamily';
 import { isRecord, readPath, type Fields } from '../readReply';
 import { createSliceReducer } from '../sliceReducer';

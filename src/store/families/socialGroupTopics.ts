@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api } from '../../api/api';
-import { SOCIAL_GROUP_TOPIC_ACTIONS, SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../actionTypes';
+import { SOCIAL_GROUP_TOPIC_ACTIONS, SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../laterActionTypes';
 import { createRequestFamily, type CallData, type RequestTask } from '../createRequestFamily';
 import { forumPermission, type ForumPermission } from '../forumPermission';
 import {

@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { SOCIAL_GROUP_ACTIONS } from '../actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../laterActionTypes';
 import { createRequestFamily, type CallData } from '../createRequestFamily';
 import { emptyPagedList, toPageNumber, type PagedListSlice, type PageRead } from '../pagedList';
 import { compareKeys, isRecord, readPath, toWholeNumber } from '../readReply';

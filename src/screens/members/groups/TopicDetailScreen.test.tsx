@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../../../store/laterActionTypes';
 import { renderScreen, withTestForum } from '../../../testing';
 
 const TOPIC = {

@@ -13,7 +13,7 @@ import { Colors } from '../../../core/foundation/theme';
 import { t } from '../../../core/foundation/Translator';
 import { SignatureSetting } from '../../../core/shell/SignatureSetting';
 import type { ScreenProps } from '../../../navigation/NavigationHandle';
-import { SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_TOPIC_COMMENT_ACTIONS } from '../../../store/laterActionTypes';
 import {
   dispatchSocialGroupTopicComment,
   type TopicComment,

@@ -12,7 +12,7 @@ import { useOwnItem } from '../../../components/useOwnItem';
 import { Colors } from '../../../core/foundation/theme';
 import { t, type TranslationKey } from '../../../core/foundation/Translator';
 import type { ScreenProps } from '../../../navigation/NavigationHandle';
-import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../../store/laterActionTypes';
 import {
   dispatchSocialGroupTopicAction,
   socialGroupTopics,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SOCIAL_GROUP_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../../../store/laterActionTypes';
 import { groupCountsText, groupImageCacheId, groupListFields, wholeNodeId } from './groupRows';
 
 describe('the group-list rules', () => {

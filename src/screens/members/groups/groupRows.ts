@@ -9,7 +9,7 @@ import {
 } from '../../../content/ContentUtils';
 import { t } from '../../../core/foundation/Translator';
 import { externalBrowser } from '../../../platform/ExternalBrowser';
-import { SOCIAL_GROUP_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_ACTIONS } from '../../../store/laterActionTypes';
 import { readPath } from '../../../store/readReply';
 
 /** The three tabs of the groups screen, in pager order. */

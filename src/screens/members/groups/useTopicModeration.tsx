@@ -6,7 +6,7 @@ import { BottomBarAction } from '../../../components/BottomBarAction';
 import type { ContainerHandle } from '../../../components/Container';
 import { ModalMenu } from '../../../components/ModalMenu';
 import { t } from '../../../core/foundation/Translator';
-import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../../store/actionTypes';
+import { SOCIAL_GROUP_TOPIC_ACTIONS } from '../../../store/laterActionTypes';
 import {
   dispatchSocialGroupTopicAction,
   type SocialGroupTopicsSlice,
