@@ -28,7 +28,7 @@ import type { AppState } from '../../navigation/appReducer';
 import { AppManifest, BuildConfig } from '../foundation/BuildConfig';
 import type { AppStore } from './configureStore';
 import { CrashBoundary, guardScreens } from './CrashBoundary';
-import { isSignOutTitle, MENU_NAVIGATION_DELAY, menuNavigation, signOutCleanUp } from './drawerRoads';
+import { isSignOutTitle, MENU_NAVIGATION_DELAY } from './menuPick';
 import { NoInternetModal } from './NoInternetModal';
 import { PopupContainer } from './popup/PopupContainer';
 import { PopupManager } from './popup/PopupManager';
@@ -37,11 +37,25 @@ import { SideDrawer, type SideDrawerHandle } from './SideDrawer';
 import { Colors, DeviceMetrics } from '../foundation/theme';
 import { t } from '../foundation/Translator';
 
-const loadSideMenu = () => import('./SideMenu');
+type DrawerRoads = typeof import('./drawerRoads');
+
+let drawerRoads: DrawerRoads | null = null;
+
+/** What a drawer pick and the sign-out dispatch, with the families they name; once fetched, kept. */
+const loadDrawerRoads = () => import('./drawerRoads').then((module) => (drawerRoads = module));
+
+/** Runs `run` with the drawer's roads: at once when they are in, else once they are fetched. */
+function withDrawerRoads(run: (roads: DrawerRoads) => void): void {
+  if (drawerRoads) run(drawerRoads);
+  else void loadDrawerRoads().then(run);
+}
+
+const loadSideMenu = () => Promise.all([import('./SideMenu'), loadDrawerRoads()]).then(([module]) => module);
 
 /**
  * The drawer's menu comes in a chunk of its own (its rows bring the icon set's name table), asked
- * for once the first screen is painted: the drawer cannot be opened before that.
+ * for once the first screen is painted: the drawer cannot be opened before that. It is drawn once
+ * the roads of its picks are in too, so a pick finds them.
  */
 const SideMenu = lazy(() => loadSideMenu().then((module) => ({ default: module.SideMenu })));
 
@@ -175,17 +189,20 @@ export function AppContainer({ screens }: AppContainerProps) {
         .then((failure) => {
           // The member is signed out on this device whatever the server answered.
           setShowLoading(false, () => {
-            void signOutCleanUp(dispatch).then(() => {
-              if (failure === null) return;
-              dialog.current?.show(
-                DialogBuilder.createMessage(
-                  t('dialog_error_title'),
-                  failureText(failure),
-                  t('dialog_ok_button_text'),
-                  () => {},
-                ),
-              );
-            });
+            withDrawerRoads(
+              ({ signOutCleanUp }) =>
+                void signOutCleanUp(dispatch).then(() => {
+                  if (failure === null) return;
+                  dialog.current?.show(
+                    DialogBuilder.createMessage(
+                      t('dialog_error_title'),
+                      failureText(failure),
+                      t('dialog_ok_button_text'),
+                      () => {},
+                    ),
+                  );
+                }),
+            );
           });
         });
     });
@@ -193,9 +210,11 @@ export function AppContainer({ screens }: AppContainerProps) {
 
   const onItemSelected = useCallback(
     (title: string) => {
-      later(MENU_NAVIGATION_DELAY, () => {
-        for (const action of menuNavigation(title)) dispatch(action);
-      });
+      later(MENU_NAVIGATION_DELAY, () =>
+        withDrawerRoads(({ menuNavigation }) => {
+          for (const action of menuNavigation(title)) dispatch(action);
+        }),
+      );
       if (isSignOutTitle(title)) signOut();
       dispatch(setSlider(false));
       drawer.current?.close();

@@ -27,8 +27,7 @@ import { clearMemberData } from '../../store/families/member';
 import { requestSearchShowRefresh } from '../../store/families/searchShow';
 import { t } from '../foundation/Translator';
 
-/** A drawer pick opens its screen this long after the drawer was told to close. */
-export const MENU_NAVIGATION_DELAY = 600;
+export { isSignOutTitle, MENU_NAVIGATION_DELAY } from './menuPick';
 
 /** What a drawer pick dispatches, by entry; entries not listed open no screen. */
 const MENU_ACTIONS: Partial<Record<MenuEntry, () => StoreAction[]>> = {
@@ -54,11 +53,6 @@ export function menuNavigation(title: string): StoreAction[] {
     if (t(MenuTitle[entry]) === title) return actions();
   }
   return [];
-}
-
-/** A guest's sign-in entry runs the same road as the member's sign-out. */
-export function isSignOutTitle(title: string): boolean {
-  return title === t(MenuTitle.Signout) || title === t(MenuTitle.Signin);
 }
 
 /**
