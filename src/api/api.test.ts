@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiParams, type PickedFile } from './ApiClient';
 import { api, InvalidApiArgumentError, type SearchFilter } from './api';
+import { laterOperations, setLaterOperations } from './apiParts';
 
 /** What an operation asked of `ApiClient`. */
 interface Sent {
@@ -805,6 +806,19 @@ describe('the API catalogue', () => {
     expect(sent).toEqual([expected]);
     // Upload fields go out in the order of the record.
     if (expected.fields) expect(Object.keys(sent[0].fields ?? {})).toEqual(Object.keys(expected.fields));
+  });
+
+  it('sends an operation beyond the start called before its chunk is in once the chunk is fetched', async () => {
+    const operations = laterOperations();
+    setLaterOperations(null);
+    try {
+      const reply = api.requestListForum();
+      expect(sent).toEqual([]);
+      await expect(reply).resolves.toBe(REPLY);
+      expect(sent).toEqual([{ verb: 'POST', method: 'api_forumlist', params: {}, version: 8 }]);
+    } finally {
+      setLaterOperations(operations);
+    }
   });
 
   it('completes with the reply and fails with the transport error', async () => {

@@ -1,196 +1,22 @@
+import { ApiClient, type ApiParams, type ApiReply, type ParamValue } from './ApiClient';
+import type { LaterApi } from './apiLater';
 import {
-  ApiClient,
-  type ApiParams,
-  type ApiReply,
-  type ParamScalar,
-  type ParamValue,
-  type PickedFile,
-} from './ApiClient';
+  get,
+  given,
+  laterOperations,
+  named,
+  operation,
+  optionalWholeNumber,
+  post,
+  send,
+  wholeNumber,
+  whenSet,
+  isUnset,
+  type Id,
+} from './apiParts';
 
-/** An id as the callers hold it: a number or its decimal text. */
-export type Id = number | string;
-
-/** A named operation: completes with the decoded reply, or fails with the transport error. */
-export type ApiOperation<A extends unknown[]> = <R = ApiReply>(...args: A) => Promise<R>;
-
-/** One argument record; optional when every field of it is. */
-type RecordArgs<D> = Partial<D> extends D ? [data?: D] : [data: D];
-
-/** An argument the catalogue refuses before anything is sent. */
-export class InvalidApiArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidApiArgumentError';
-  }
-}
-
-const WHOLE_NUMBER = /^\d{1,15}$/;
-
-/**
- * An id that becomes part of a method name, a query value or a numeric key. Ids reach these
- * places from push payloads and links in server HTML, so anything but a whole number is refused.
- */
-function wholeNumber(name: string, value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && WHOLE_NUMBER.test(value)) return Number(value);
-  throw new InvalidApiArgumentError(`${name} must be a whole number`);
-}
-
-function isUnset(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-/** The same check for a field that may be missing; a missing one passes unchanged. */
-function optionalWholeNumber(name: string, value: ParamValue): ParamValue {
-  return isUnset(value) ? value : wholeNumber(name, value);
-}
-
-/** "when set": present and neither 0, false nor an empty text. */
-function whenSet<T>(value: T): T | undefined {
-  return value === null || value === 0 || value === false || value === '' ? undefined : value;
-}
-
-function operation<A extends unknown[]>(run: (...args: A) => Promise<ApiReply>): ApiOperation<A> {
-  return ((...args: A) => {
-    try {
-      return run(...args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }) as ApiOperation<A>;
-}
-
-function send(verb: 'post' | 'get', method: string, params: ApiParams, version: number): Promise<ApiReply> {
-  return new Promise((resolve, reject) => {
-    void ApiClient[verb](method, params, resolve, reject, version);
-  });
-}
-
-function upload(method: string, files: ReadonlyArray<PickedFile>, fields: ApiParams): Promise<ApiReply> {
-  return new Promise((resolve, reject) => {
-    void ApiClient.uploadFile(method, files, fields, resolve, reject, 8);
-  });
-}
-
-type Builder<D> = (data: D) => ApiParams;
-
-function request<D extends object>(
-  verb: 'post' | 'get',
-  method: string | ((data: D) => string),
-  build: Builder<D>,
-  version: number,
-): ApiOperation<RecordArgs<D>> {
-  return operation((...args: RecordArgs<D>) => {
-    const data = (args[0] ?? {}) as D;
-    const name = typeof method === 'string' ? method : method(data);
-    return send(verb, name, build(data), version);
-  });
-}
-
-const none: Builder<object> = () => ({});
-
-function post<D extends object = object>(method: string, build?: Builder<D>, version = 8) {
-  return request<D>('post', method, build ?? (none as Builder<D>), version);
-}
-
-function get<D extends object = object>(method: string, build?: Builder<D>, version = 8) {
-  return request<D>('get', method, build ?? (none as Builder<D>), version);
-}
-
-type Named<K extends string> = Partial<Record<K, ParamValue>>;
-
-/** The fields of a blog entry's scheduled publish date. */
-const BLOG_SCHEDULE_FIELDS = [
-  'publish[year]',
-  'publish[month]',
-  'publish[day]',
-  'publish[hour]',
-  'publish[minute]',
-] as const;
-type BlogScheduleField = (typeof BLOG_SCHEDULE_FIELDS)[number];
-
-/** The caller's fields of these names, each under its own name. */
-function named<K extends string>(...keys: K[]): Builder<Named<K>> {
-  return (data) => {
-    const out: ApiParams = {};
-    for (const key of keys) out[key] = data[key];
-    return out;
-  };
-}
-
-/** The caller's record unchanged, with the fixed parameters on top. */
-function given<D extends ApiParams = ApiParams>(fixed: ApiParams = {}): Builder<D> {
-  return (data) => ({ ...data, ...fixed });
-}
-
-/** The list key of each id ("tlist[3]"), holding 1. */
-function moderation(list: 'tlist' | 'plist', method: string) {
-  return operation((ids: ReadonlyArray<Id>) => {
-    const params: ApiParams = {};
-    for (const id of ids) params[`${list}[${id}]`] = 1;
-    return send('post', method, params, 8);
-  });
-}
-/** One option row of the search filter. */
-export interface SearchFilterOption {
-  name?: string;
-  checked?: boolean;
-  /** Two words joined by "-" ("dateline-descending", "30-after"). */
-  value?: string;
-  id?: Id;
-  [field: string]: unknown;
-}
-
-export interface SearchFilter {
-  type: ReadonlyArray<SearchFilterOption>;
-  beforeafter: ReadonlyArray<SearchFilterOption>;
-  sortorder: ReadonlyArray<SearchFilterOption>;
-}
-
-export interface SearchFields {
-  query?: string;
-  searchuser?: string;
-  tag?: string;
-}
-
-function checkedWords(options: ReadonlyArray<SearchFilterOption>): [string | undefined, string | undefined] {
-  const value = options.find((option) => option.checked)?.value;
-  if (typeof value !== 'string') return [undefined, undefined];
-  const cut = value.indexOf('-');
-  return cut < 0 ? [value, undefined] : [value.slice(0, cut), value.slice(cut + 1)];
-}
-
-function searchParams(fields: SearchFields, filter: SearchFilter): ApiParams {
-  const [days, beforeafter] = checkedWords(filter.beforeafter ?? []);
-  const [sortby, order] = checkedWords(filter.sortorder ?? []);
-  const types = (filter.type ?? [])
-    .filter((option) => option.checked && option.id !== undefined && option.id !== null)
-    .map((option) => option.id as ParamScalar);
-  return {
-    query: fields.query,
-    searchuser: fields.searchuser ?? '',
-    searchdate: days !== undefined && /^\d+$/.test(days) ? Number(days) : days,
-    tag: fields.tag ?? '',
-    'type[]': types,
-    sortby,
-    order,
-    search_type: 0,
-    showposts: 1,
-    beforeafter,
-  };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The word of an article list name ("category"); it becomes part of the method name. */
-function listType(value: unknown): string {
-  if (typeof value === 'string' && /^[A-Za-z_]+$/.test(value)) return value;
-  throw new InvalidApiArgumentError('type must be a plain word');
-}
-
-type GroupType = { group_type?: Id };
+export { InvalidApiArgumentError, type ApiOperation, type Id } from './apiParts';
+export type { SearchFields, SearchFilter, SearchFilterOption } from './apiLater';
 
 type LoginData = {
   username?: string;
@@ -199,8 +25,8 @@ type LoginData = {
   devicetoken?: ParamValue;
 };
 
-/** Every named operation of the forum's mobile API. */
-export const api = {
+/** The operations the start calls: start-up, sign-in, the start families' requests, the privacy consent. */
+const startApi = {
   // Start-up and sign-in
   apiInit: operation(
     () => new Promise<ApiReply>((resolve, reject) => void ApiClient.apiInit(resolve, reject)),
@@ -222,7 +48,6 @@ export const api = {
       void ApiClient.post('login_login', params, resolve, reject, 8);
     });
   }),
-  logOutUser: post('login_logout'),
   loginWithFacebook: post(
     'login_facebook',
     (d: { signedRequest: string; devicetoken?: ParamValue; privacyconsent?: ParamValue }) => ({
@@ -237,150 +62,15 @@ export const api = {
     fbname: d.name,
     signed_request: d.signedRequest,
   })),
-  unlinkFacebookAccount: post('register_fbdisconnect', () => ({ confirm: 1 })),
-  getFacebookUserLinked: post('get_qvfromfacebook', (d: { facebookUserId: Id }) => ({
-    facebookidList: d.facebookUserId,
-  })),
-
-  // Registration and password reset
-  requestRegister: get('register'),
-  requestRegisterCheckDate: post('register_checkdate', given<{ day?: Id; month?: Id; year?: Id }>()),
-  requestRegisterAddMember: post(
-    'register_addmember',
-    (
-      d: Named<
-        | 'agree'
-        | 'username'
-        | 'email'
-        | 'fbname'
-        | 'fbuserid'
-        | 'signed_request'
-        | 'password'
-        | 'passwordconfirm'
-        | 'parentemail'
-        | 'password_md5'
-        | 'passwordconfirm_md5'
-        | 'privacyconsent'
-        | 'month'
-        | 'year'
-        | 'day'
-      >,
-    ) => ({
-      agree: d.agree,
-      username: d.username,
-      email: d.email,
-      emailconfirm: d.email,
-      fbname: d.fbname,
-      fbuserid: d.fbuserid,
-      signed_request: d.signed_request,
-      // Sent only when the form asked for the consent and it was given.
-      privacyconsent: whenSet(d.privacyconsent),
-      password: d.password,
-      passwordconfirm: d.passwordconfirm,
-      parentemail: d.parentemail,
-      password_md5: d.password_md5,
-      passwordconfirm_md5: d.passwordconfirm_md5,
-      month: whenSet(d.month),
-      year: whenSet(d.year),
-      day: whenSet(d.day),
-    }),
-  ),
-  updateAvatar: operation(
-    (d: { upload: ReadonlyArray<PickedFile>; userid?: Id }) =>
-      new Promise<ApiReply>(
-        (resolve, reject) =>
-          void ApiClient.updateAvatar('profile_updateavatar', d.upload, resolve, reject, 8),
-      ),
-  ),
-  getPasswordPhases: get('phrase.getPhrases', () => ({ phrases: 'forgotten_password_request_email' }), 533),
-  submitResetPassword: operation((email: string) =>
-    send('post', 'user.emailPassword', { email, userid: 0, hvinput: null }, 533),
-  ),
-
   // Members, friends, bans and ignore
   requestMember: post(
     'member',
     named('username', 'userid', 'tab', 'perpage', 'pagenumber', 'vmid', 'showignored'),
   ),
-  getMember: post('member', given<{ userid: Id }>()),
-  requestVisitorMsg: post(
-    'visitormessage_message',
-    named(
-      'message',
-      'userid',
-      'vmid',
-      'wysiwyg',
-      'preview',
-      'disablesmilies',
-      'parseurl',
-      'humanverify',
-      'username',
-    ),
-  ),
-  requestDoaddList: post('profile_doaddlist', named('userid', 'userlist')),
-  requestUpdateList: post(
-    'profile_updatelist',
-    (d: {
-      userlist: string;
-      type: string;
-      userid: Id;
-      username?: string;
-      makefriends?: boolean;
-      incomingaction?: string;
-    }) => ({
-      userlist: d.userlist,
-      [`listbits[${d.type}]`]: wholeNumber('userid', d.userid),
-      username: d.username,
-      makefriends: d.makefriends,
-      incomingaction: d.incomingaction,
-    }),
-  ),
-  requestBuddyList: post('profile_buddylist'),
-  banUserGroup: get('usergroup.fetchBannedUsergroups', undefined, 533),
-  banUsers: operation((userId: Id, banGroupId: Id, reason: string) =>
-    send(
-      'post',
-      'user.banUsers',
-      { 'userids[]': userId, banusergroupid: banGroupId, reason, period: 'PERMANENT' },
-      533,
-    ),
-  ),
-  getIgnoreUserList: operation((userIds: ReadonlyArray<Id>) => {
-    const params: ApiParams = {};
-    // The brackets go percent-encoded already: a query carries its keys as they are.
-    userIds.forEach((id, i) => {
-      params[`userIds%5B${i}%5D`] = wholeNumber('user id', id);
-    });
-    return send('get', 'user.fetchUsernames', params, 533);
-  }),
-  ignoreUserList: operation((userid: Id, usernames: ReadonlyArray<string>) =>
-    send(
-      'post',
-      'user.save',
-      {
-        password: null,
-        'options[]': null,
-        'adminoptions[]': null,
-        'extra[acnt_settings]': 1,
-        'userfield[]': null,
-        userid,
-        'user[ignorelist]': usernames.join(','),
-      },
-      533,
-    ),
-  ),
   getCurrentUserApi: get('user.fetchCurrentUserinfo', undefined, 533),
 
   // Forums
-  requestListForum: post('api_forumlist'),
   requestGetForum: get('forum'),
-  requestForumDisplay: post(
-    'forumdisplay',
-    named('forumid', 'perpage', 'pagenumber', 'daysprune', 'sortfield', 'sortorder', 'prefixid'),
-  ),
-  requestAddSubscribe: post('subscription_doaddsubscription', named('forumid', 'threadid')),
-  requestRemoveSubscribe: post('subscription_removesubscription', named('forumid', 'threadid')),
-
   // Threads, posts, comments, polls, likes, attachments and reports
   requestThread: get(
     'showthread',
@@ -392,471 +82,166 @@ export const api = {
       pagenumber: optionalWholeNumber('pagenumber', d.pagenumber),
     }),
   ),
-  requestMarkRead: post('node.markRead', given<{ nodeid: Id }>(), 533),
-  requestNewThreadForm: get('newthread_newthread', (d: { forumid: Id; forumpwdmd5?: string }) => ({
-    forumid: wholeNumber('forumid', d.forumid),
-    forumpwdmd5: whenSet(d.forumpwdmd5),
-  })),
-  requestNewThreadPost: post(
-    'newthread_postthread',
-    (
-      d: Named<
-        'forumid' | 'message' | 'subject' | 'userid' | 'taglist' | 'prefixid' | 'posthash' | 'poststarttime'
-      >,
-    ) => ({
-      forumid: d.forumid,
-      message: d.message,
-      subject: d.subject,
-      loggedinuser: d.userid,
-      taglist: d.taglist,
-      prefixid: d.prefixid,
-      posthash: d.posthash,
-      poststarttime: d.poststarttime,
-      signature: 1,
-    }),
-  ),
-  threadUploadAttachment: operation(
-    (posthash: string, forumid: Id, files: ReadonlyArray<PickedFile>, poststarttime: ParamValue) =>
-      upload('newattachment_manageattach', files, {
-        contenttypeid: 1,
-        upload: 'Upload',
-        posthash,
-        poststarttime,
-        'values[forumid]': wholeNumber('forumid', forumid),
-      }),
-  ),
-  requestNewReplyForm: get('newreply_newreply', (d: { threadid: Id }) => ({
-    threadid: wholeNumber('threadid', d.threadid),
-  })),
-  requestNewReplyPOST: post(
-    'newreply_postreply',
-    (
-      d: Named<'threadid' | 'message' | 'loggedinuser' | 'title' | 'posthash' | 'poststarttime' | 'username'>,
-    ) => ({
-      threadid: d.threadid,
-      message: d.message,
-      loggedinuser: d.loggedinuser,
-      title: whenSet(d.title),
-      posthash: whenSet(d.posthash),
-      poststarttime: whenSet(d.poststarttime),
-      username: whenSet(d.username),
-    }),
-  ),
-  requestGETeditpost: get('editpost_editpost', (d: { postid: Id }) => ({
-    postid: wholeNumber('postid', d.postid),
-  })),
-  requestEditPostUpdate: post(
-    'editpost_updatepost',
-    (d: Named<'postid' | 'message' | 'posthash' | 'poststarttime'>) => ({
-      postid: d.postid,
-      message: d.message,
-      posthash: d.posthash,
-      poststarttime: d.poststarttime,
-      advanced: 1,
-    }),
-  ),
-  forumUploadAttachment: operation(
-    (posthash: string, id: Id, files: ReadonlyArray<PickedFile>, editing?: boolean) =>
-      upload('newattachment_manageattach', files, {
-        contenttypeid: 1,
-        upload: 'Upload',
-        posthash,
-        poststarttime: 0,
-        ...(editing === false
-          ? { 'values[threadid]': wholeNumber('threadid', id) }
-          : { 'values[editpost]': 1, 'values[postid]': wholeNumber('postid', id) }),
-      }),
-  ),
-  getThreadCommentListApi: get(
-    'node.listNodeContent',
-    (d: { parentid: Id }) => ({
-      parentid: wholeNumber('parentid', d.parentid),
-      depth: 2,
-      page: 1,
-      perpage: 1000,
-    }),
-    533,
-  ),
-  postComment: post(
-    'content_text.add',
-    (d: { parentid: Id; comment: string }) => ({
-      'data[parentid]': d.parentid,
-      'data[rawtext]': d.comment,
-      'options[skipUpdateLastContent]': 1,
-    }),
-    533,
-  ),
-  updateComment: post(
-    'content_text.update',
-    (d: { nodeid: Id; comment: string }) => ({ nodeid: d.nodeid, 'data[rawtext]': d.comment }),
-    533,
-  ),
-  pollVoteApi: post(
-    'poll_pollvote',
-    (d: { pollid: Id; isMultiple?: boolean; optionnumbers?: ReadonlyArray<Id> }) => {
-      const numbers = d.optionnumbers ?? [];
-      const params: ApiParams = { pollid: d.pollid };
-      if (d.isMultiple) for (const n of numbers) params[`optionnumber[${n}]`] = 1;
-      else params.optionnumber = numbers[0];
-      return params;
-    },
-  ),
-  requestLike: post('reputation.vote', given<{ nodeid: Id }>(), 533),
-  requestUnLike: post('reputation.unvote', given<{ nodeid: Id }>(), 533),
-  sendReport: post('report_sendemail', named('postid', 'reason')),
-
-  // Moderation
-  unDeleteThread: moderation('tlist', 'inlinemod_undeletethread'),
-  closeThread: moderation('tlist', 'inlinemod_close'),
-  openThread: moderation('tlist', 'inlinemod_open'),
-  approveThread: moderation('tlist', 'inlinemod_approvethread'),
-  unapproveThread: moderation('tlist', 'inlinemod_unapprovethread'),
-  stickThread: moderation('tlist', 'inlinemod_stick'),
-  unStickThread: moderation('tlist', 'inlinemod_unstick'),
-  unDeletePost: moderation('plist', 'inlinemod_undeleteposts'),
-  approvePost: moderation('plist', 'inlinemod_approveposts'),
-  unApprovePost: moderation('plist', 'inlinemod_unapproveposts'),
-  approvePostAttachmentApi: moderation('plist', 'inlinemod_approveattachments'),
-  unApprovePostAttachmentApi: moderation('plist', 'inlinemod_unapproveattachments'),
-  deleteThread: operation((ids: ReadonlyArray<Id>) =>
-    send('post', 'inlinemod_dodeletethreads', { threadids: ids.join(', '), deletetype: 1 }, 8),
-  ),
-  deleteThreadAsSpam: operation((ids: ReadonlyArray<Id>) =>
-    send(
-      'post',
-      'inlinemod_dodeletespam',
-      { threadids: ids.join(', '), deletetype: 1, type: 'thread', useraction: '' },
-      8,
-    ),
-  ),
-  deletePost: operation((ids: ReadonlyArray<Id>) =>
-    send('post', 'inlinemod_dodeleteposts', { postids: ids.join(', '), deletetype: 1 }, 8),
-  ),
-  copyThread: post('postings_docopythread', given<{ threadid: Id; destforumid: Id }>()),
-  moveThread: post(
-    'inlinemod_domovethreads',
-    given<{ threadids: string; destforumid: Id }>({ redirect: 'none' }),
-  ),
-  copyToNewThread: post(
-    'inlinemod_docopyposts',
-    given<{ destforumid: Id; postids: string; title: string }>({ type: 0 }),
-  ),
-  moveToNewThread: post(
-    'inlinemod_domoveposts',
-    given<{ destforumid: Id; postids: string; title: string }>({ type: 0 }),
-  ),
-
   // Articles
   requestListSection: post('api_cmssectionlist'),
   requestListCategory: post('api_cmscategorylist'),
-  requestCMSList: request(
-    'get',
-    (d: { type: string; value: Id; page?: Id }) =>
-      `cms.list_${listType(d.type)}_${wholeNumber('value', d.value)}`,
-    (d) => ({ page: optionalWholeNumber('page', d.page) }),
-    8,
-  ),
-  requestNode: request(
-    'get',
-    (d: { nodeid: Id; page: Id }) =>
-      `cms.content_${wholeNumber('nodeid', d.nodeid)}_view_${wholeNumber('page', d.page)}`,
-    (d) => ({ page: wholeNumber('page', d.page), perpage: 20 }),
-    8,
-  ),
-  articlePostHash: request(
-    'post',
-    (d: { nodeid: Id }) => `cms.content_${wholeNumber('nodeid', d.nodeid)}_edit`,
-    () => ({}),
-    8,
-  ),
-  requestPostNewArticle: request(
-    'post',
-    (d: { nodeid: Id } & Named<'contenttypeid' | 'item_type' | 'item_class' | 'item_id' | 'posthash'>) =>
-      `cms.content_${wholeNumber('nodeid', d.nodeid)}_addcontent`,
-    (d) => ({
-      contenttypeid: d.contenttypeid,
-      item_type: d.item_type,
-      item_class: d.item_class,
-      item_id: d.item_id,
-      posthash: d.posthash,
-    }),
-    8,
-  ),
-  updateArticle: request(
-    'post',
-    (d: { postid: Id; [field: string]: ParamValue }) => `cms.content_${wholeNumber('postid', d.postid)}_view`,
-    (d) => {
-      const params: ApiParams = {
-        do: 'apply',
-        wysiwyg: 0,
-        loggedinuser: 0,
-        comments_enabled: 1,
-        setpublish: 1,
-      };
-      for (const [key, value] of Object.entries(d)) if (value !== undefined) params[key] = value;
-      return params;
-    },
-    8,
-  ),
-  articleUploadAttachment: operation(
-    (nodeid: Id, posthash: ParamValue, poststarttime: ParamValue, files: ReadonlyArray<PickedFile>) =>
-      upload('newattachment_manageattach', files, {
-        posthash,
-        poststarttime,
-        contenttypeid: 18,
-        upload: 'Upload',
-        'value[f]': nodeid,
-      }),
-  ),
-
-  // Blogs
-  listBlog: post('blog_list', (d: Named<'pagenumber' | 'userid' | 'blogtype'>) => ({
-    pagenumber: d.pagenumber,
-    perpage: 20,
-    nohtml: 1,
-    userid: whenSet(d.userid),
-    blogtype: d.blogtype === 'myblog' ? undefined : d.blogtype,
-  })),
-  blog: get('blog_blog', (d: { blogid: Id; pagenumber?: Id; goto?: ParamValue; uh?: ParamValue }) => ({
-    blogid: wholeNumber('blogid', d.blogid),
-    pagenumber: whenSet(optionalWholeNumber('pagenumber', d.pagenumber)),
-    goto: whenSet(d.goto),
-    uh: whenSet(d.uh),
-  })),
-  requestBlogPostComment: post(
-    'blog.post_postcomment',
-    named(
-      'message',
-      'blogid',
-      'blogtextid',
-      'title',
-      'wysiwyg',
-      'preview',
-      'draft',
-      'disablesmilies',
-      'parseurl',
-      'reason',
-      'emailupdate',
-      'humanverify',
-      'username',
-    ),
-  ),
-  requestBlogUpdate: post(
-    'blog.post_updateblog',
-    (
-      d: Named<
-        'title' | 'message' | 'allowcomments' | 'taglist' | 'userid' | 'posthash' | 'poststarttime' | 'blogid'
-      > &
-        Named<'publish' | 'status'> &
-        Named<BlogScheduleField>,
-    ) => ({
-      title: d.title,
-      message: d.message,
-      allowcomments: whenSet(d.allowcomments) === undefined ? 0 : 1,
-      taglist: d.taglist,
-      userid: d.userid,
-      wysiwyg: 0,
-      posthash: d.posthash ?? '',
-      poststarttime: d.poststarttime ?? 0,
-      blogid: whenSet(d.blogid),
-      publish: whenSet(d.publish),
-      status: whenSet(d.status),
-      // A confirmed publish date, when one was chosen.
-      ...Object.fromEntries(BLOG_SCHEDULE_FIELDS.map((key) => [key, whenSet(d[key])])),
-    }),
-  ),
-  getBlogPostHash: post('blog.post_newblog'),
-  blogUploadAttachment: operation(
-    (posthash: ParamValue, poststarttime: ParamValue, files: ReadonlyArray<PickedFile>) =>
-      upload('newattachment_manageattach', files, {
-        posthash,
-        poststarttime,
-        contenttypeid: 15,
-        upload: 'Upload',
-        bloguserid: 1,
-      }),
-  ),
-
   // Activity, search, calendar and albums
-  requestListActivityAPI: post('activity', named('pagenumber', 'sortby', 'show')),
-  requestSearch: operation((fields: SearchFields, filter: SearchFilter) =>
-    send('post', 'search_process', searchParams(fields ?? {}, filter), 8),
-  ),
   requestSearchShow: post('search_showresults', named('searchid', 'perpage', 'pagenumber')),
-  requestListEvent: post('events_listing', named('beginperiod', 'endperiod', 'perpage', 'pagenumber')),
-  requestAlbumUser: post('album_user', named('userid', 'pagenumber')),
-  albumDetail: post('album_album', (d: Named<'albumid' | 'pagenumber'>) => ({
-    albumid: d.albumid,
-    perpage: 10,
-    pagenumber: d.pagenumber,
-  })),
-
   // Private messages
-  requestFolder: post('private_editfolders'),
-  getListContentPrivateMessageApi: post(
-    'content_privatemessage.listMessages',
-    (d: Named<'folderid' | 'perpage' | 'page'>) => ({
-      'data[folderid]': d.folderid,
-      'data[perpage]': d.perpage,
-      'data[pageNum]': d.page,
-    }),
-    533,
-  ),
-  privateMesageGetFullContentApi: post('content_privatemessage.getMessage', given<{ nodeid: Id }>(), 533),
-  getNodeIdFromPmidPrivateMessage: operation(async (nodeid: Id) => {
-    const reply = await send('post', 'content_privatemessage.getBareContent', { nodeid }, 533);
-    const entry = isRecord(reply) ? reply[String(nodeid)] : undefined;
-    return isRecord(entry) ? entry.starter : undefined;
-  }),
-  requestInsertPM: post(
-    'private_insertpm',
-    (d: Named<'message' | 'title' | 'posthash' | 'recipients' | 'replypmid'>) => ({
-      message: d.message,
-      title: d.title,
-      savecopy: 1,
-      posthash: whenSet(d.posthash),
-      recipients: whenSet(d.recipients),
-      replypmid: whenSet(d.replypmid),
-    }),
-  ),
   getMessageSummary: post('content_privatemessage.fetchSummary', given(), 533),
-  requestManagePM: post('private_managepm', (d: { dowhat: string; pmid: Id; folderid?: Id }) => ({
-    dowhat: d.dowhat,
-    [`pm[${wholeNumber('pmid', d.pmid)}]`]: 1,
-    folderid: optionalWholeNumber('folderid', d.folderid),
-  })),
-  moveMessageToFolder: post('private_managepm', (d: { pmid: Id; folderid: Id }) => ({
-    dowhat: 'move',
-    folderid: wholeNumber('folderid', d.folderid),
-    [`pm[${wholeNumber('pmid', d.pmid)}]`]: 1,
-  })),
-
   // Notifications and flag reports
-  requestNotificationGet: post('notification_get', named('notificationid', 'perpage', 'page', 'pagenumber')),
   dissmissNotification: post('notification_dismiss', (d: { threadid: Id; dismissid?: Id }) => ({
     threadid: wholeNumber('threadid', d.threadid),
     dismissid: isUnset(d.dismissid) ? undefined : wholeNumber('dismissid', d.dismissid),
   })),
-  dissmissVMSNotification: post('notification_dismissvms'),
-  requestReportDelete: post('report_delete', (d: { report_nodeid: ReadonlyArray<Id> }) => ({
-    'report_nodeid[]': d.report_nodeid,
-  })),
-  requestReportClose: post('report_close', (d: { report_nodeid: ReadonlyArray<Id> }) => ({
-    'report_nodeid[]': d.report_nodeid,
-  })),
-  requestReportOpen: post('report_open', (d: { report_nodeid: ReadonlyArray<Id> }) => ({
-    'report_nodeid[]': d.report_nodeid,
-  })),
-
-  // Social groups
-  fetchSocialGroups: post('socialgroup.getSGInfo', given(), 533),
-  checkMemberJoinSocialGroup: post('socialgroup.isChannelMember', given<{ channelId: Id }>(), 533),
-  leaveChannel: post('socialgroup.leaveChannel', given<{ channelId: Id }>(), 533),
-  hasPermissions: post(
-    'user.hasPermissions',
-    given<{ group: ParamValue; permission: ParamValue; nodeid?: Id }>(),
-    533,
-  ),
-  getChannelContributors: post('content_channel.getContributors', given<{ nodeId: Id }>(), 533),
-  requestChannel: post(
-    'node.requestChannel',
-    given<{ channelid: Id; recipient: Id }>({ requestType: 'sg_member' }),
-    533,
-  ),
-  getSocialGroupCategories: post('socialgroup.getCategories', undefined, 533),
-  createSocialGroup: post(
-    'socialgroup.createSocialGroup',
-    (
-      d: Named<
-        | 'parentid'
-        | 'title'
-        | 'description'
-        | 'group_type'
-        | 'viewperms'
-        | 'commentperms'
-        | 'filedataid'
-        | 'nodeid'
-      >,
-    ) => ({
-      'input[parentid]': d.parentid,
-      'input[title]': d.title,
-      'input[description]': d.description,
-      'input[group_type]': d.group_type,
-      'input[viewperms]': d.viewperms,
-      'input[commentperms]': d.commentperms,
-      'input[filedataid]': whenSet(d.filedataid),
-      nodeid: whenSet(d.nodeid),
-    }),
-    533,
-  ),
-  getChannelContent: post('content_channel.getContent', given<{ nodeid: Id }>(), 533),
-  updateSocialGroup: post(
-    'content_channel.update',
-    (
-      d: Named<'parentid' | 'title' | 'description' | 'viewperms' | 'commentperms' | 'filedataid' | 'nodeid'>,
-    ) => ({
-      'data[parentid]': d.parentid,
-      'data[title]': d.title,
-      'data[description]': d.description,
-      'data[viewperms]': d.viewperms,
-      'data[commentperms]': d.commentperms,
-      'data[filedataid]': whenSet(d.filedataid),
-      nodeid: whenSet(d.nodeid),
-    }),
-    533,
-  ),
-  setNodeOptions: operation((nodeid: Id, options: GroupType) => {
-    const type = String(options?.group_type);
-    return send(
-      'post',
-      'node.setNodeOptions',
-      {
-        'options[invite_only]': type === '2' ? 1 : 0,
-        'options[approve_membership]': type === '0' ? 1 : 0,
-        nodeid,
-      },
-      533,
-    );
-  }),
-  singleUploadAttachment: operation(
-    (file: PickedFile) =>
-      new Promise<ApiReply>(
-        (resolve, reject) =>
-          void ApiClient.singleUploadFile('content_attach.upload', file, resolve, reject, 533),
-      ),
-  ),
-
   // Settings, phrases, privacy and account deletion
   getPhraseApi: operation((phrases: ReadonlyArray<string>) =>
     send('get', 'phrase.getPhrases', { phrases }, 533),
   ),
-  requestGetPhrases: post(
-    'phrase.getPhrases',
-    () => ({ 'phrases[languageid=null]': 'privacyconsent_terms_delete_warning_detailed' }),
-    533,
-  ),
   getPrivacyUrlApi: post('options.fetchValues', () => ({ 'options[0]': 'privacyurl' }), 533),
-  requestOptionFetchValues: post(
-    'options.fetchValues',
-    () => ({ 'options[]': ['user_autodelete_cooldown'] }),
-    533,
-  ),
   updateUserGdpr: post('user.updateGuestPrivacyConsent', () => ({ consent: true }), 533),
-  requestSaveRequestDeleteAccount: operation((userid: Id) =>
-    send(
-      'post',
-      'user.save',
-      {
-        userid,
-        'user[privacyconsent]': -1,
-        password: null,
-        'options[]': null,
-        'adminoptions[]': null,
-        'userfield[]': null,
-      },
-      533,
-    ),
-  ),
+};
+
+let loadingLater: Promise<LaterApi> | null = null;
+
+/**
+ * Fetches the catalogue's other operations, once; the app asks for them once its first screen is
+ * drawn, and a screen area waits for them. A failed fetch is forgotten, so the next call asks again.
+ */
+export function loadLaterApi(): Promise<LaterApi> {
+  loadingLater ??= import('./apiLater').then(
+    (module) => module.laterApi,
+    (error: unknown) => {
+      loadingLater = null;
+      throw error;
+    },
+  );
+  return loadingLater;
+}
+
+/**
+ * An operation of the later chunk: called at once when the chunk is in, else once it is fetched
+ * (a failed fetch fails the call).
+ */
+function forwarded<K extends keyof LaterApi>(name: K): LaterApi[K] {
+  return ((...args: unknown[]) => {
+    const operations = laterOperations() as LaterApi | null;
+    const run = (from: LaterApi) => (from[name] as (...a: unknown[]) => Promise<ApiReply>)(...args);
+    return operations ? run(operations) : loadLaterApi().then(run);
+  }) as LaterApi[K];
+}
+
+/** The names of the later operations; the type check keeps the list whole. */
+const LATER_NAMES: Readonly<Record<keyof LaterApi, true>> = {
+  logOutUser: true,
+  unlinkFacebookAccount: true,
+  getFacebookUserLinked: true,
+  requestRegister: true,
+  requestRegisterCheckDate: true,
+  requestRegisterAddMember: true,
+  updateAvatar: true,
+  getPasswordPhases: true,
+  submitResetPassword: true,
+  getMember: true,
+  requestVisitorMsg: true,
+  requestDoaddList: true,
+  requestUpdateList: true,
+  requestBuddyList: true,
+  banUserGroup: true,
+  banUsers: true,
+  getIgnoreUserList: true,
+  ignoreUserList: true,
+  requestListForum: true,
+  requestForumDisplay: true,
+  requestAddSubscribe: true,
+  requestRemoveSubscribe: true,
+  requestMarkRead: true,
+  requestNewThreadForm: true,
+  requestNewThreadPost: true,
+  threadUploadAttachment: true,
+  requestNewReplyForm: true,
+  requestNewReplyPOST: true,
+  requestGETeditpost: true,
+  requestEditPostUpdate: true,
+  forumUploadAttachment: true,
+  getThreadCommentListApi: true,
+  postComment: true,
+  updateComment: true,
+  pollVoteApi: true,
+  requestLike: true,
+  requestUnLike: true,
+  sendReport: true,
+  unDeleteThread: true,
+  closeThread: true,
+  openThread: true,
+  approveThread: true,
+  unapproveThread: true,
+  stickThread: true,
+  unStickThread: true,
+  unDeletePost: true,
+  approvePost: true,
+  unApprovePost: true,
+  approvePostAttachmentApi: true,
+  unApprovePostAttachmentApi: true,
+  deleteThread: true,
+  deleteThreadAsSpam: true,
+  deletePost: true,
+  copyThread: true,
+  moveThread: true,
+  copyToNewThread: true,
+  moveToNewThread: true,
+  requestCMSList: true,
+  requestNode: true,
+  articlePostHash: true,
+  requestPostNewArticle: true,
+  updateArticle: true,
+  articleUploadAttachment: true,
+  listBlog: true,
+  blog: true,
+  requestBlogPostComment: true,
+  requestBlogUpdate: true,
+  getBlogPostHash: true,
+  blogUploadAttachment: true,
+  requestListActivityAPI: true,
+  requestSearch: true,
+  requestListEvent: true,
+  requestAlbumUser: true,
+  albumDetail: true,
+  requestFolder: true,
+  getListContentPrivateMessageApi: true,
+  privateMesageGetFullContentApi: true,
+  getNodeIdFromPmidPrivateMessage: true,
+  requestInsertPM: true,
+  requestManagePM: true,
+  moveMessageToFolder: true,
+  requestNotificationGet: true,
+  dissmissVMSNotification: true,
+  requestReportDelete: true,
+  requestReportClose: true,
+  requestReportOpen: true,
+  fetchSocialGroups: true,
+  checkMemberJoinSocialGroup: true,
+  leaveChannel: true,
+  hasPermissions: true,
+  getChannelContributors: true,
+  requestChannel: true,
+  getSocialGroupCategories: true,
+  createSocialGroup: true,
+  getChannelContent: true,
+  updateSocialGroup: true,
+  setNodeOptions: true,
+  singleUploadAttachment: true,
+  requestGetPhrases: true,
+  requestOptionFetchValues: true,
+  requestSaveRequestDeleteAccount: true,
+};
+
+/** Every named operation of the forum's mobile API. */
+export const api = {
+  ...startApi,
+  ...(Object.fromEntries(
+    (Object.keys(LATER_NAMES) as Array<keyof LaterApi>).map((name) => [name, forwarded(name)]),
+  ) as LaterApi),
 };
 
 export type Api = typeof api;

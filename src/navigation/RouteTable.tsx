@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadLaterApi } from '../api/api';
 import { loadResultCodes } from '../api/errorHandler';
 import { Indicator } from '../components/Indicator';
 import type { UnusableRouteProps } from '../components/UnusableRoute';
@@ -252,13 +253,15 @@ function loadArea(area: AreaName): Promise<AreaScreens> {
   let loading = loadingAreas.get(area);
   if (!loading) {
     // The screens read slices of families the store takes in after the start, texts of the
-    // English table beyond its start texts, and the result codes of the replies they get.
+    // English table beyond its start texts, the result codes of the replies they get, and the
+    // API operations beyond the start's.
     loading = Promise.all([
       AREA_LOADERS[area](),
       loadUnusableRoute(),
       completeAppStore(),
       Translator.loadEnglish(),
       loadResultCodes(),
+      loadLaterApi(),
     ]).then(
       ([screens]) => {
         loadedAreas.set(area, screens);

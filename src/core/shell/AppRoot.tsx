@@ -11,6 +11,7 @@ import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './g
 import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
+import { loadLaterApi } from '../../api/api';
 import { loadDigests } from '../../api/digests';
 import { loadResultCodes } from '../../api/errorHandler';
 import { LocalStorage } from '../../api/LocalStorage';
@@ -54,6 +55,9 @@ function loadAfterFirstPaint(more?: () => void): void {
   });
   loadResultCodes().catch(() => {
     // The first reply read or screen area opened asks for them again.
+  });
+  loadLaterApi().catch(() => {
+    // The first call of one of them or screen area opened asks for them again.
   });
   preloadFailedScreen().catch(() => {
     // A screen that fails later asks for its notice again.
