@@ -27,9 +27,8 @@ afterEach(() => {
   cleanup();
 });
 
-// The app fetches the digests, the whole English table, the result-code table and the API
-// operations beyond the start's once its first screen is drawn; the tests have them from the start.
+// The app fetches the digests, the whole English table and the result-code table once its first
+// screen is drawn; the tests have them from the start.
 await loadDigests();
 await loadEnglish();
 await import('./api/resultCodes');
-await import('./api/apiLater');

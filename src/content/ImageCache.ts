@@ -5,6 +5,7 @@ import { downloader } from '../platform/Downloader';
 import { fileSystem } from '../platform/FileSystem';
 import { imageResizer } from '../platform/ImageResizer';
 import { clearCookies } from './clearCookies';
+import { imageStorageFolder } from './imageFolder';
 import { isWebAddress } from '../platform/ExternalBrowser';
 
 /** One cached picture: its cache id, its resized local copy and when it was last used. */
@@ -72,7 +73,7 @@ export class ImageCache {
 
   /** The folder of the cached files: the app's own documents folder (not a shared one). */
   static get IMAGE_STORAGE_FOLDER_PATH(): string {
-    return `${fileSystem().documentsDir}/quorvel/images`;
+    return imageStorageFolder();
   }
 
   /** The in-memory index itself, not a copy: entries stored later show in it too. */

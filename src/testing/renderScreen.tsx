@@ -4,6 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 import { createSeed } from '../../test-forum/seed.mjs';
 import { AppContainer, preloadSideMenu } from '../core/shell/AppContainer';
+import { loadPushRoutes } from '../core/shell/pushRoutes';
 import { configureStore, type AppStore } from '../core/shell/configureStore';
 import { completeTransitionAction, navigateAction } from '../navigation/NavigationActions';
 import type { NavigationHandle, ScreenProps } from '../navigation/NavigationHandle';
@@ -170,8 +171,10 @@ export async function renderApp(
     throw new Error('renderApp draws over the platform fakes: install them first');
   const store = options.store ?? configureStore();
   NavigationService.setStore(store);
-  // The drawer's menu is in ahead, as the app has it once its first screen is painted.
+  // The drawer's menu and the push routes are in ahead, as the app has them once its first screen
+  // is painted.
   await preloadSideMenu();
+  await loadPushRoutes();
   let view: RenderResult | null = null;
   await act(async () => {
     view = render(

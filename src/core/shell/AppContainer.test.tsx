@@ -21,6 +21,7 @@ import { requestLoginSuccess } from '../../store/families/auth';
 import { requestMemberSuccess } from '../../store/families/member';
 import { installPlatformFakes, type PlatformFakes } from '../../testing';
 import { AppContainer, preloadSideMenu } from './AppContainer';
+import { loadPushRoutes } from './pushRoutes';
 import { configureStore, type AppStore } from './configureStore';
 import { preloadFailedScreen } from './CrashBoundary';
 import { MENU_NAVIGATION_DELAY } from './drawerRoads';
@@ -53,13 +54,14 @@ let trace: string[] | null;
 let replies: Record<string, () => unknown>;
 let fakes: PlatformFakes;
 
-// The forums area, the failed screen's notice and the drawer's menu are loaded ahead (as the app
-// fetches the notice and the menu once its first screen is drawn), so that they show at once under
-// the fake clock instead of behind the busy indicator of their chunks.
+// The forums area, the failed screen's notice, the drawer's menu and the push routes are loaded
+// ahead (as the app fetches the notice, the menu and the routes once its first screen is drawn), so
+// that they act at once under the fake clock instead of behind the fetch of their chunks.
 beforeAll(async () => {
   await loadRouteScreen('ForumsScreen');
   await preloadFailedScreen();
   await preloadSideMenu();
+  await loadPushRoutes();
 });
 
 function useNetwork(state: ConnectivityState, reportAtOnce = false) {

@@ -21,7 +21,6 @@ import { init } from '../../store/families/app';
 import { AuthStatus, requsetLogin } from '../../store/families/auth';
 import { requestGetForum } from '../../store/families/getForum';
 import { openNotification } from '../../store/families/pushNotification';
-import { requestThreadSuccess } from '../../store/families/thread';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
 import type { AppState } from '../../navigation/appReducer';
@@ -32,7 +31,8 @@ import { isSignOutTitle, MENU_NAVIGATION_DELAY } from './menuPick';
 import { NoInternetModal } from './NoInternetModal';
 import { PopupContainer } from './popup/PopupContainer';
 import { PopupManager } from './popup/PopupManager';
-import { dismissThreadNotification, PushNotificationRouter, type PressedNotification } from './PushRouter';
+import type { PressedNotification } from './PushRouter';
+import { withPushRoutes } from './pushRoutes';
 import { SideDrawer, type SideDrawerHandle } from './SideDrawer';
 import { Colors, DeviceMetrics } from '../foundation/theme';
 import { t } from '../foundation/Translator';
@@ -225,18 +225,20 @@ export function AppContainer({ screens }: AppContainerProps) {
   const handleOpenNotification = useCallback(
     (pressed: PressedNotification) => {
       if (!AuthStatus.authenticated(store.getState().auth)) return;
-      // A dismissal answered with `dismissid` changes the notification counts, which come with the forum header.
-      dismissThreadNotification(pressed)?.then(
-        (reply) => {
-          if (readPath(reply, 'response', 'dismissid')) dispatch(requestGetForum());
-        },
-        () => {},
-      );
-      void PushNotificationRouter.navigate(
-        pressed,
-        { dispatchUpdateRootThread: (reply) => dispatch(requestThreadSuccess(reply)) },
-        (params) => dispatch(openNotification(params)),
-      );
+      withPushRoutes(({ dismissThreadNotification, PushNotificationRouter, requestThreadSuccess }) => {
+        // A dismissal answered with `dismissid` changes the notification counts, which come with the forum header.
+        dismissThreadNotification(pressed)?.then(
+          (reply) => {
+            if (readPath(reply, 'response', 'dismissid')) dispatch(requestGetForum());
+          },
+          () => {},
+        );
+        void PushNotificationRouter.navigate(
+          pressed,
+          { dispatchUpdateRootThread: (reply) => dispatch(requestThreadSuccess(reply)) },
+          (params) => dispatch(openNotification(params)),
+        );
+      });
     },
     [dispatch, store],
   );

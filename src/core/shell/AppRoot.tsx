@@ -1,12 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { ImageCache } from '../../content/ImageCache';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { ScreenTable } from '../../navigation/RootNavigation';
 import { AppContainer } from './AppContainer';
 import { completeAppStore, createAppStore } from './appStore';
 import { preloadFailedScreen } from './CrashBoundary';
+import { loadPushRoutes } from './pushRoutes';
 import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './globalErrorHandler';
 import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
@@ -36,7 +36,14 @@ function prepare(): void {
   if (prepared) return;
   prepared = true;
   ignoreKnownWarnings();
-  void ImageCache.load();
+  // The picture cache comes in a chunk of its own (with its download and resize services); its
+  // index is read as soon as it is in, long before a screen draws a picture.
+  void import('../../content/ImageCache').then(
+    ({ ImageCache }) => ImageCache.load(),
+    () => {
+      // Without it the pictures are fetched again; nothing else waits for it.
+    },
+  );
   void RatingManager.init();
 }
 
@@ -55,6 +62,9 @@ function loadAfterFirstPaint(more?: () => void): void {
   });
   loadResultCodes().catch(() => {
     // The first reply read or screen area opened asks for them again.
+  });
+  loadPushRoutes().catch(() => {
+    // The first notification opened asks for them again.
   });
   loadLaterApi().catch(() => {
     // The first call of one of them or screen area opened asks for them again.

@@ -7,7 +7,7 @@ import { LocalStorage, type StoredUserRecord } from '../../api/LocalStorage';
 import { Session } from '../../api/Session';
 import type { ContainerHandle } from '../../components/Container';
 import { ComponentTimers, systemClock, type Clock, type TimerId } from '../../components/base/timers';
-import { ImageCache } from '../../content/ImageCache';
+import { imageStorageFolder } from '../../content/imageFolder';
 import { isRouteName, type RouteName } from '../../navigation/routeNames';
 import type { RouteParamsMap } from '../../navigation/RouteParams';
 import { appExit } from '../../platform/AppExit';
@@ -37,7 +37,6 @@ import { MemberStatus, requestMember, type MemberSlice } from '../../store/famil
 import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import { openNotification } from '../../store/families/pushNotification';
 import { updateFilter, type SearchShowSlice } from '../../store/families/searchShow';
-import { requestThreadSuccess } from '../../store/families/thread';
 import { hasFields, isRecord, readPath } from '../../store/readReply';
 import { ConsentManager } from './ConsentManager';
 import {
@@ -49,7 +48,7 @@ import {
 import { PermissionHelper } from './PermissionHelper';
 import { PopupManager } from './popup/PopupManager';
 import { PrivacyConsent } from './PrivacyConsent';
-import { dismissThreadNotification, PushNotificationRouter } from './PushRouter';
+import { withPushRoutes } from './pushRoutes';
 import { StoreVersionCheck, type StoreInfo } from './StoreVersionCheck';
 import { API_DATA_SHOW_RTL, t, Translator } from '../foundation/Translator';
 import { devWarn } from '../foundation/devWarn';
@@ -213,7 +212,7 @@ export class LoginStartup {
   private async afterStorage(granted: boolean): Promise<void> {
     if (granted && deviceInfo().platform() !== 'ios') {
       try {
-        const folder = ImageCache.IMAGE_STORAGE_FOLDER_PATH;
+        const folder = imageStorageFolder();
         if (!(await fileSystem().exists(folder))) await fileSystem().mkdir(folder);
       } catch (error) {
         devWarn('The image folder could not be made', error);
@@ -498,18 +497,22 @@ export class LoginStartup {
       this.host.navigate(isRouteName(route) ? route : 'ActivityScreen');
       if (launch && !this.openInitialNotification) {
         this.openInitialNotification = true;
-        // The dismissal's reply is not used.
-        dismissThreadNotification(launch)?.catch((error: unknown) => {
-          devWarn('The notification could not be dismissed', error);
-        });
         const pressed = launch;
-        this.timers.later(STARTUP_DELAYS.launchNotification, () => {
-          void PushNotificationRouter.navigate(
-            pressed,
-            { dispatchUpdateRootThread: (reply) => this.host.dispatch(requestThreadSuccess(reply)) },
-            (params) => this.host.dispatch(openNotification(params)),
-          );
+        withPushRoutes(({ dismissThreadNotification }) => {
+          // The dismissal's reply is not used.
+          dismissThreadNotification(pressed)?.catch((error: unknown) => {
+            devWarn('The notification could not be dismissed', error);
+          });
         });
+        this.timers.later(STARTUP_DELAYS.launchNotification, () =>
+          withPushRoutes(({ PushNotificationRouter, requestThreadSuccess }) => {
+            void PushNotificationRouter.navigate(
+              pressed,
+              { dispatchUpdateRootThread: (reply) => this.host.dispatch(requestThreadSuccess(reply)) },
+              (params) => this.host.dispatch(openNotification(params)),
+            );
+          }),
+        );
       }
     } finally {
       this.openingStartScreen = false;
