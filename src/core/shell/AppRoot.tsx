@@ -8,7 +8,6 @@ import { completeAppStore, createAppStore } from './appStore';
 import { preloadFailedScreen } from './CrashBoundary';
 import { loadPushRoutes } from './pushRoutes';
 import { ignoreKnownWarnings, installGlobalErrorHandler, muteConsole } from './globalErrorHandler';
-import { RatingManager } from './RatingManager';
 import { SignatureSetting } from './SignatureSetting';
 import { Translator } from '../foundation/Translator';
 import { loadLaterApi } from '../../api/api';
@@ -44,7 +43,13 @@ function prepare(): void {
       // Without it the pictures are fetched again; nothing else waits for it.
     },
   );
-  void RatingManager.init();
+  // The rating prompt's bookkeeping comes in a chunk of its own; it notes a new build's first start.
+  void import('./RatingManager').then(
+    ({ RatingManager }) => RatingManager.init(),
+    () => {
+      // Noted at the next start instead.
+    },
+  );
 }
 
 let lateLoaded = false;
