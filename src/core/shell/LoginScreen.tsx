@@ -1,7 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import loginBackgroundImage from '../../assets/images/login_background_image.png';
+// Its own file, not inlined into the start chunk: the browser fetches it beside the script.
+import loginBackgroundImage from '../../assets/images/login_background_image.png?no-inline';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { CustomButtom } from '../../components/CustomButtom';
 import { CustomTextInput } from '../../components/base/CustomTextInput';
