@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { formatCommentTime } from '../../content/dates';
-import { POST_COMMENT } from '../../store/actionTypes';
+import { POST_COMMENT } from '../../store/laterActionTypes';
 import { readPath } from '../../store/readReply';
 import { loadMemberRecord, renderScreen } from '../../testing/renderScreen';
 import { withTestForum } from '../../testing/testForum';
