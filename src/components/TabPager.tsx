@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -84,25 +85,53 @@ type PagesProps = Pick<
 /** How far a finger moves sideways before the swipe turns the page. */
 const SWIPE_DISTANCE = 50;
 
+/** A DOM event's position and type, as react-native-web hands it on. */
+type PointerEvent = GestureResponderEvent['nativeEvent'] & { type?: string };
+
+/** A finger's event, or the mouse's: a touch's DOM event type starts with `touch`. */
+const isTouch = (event: GestureResponderEvent) => {
+  const { type } = event.nativeEvent as PointerEvent;
+  return type === undefined || type.startsWith('touch');
+};
+
+/**
+ * Turns the page from `page` by a sideways swipe. How far the finger went is read from the events'
+ * own positions, from where it went down, not from the gesture's `dx`/`dy`: the mouse events a
+ * browser makes up where the last touch ended come in among the next touch's moves and throw the
+ * gesture's sums off. Events of the other kind than the one that started the swipe are left out.
+ */
+function pageSwipe(page: number, count: number, onPageSelected: (page: number) => void) {
+  let start = { x: 0, y: 0, touch: false };
+  const travel = (event: GestureResponderEvent) => {
+    if (isTouch(event) !== start.touch) return null;
+    return { dx: event.nativeEvent.pageX - start.x, dy: event.nativeEvent.pageY - start.y };
+  };
+  return PanResponder.create({
+    // Seen on the way down to the touched view, taking nothing.
+    onStartShouldSetPanResponderCapture: (event) => {
+      start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, touch: isTouch(event) };
+      return false;
+    },
+    onMoveShouldSetPanResponder: (event) => {
+      const moved = travel(event);
+      return !!moved && Math.abs(moved.dx) > 20 && Math.abs(moved.dx) > 2 * Math.abs(moved.dy);
+    },
+    onPanResponderRelease: (event) => {
+      const moved = travel(event);
+      if (!moved || Math.abs(moved.dx) < SWIPE_DISTANCE) return;
+      // Right to left, the next page lies to the left.
+      const forward = textDirection().isRTL() ? moved.dx > 0 : moved.dx < 0;
+      const next = page + (forward ? 1 : -1);
+      if (next >= 0 && next < count) onPageSelected(next);
+    },
+  });
+}
+
 /** The shown page alone; a swipe over it reports the neighbour. */
 function SelectedPage({ titles, page, onPageSelected, renderPage, swipeEnabled, testID }: PagesProps) {
   const count = titles.length;
   // Made again with the page it turns from, which a swipe seldom outlasts.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dx) > 20 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
-        onPanResponderRelease: (_event, gesture) => {
-          if (Math.abs(gesture.dx) < SWIPE_DISTANCE) return;
-          // Right to left, the next page lies to the left.
-          const forward = textDirection().isRTL() ? gesture.dx > 0 : gesture.dx < 0;
-          const next = page + (forward ? 1 : -1);
-          if (next >= 0 && next < count) onPageSelected(next);
-        },
-      }),
-    [page, count, onPageSelected],
-  );
+  const swipe = useMemo(() => pageSwipe(page, count, onPageSelected), [page, count, onPageSelected]);
   return (
     <View style={styles.page} {...(swipeEnabled ? swipe.panHandlers : {})} testID={`${testID}-page`}>
       {renderPage(page)}
