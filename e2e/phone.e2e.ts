@@ -237,35 +237,74 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
   it.each([
     ['left to right', false],
     ['right to left', true],
-  ] as const)('%s, the blog tabs turn by every swipe, also among the mouse events a browser makes up after a touch', async (_way, rtl) => {
-    const page = await openRoute(flow, 'BlogsScreen', { as: 'alice', options: RESTARTS });
-    if (rtl) await restartRightToLeft(page);
-    const selected = (tab: number) => page.getByTestId(`blogs-tabs-tab-${tab}`).getAttribute('aria-selected');
-    // Touches a frame apart, as a finger makes them; after a touch the browser makes up mouse
-    // events where it ended, which come in among the next swipe's moves.
-    const fingerSwipe = async (fromX: number, toX: number, y: number) => {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      await touch('touchStart', fromX);
-      for (let step = 1; step <= 10; step += 1) {
-        await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', toX);
-      await cdp.detach();
-    };
-    // The next page lies to the right left to right, to the left right to left.
-    const [forward, back] = rtl ? [[110, 300], [300, 110]] : [[300, 110], [110, 300]];
+  ] as const)(
+    '%s, the blog tabs turn by every swipe, also among the mouse events a browser makes up after a touch',
+    async (_way, rtl) => {
+      const page = await openRoute(flow, 'BlogsScreen', { as: 'alice', options: RESTARTS });
+      if (rtl) await restartRightToLeft(page);
+      const selected = (tab: number) =>
+        page.getByTestId(`blogs-tabs-tab-${tab}`).getAttribute('aria-selected');
+      // Touches a frame apart, as a finger makes them; after a touch the browser makes up mouse
+      // events where it ended, which come in among the next swipe's moves.
+      const fingerSwipe = async (fromX: number, toX: number, y: number) => {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+        await touch('touchStart', fromX);
+        for (let step = 1; step <= 10; step += 1) {
+          await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+          await page.waitForTimeout(16);
+        }
+        await touch('touchEnd', toX);
+        await cdp.detach();
+      };
+      // The next page lies to the right left to right, to the left right to left.
+      const [forward, back] = rtl
+        ? [
+            [110, 300],
+            [300, 110],
+          ]
+        : [
+            [300, 110],
+            [110, 300],
+          ];
+      await page.getByTestId('blogs-tabs-tab-1').click();
+      await expect.poll(() => selected(1)).toBe('true');
+      await fingerSwipe(back[0], back[1], 250);
+      await expect.poll(() => selected(0)).toBe('true');
+      await fingerSwipe(forward[0], forward[1], 500);
+      await expect.poll(() => selected(1)).toBe('true');
+      await fingerSwipe(forward[0], forward[1], 400);
+      await expect.poll(() => selected(2)).toBe('true');
+      await screenshot(page, `phone-blogs-swiped-${rtl ? 'rtl' : 'ltr'}`);
+    },
+  );
+
+  it('a quick swipe to the right over the blog tabs turns back a tab and stays in the app', async () => {
+    const page = await flow.open(inject('appUrl'));
+    await page.getByTestId('login-skip').click();
+    await page.getByTestId('activity-screen').waitFor();
+    await fromDrawer(page, 'Blogs', 'blogs-screen');
     await page.getByTestId('blogs-tabs-tab-1').click();
-    await expect.poll(() => selected(1)).toBe('true');
-    await fingerSwipe(back[0], back[1], 250);
-    await expect.poll(() => selected(0)).toBe('true');
-    await fingerSwipe(forward[0], forward[1], 500);
-    await expect.poll(() => selected(1)).toBe('true');
-    await fingerSwipe(forward[0], forward[1], 400);
-    await expect.poll(() => selected(2)).toBe('true');
-    await screenshot(page, `phone-blogs-swiped-${rtl ? 'rtl' : 'ltr'}`);
+    await expect.poll(() => page.getByTestId('blogs-tabs-tab-1').getAttribute('aria-selected')).toBe('true');
+    type Counted = { popped: number };
+    await page.evaluate(() => {
+      (window as unknown as Counted).popped = 0;
+      window.addEventListener('popstate', () => ((window as unknown as Counted).popped += 1));
+    });
+    // The one page does not scroll sideways: the browser would take the swipe as a step back in its
+    // history, and the app would leave the blogs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 110);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', 110 + 19 * step);
+    await touch('touchEnd', 300);
+    await cdp.detach();
+    await expect.poll(() => page.getByTestId('blogs-tabs-tab-0').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => (window as unknown as Counted).popped)).toBe(0);
+    await screenshot(page, 'phone-blogs-quick-swipe');
   });
 
   it.each([
