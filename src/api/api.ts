@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/loadOnce';
 import { ApiClient, type ApiParams, type ApiReply, type ParamValue } from './ApiClient';
 import type { LaterApi } from './apiLater';
 import {
@@ -102,22 +103,13 @@ const startApi = {
   updateUserGdpr: post('user.updateGuestPrivacyConsent', () => ({ consent: true }), 533),
 };
 
-let loadingLater: Promise<LaterApi> | null = null;
-
 /**
  * Fetches the catalogue's other operations, once; the app asks for them once its first screen is
  * drawn, and a screen area waits for them. A failed fetch is forgotten, so the next call asks again.
  */
-export function loadLaterApi(): Promise<LaterApi> {
-  loadingLater ??= import('./apiLater').then(
-    (module) => module.laterApi,
-    (error: unknown) => {
-      loadingLater = null;
-      throw error;
-    },
-  );
-  return loadingLater;
-}
+export const loadLaterApi: () => Promise<LaterApi> = loadOnce(() =>
+  import('./apiLater').then((module) => module.laterApi),
+);
 
 /**
  * An operation of the later chunk: called at once when the chunk is in, else once it is fetched

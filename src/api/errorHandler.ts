@@ -1,4 +1,5 @@
 import { t, Translator } from '../core/foundation/Translator';
+import { loadOnce } from '../platform/loadOnce';
 import { systemAlert } from '../platform/SystemAlert';
 import { ApiClient, ApiTransportError } from './ApiClient';
 import { resultOutcomes, setResultOutcomes, type Outcome } from './resultOutcomes';
@@ -16,7 +17,14 @@ export interface ErrorDialogInfo {
   success: boolean;
 }
 
-let loading: Promise<ReadonlyMap<string, Outcome>> | null = null;
+const fetchResultCodes = loadOnce(() =>
+  Promise.all([import('./resultCodes'), Translator.loadEnglish()]).then(
+    ([module]) => module.OUTCOMES,
+    (error: unknown) => {
+      throw new ApiTransportError(`The result codes could not be fetched: ${String(error)}`);
+    },
+  ),
+);
 
 /**
  * Fetches the result-code table and the English table that holds its texts, once; the app asks
@@ -26,14 +34,7 @@ let loading: Promise<ReadonlyMap<string, Outcome>> | null = null;
  * connection failure text.
  */
 export function loadResultCodes(): Promise<void> {
-  loading ??= Promise.all([import('./resultCodes'), Translator.loadEnglish()]).then(
-    ([module]) => module.OUTCOMES,
-    (error: unknown) => {
-      loading = null;
-      throw new ApiTransportError(`The result codes could not be fetched: ${String(error)}`);
-    },
-  );
-  return loading.then(setResultOutcomes);
+  return fetchResultCodes().then(setResultOutcomes);
 }
 
 /** True once the result-code table and its texts are in (`loadResultCodes`). */
@@ -170,4 +171,15 @@ export function failureText(failure: unknown, otherwise?: string): string {
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'string') return failure;
   return otherwise ?? JSON.stringify(failure ?? null);
+}
+
+/** A failure as a dialog: the error title and `failureText` of the failure. */
+export function failureDialog(failure: unknown, otherwise?: string): ErrorDialogInfo {
+  return {
+    error: null,
+    title: t('dialog_error_title'),
+    message: failureText(failure, otherwise),
+    hidden: false,
+    success: false,
+  };
 }

@@ -73,7 +73,7 @@ export interface FirstLoadProps {
  * `empty_title`. Null when the failure is no reply of the site: a transport failure (an error),
  * or nothing yet (a slice's empty starting record).
  */
-export function refusalText(failure: unknown): string | null {
+function refusalText(failure: unknown): string | null {
   if (failure === null || failure === undefined || failure instanceof Error) return null;
   if (isRecord(failure) && Object.keys(failure).length === 0) return null;
   const code = readPath(failure, 'response', 'errormessage') ?? failure;

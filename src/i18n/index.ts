@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/loadOnce';
 import type { TableBuilder } from './TranslationTable';
 import { enStart } from './enStart';
 
@@ -46,21 +47,13 @@ export const tableLoaders: Readonly<Record<TableCode, () => Promise<TableBuilder
 export { enStart };
 
 let fullEnglish: TableBuilder | null = null;
-let englishLoading: Promise<TableBuilder> | null = null;
 
 /**
  * Fetches the whole English table, once; a failed fetch is forgotten, so the next call asks again.
  */
-export function loadEnglish(): Promise<TableBuilder> {
-  englishLoading ??= tableLoaders.en().then(
-    (build) => (fullEnglish = build),
-    (error: unknown) => {
-      englishLoading = null;
-      throw error;
-    },
-  );
-  return englishLoading;
-}
+export const loadEnglish: () => Promise<TableBuilder> = loadOnce(() =>
+  tableLoaders.en().then((build) => (fullEnglish = build)),
+);
 
 /** True once `loadEnglish` has brought the whole English table. */
 export function englishLoaded(): boolean {

@@ -8,6 +8,7 @@ import { Colors } from '../core/foundation/theme';
 import { t, Translator } from '../core/foundation/Translator';
 import { completeAppStore } from '../core/shell/appStore';
 import { LoginScreen } from '../core/shell/LoginScreen';
+import { readPath } from '../store/readReply';
 import type { AreaScreens, ScreenProps } from './NavigationHandle';
 import { placeholderScreen } from './placeholderScreen';
 import type { NavigationState } from './rootNav';
@@ -179,15 +180,6 @@ const ROUTE_IDS: Partial<Record<RouteName, readonly IdParam[]>> = {
   ReportScreen: [{ path: ['postid'] }],
 };
 
-function paramAt(params: unknown, path: readonly string[]): unknown {
-  let value = params;
-  for (const name of path) {
-    if (typeof value !== 'object' || value === null) return undefined;
-    value = (value as Record<string, unknown>)[name];
-  }
-  return value;
-}
-
 /** A whole number in the site's range, given as a number or as its decimal digits. */
 function isUsableId(value: unknown, least: number): boolean {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
@@ -199,7 +191,7 @@ function isUsableId(value: unknown, least: number): boolean {
 /** Whether every id of the route's parameters can be sent: present ones usable, required ones present. */
 export function routeIdsUsable(route: RouteName, params: unknown): boolean {
   return (ROUTE_IDS[route] ?? []).every(({ path, required = false, least = 1 }) => {
-    const value = paramAt(params, path);
+    const value = readPath(params, ...path);
     if (value === undefined || value === null || value === '') return !required;
     return isUsableId(value, least);
   });

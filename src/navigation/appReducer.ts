@@ -3,8 +3,6 @@ import { sliceReducers, type RootState } from '../store/rootReducer';
 import type { NavigationState } from './rootNav';
 import { rootNavReducer } from './rootNavReducer';
 
-export { rootNavReducer };
-
 /** The whole application state: the store's slices and the screen stack. */
 export type AppState = RootState & { rootNav: NavigationState };
 

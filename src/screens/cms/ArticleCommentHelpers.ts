@@ -1,23 +1,14 @@
 import { api } from '../../api/api';
-import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureDialog, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { ContainerHandle } from '../../components/Container';
 import { handleThumbImageLink, type PostAttachment } from '../../content/ContentUtils';
 import { DownloadQueue } from '../../content/DownloadQueue';
 import { ImageCache } from '../../content/ImageCache';
 import type { GridPicture, ImageRef } from '../../content/postRecords';
-import { t } from '../../core/foundation/Translator';
 import { readPath } from '../../store/readReply';
 
-/** A transport failure as a dialog: the error title and the failure's own text. */
-export function failureDialog(failure: unknown): ErrorDialogInfo {
-  return {
-    error: null,
-    title: t('dialog_error_title'),
-    message: failureText(failure),
-    hidden: false,
-    success: false,
-  };
-}
+// A transport failure as a dialog: the error title and the failure's own text.
+export { failureDialog };
 
 export interface ReplyPost {
   posthash: unknown;

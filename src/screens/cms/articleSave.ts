@@ -1,6 +1,6 @@
 import { api } from '../../api/api';
 import type { ParamValue } from '../../api/ApiClient';
-import { errorHandler } from '../../api/errorHandler';
+import { showReplyFailure } from '../../components/useOneAtATime';
 import type { ContainerHandle } from '../../components/Container';
 import type { SelectPublishSlice } from '../../store/families/selectPublish';
 import { readPath, type Fields } from '../../store/readReply';
@@ -36,8 +36,10 @@ export async function saveArticle(frame: ContainerHandle | null, save: ArticleSa
     comments_enabled: save.allowComment,
     ...publishFields(save.publish),
   });
-  frame?.hideLoading();
-  if (readPath(reply, 'response') !== undefined) return true;
-  frame?.showQuickMessage(errorHandler(firstCode(reply)));
+  if (readPath(reply, 'response') !== undefined) {
+    frame?.hideLoading();
+    return true;
+  }
+  showReplyFailure(frame, firstCode(reply));
   return false;
 }

@@ -1,5 +1,5 @@
 import { api, type Id } from '../../api/api';
-import { errorHandler, failureText, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureDialog, type ErrorDialogInfo } from '../../api/errorHandler';
 import { FacebookAuth, type FacebookProfile } from '../../api/FacebookAuth';
 import { LocalStorage } from '../../api/LocalStorage';
 import { StyleSheet } from 'react-native';
@@ -43,15 +43,7 @@ export function convertTime(ms: number, now: number = Date.now()): string {
 }
 
 /** The dialog of a call that got no reply. */
-export function transportFailure(error: unknown): ErrorDialogInfo {
-  return {
-    error: null,
-    title: t('dialog_error_title'),
-    message: failureText(error, ''),
-    hidden: false,
-    success: false,
-  };
-}
+export const transportFailure = (error: unknown): ErrorDialogInfo => failureDialog(error, '');
 
 /** The result code of a reply: the first element of a list, else `response.errormessage`. */
 function replyCode(reply: unknown): unknown {

@@ -8,7 +8,6 @@ import { TIME_OUT_BEFORE_START } from '../../content/ContentUtils';
 import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { NavigationService } from '../../navigation/NavigationService';
-import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import {
   cleanInboxPrivateMsg,
   privateMsgList,
@@ -54,9 +53,7 @@ export function InboxScreen({ navigation }: ScreenProps<'InboxScreen'>) {
   };
 
   useEffect(() => {
-    const summaryState = store.getState().messageSummary;
-    if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
-      dispatch(getMessageSummaryAction());
+    folderIdOrAskSummary(store.getState().messageSummary, 'messages', dispatch);
     timers.later(TIME_OUT_BEFORE_START, () => loadPage(1, false));
     return () => runOnRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -15,7 +15,6 @@ import { setSlider } from '../../navigation/NavigationActions';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { NavigationService } from '../../navigation/NavigationService';
 import { cleanFolder, requestFolder, type MessageFolderRecord } from '../../store/families/folder';
-import { getMessageSummaryAction } from '../../store/families/messageSummary';
 import {
   cleanInboxPrivateMsg,
   cleanSentPrivateMsg,
@@ -89,9 +88,7 @@ export function MsgScreen({ navigation }: ScreenProps<'MsgScreen'>) {
   };
 
   useEffect(() => {
-    const summaryState = store.getState().messageSummary;
-    if (summaryFolderId(summaryState, 'messages') === undefined && !summaryState.isFetching)
-      dispatch(getMessageSummaryAction());
+    folderIdOrAskSummary(store.getState().messageSummary, 'messages', dispatch);
     timers.later(TIME_OUT_BEFORE_START, () => loadPage(INBOX, 1, false));
     // The screen loads once when it opens; `loadPage` reads the store afresh each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps

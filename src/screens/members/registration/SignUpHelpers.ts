@@ -1,5 +1,5 @@
 import { getSignatureMD5 } from '../../../api/ApiClient';
-import { failureText, type ErrorDialogInfo } from '../../../api/errorHandler';
+import { failureDialog, type ErrorDialogInfo } from '../../../api/errorHandler';
 import { t } from '../../../core/foundation/Translator';
 import type { CustomProfileField, FieldOption, RegisterSlice } from '../../../store/families/register';
 import { isRecord, readPath } from '../../../store/readReply';
@@ -145,10 +145,8 @@ export function replyCode(reply: unknown): unknown {
 }
 
 /** The dialog of a call that got no reply. */
-export function transportFailureDialog(error: unknown): ErrorDialogInfo {
-  const message = failureText(error, t('no_internet_connection'));
-  return { error: null, title: t('dialog_error_title'), message, hidden: false, success: false };
-}
+export const transportFailureDialog = (error: unknown): ErrorDialogInfo =>
+  failureDialog(error, t('no_internet_connection'));
 
 /** The options of a choice field ("radio" and "checkbox" in `radiobits`, the selects in `selectbits`). */
 export function fieldOptions(field: CustomProfileField): ReadonlyArray<FieldOption> {

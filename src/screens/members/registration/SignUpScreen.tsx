@@ -39,7 +39,6 @@ import {
   type MarkedField,
   type SignUpValues,
 } from './SignUpHelpers';
-import { showResultOn } from './signUpDialogs';
 import { useRegistration } from './useRegistration';
 import { useSignUpFacebook } from './useSignUpFacebook';
 
@@ -115,7 +114,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   };
 
   const showResult = (result: Pick<ErrorDialogInfo, 'title' | 'message' | 'hidden'>, then?: () => void) =>
-    showResultOn(frame.current, result, then);
+    frame.current?.showQuickMessage(result, then);
 
   useEffect(() => {
     live.current = true;

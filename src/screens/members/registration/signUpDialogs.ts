@@ -1,4 +1,3 @@
-import type { ErrorDialogInfo } from '../../../api/errorHandler';
 import type { ContainerHandle } from '../../../components/Container';
 import { devWarn } from '../../../core/foundation/devWarn';
 import { transportFailureDialog } from './SignUpHelpers';
@@ -7,15 +6,6 @@ import { transportFailureDialog } from './SignUpHelpers';
 export function showFailureOn(frame: ContainerHandle | null, error: unknown): void {
   frame?.hideLoading();
   frame?.showQuickMessage(transportFailureDialog(error));
-}
-
-/** A result's quick message, then what follows it. */
-export function showResultOn(
-  frame: ContainerHandle | null,
-  result: Pick<ErrorDialogInfo, 'title' | 'message' | 'hidden'>,
-  then?: () => void,
-): void {
-  frame?.showQuickMessage(result, then);
 }
 
 /** A value the storage did not keep: the registration goes on without it. */

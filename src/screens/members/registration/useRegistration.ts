@@ -14,7 +14,7 @@ import { MemberStatus, requestMember } from '../../../store/families/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { readPath } from '../../../store/readReply';
 import type { registrationRequest, SignUpValues } from './SignUpHelpers';
-import { keptNot, showFailureOn, showResultOn } from './signUpDialogs';
+import { keptNot, showFailureOn } from './signUpDialogs';
 
 const INT_APP_RESET_MS = 1000;
 
@@ -64,7 +64,7 @@ export function useRegistration({
     if (!started || auth === started.auth || auth.isFetching || auth.isSuccess) return;
     signIn.current = null;
     const result = registered.current;
-    if (result) showResultOn(frame.current, result, () => navigation.navigate('LoginScreen'));
+    if (result) frame.current?.showQuickMessage(result, () => navigation.navigate('LoginScreen'));
   }, [auth, navigation, frame]);
 
   // Signed in: upload the photo, then load what the activity stream needs.
@@ -91,7 +91,7 @@ export function useRegistration({
         if (!live.current) return;
         frame.current?.hideLoading();
         const outcome = errorHandler(readPath(reply, 'response', 'errormessage'));
-        if (!outcome.success) showResultOn(frame.current, outcome);
+        if (!outcome.success) frame.current?.showQuickMessage(outcome);
         load();
       },
       (error: unknown) => {
@@ -142,7 +142,7 @@ export function useRegistration({
     frame.current?.hideLoading();
     const outcome = errorHandler(readPath(reply, 'response', 'errormessage'));
     if (!outcome.success) {
-      showResultOn(frame.current, outcome);
+      frame.current?.showQuickMessage(outcome);
       return;
     }
     registered.current = outcome;
