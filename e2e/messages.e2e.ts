@@ -65,7 +65,8 @@ describe('private messages in Chromium, as alice', { timeout: 90_000 }, () => {
     await page.getByTestId('msg-tabs-tab-0').click();
     await page.getByTestId('msg-inbox-row-7010').waitFor();
     expect(await page.getByTestId('msg-inbox-row-7200').count()).toBe(1);
-    expect(await rowsOf(page, 'msg-inbox')).toBe(20);
+    // The list draws the rows of the page a few at a time after the first ones.
+    await expect.poll(() => rowsOf(page, 'msg-inbox')).toBe(20);
   });
 
   it('opens a conversation, shows its second picture, and shows a reply at once and once after a pull', async () => {
