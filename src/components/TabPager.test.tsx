@@ -98,4 +98,23 @@ describe('the tab pager', () => {
     expect(onPageSelected.mock.calls).toEqual([[1], [0], [1], [2]]);
     expect(screen.getByText('Three page')).toBeTruthy();
   });
+
+  it('turns the page by a swipe the screen redrew the pager in the middle of', () => {
+    vi.useFakeTimers();
+    const onPageSelected = vi.fn();
+    const { rerender } = render(<Pager onPageSelected={onPageSelected} swipeEnabled />);
+    const page = screen.getByTestId('tab-pager-page');
+    const touch = (x: number) => ({ identifier: 0, pageX: x, pageY: 100, clientX: x, clientY: 100 });
+    const move = (type: 'touchStart' | 'touchMove', x: number) => {
+      fireEvent[type](page, { touches: [touch(x)], changedTouches: [touch(x)] });
+      vi.advanceTimersByTime(16);
+    };
+    move('touchStart', 200);
+    move('touchMove', 150);
+    // A list that came in draws the screen again, with a new handler, while the finger is down.
+    rerender(<Pager onPageSelected={onPageSelected} swipeEnabled style={{ opacity: 1 }} />);
+    move('touchMove', 80);
+    fireEvent.touchEnd(page, { touches: [], changedTouches: [touch(80)] });
+    expect(onPageSelected.mock.calls).toEqual([[1]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   ScrollView,
@@ -100,7 +100,7 @@ const isTouch = (event: GestureResponderEvent) => {
  * browser makes up where the last touch ended come in among the next touch's moves and throw the
  * gesture's sums off. Events of the other kind than the one that started the swipe are left out.
  */
-function pageSwipe(page: number, count: number, onPageSelected: (page: number) => void) {
+function pageSwipe(current: () => { page: number; count: number; onPageSelected: (page: number) => void }) {
   let start = { x: 0, y: 0, touch: false };
   const travel = (event: GestureResponderEvent) => {
     if (isTouch(event) !== start.touch) return null;
@@ -119,6 +119,7 @@ function pageSwipe(page: number, count: number, onPageSelected: (page: number) =
     onPanResponderRelease: (event) => {
       const moved = travel(event);
       if (!moved || Math.abs(moved.dx) < SWIPE_DISTANCE) return;
+      const { page, count, onPageSelected } = current();
       // Right to left, the next page lies to the left.
       const forward = textDirection().isRTL() ? moved.dx > 0 : moved.dx < 0;
       const next = page + (forward ? 1 : -1);
@@ -129,11 +130,22 @@ function pageSwipe(page: number, count: number, onPageSelected: (page: number) =
 
 /** The shown page alone; a swipe over it reports the neighbour. */
 function SelectedPage({ titles, page, onPageSelected, renderPage, swipeEnabled, testID }: PagesProps) {
-  const count = titles.length;
-  // Made again with the page it turns from, which a swipe seldom outlasts.
-  const swipe = useMemo(() => pageSwipe(page, count, onPageSelected), [page, count, onPageSelected]);
+  // One responder for the pager's life, reading the page it turns from when the finger lifts: a
+  // responder made again while a finger is down (the screen drawing a list that came in) would
+  // not know where the swipe started, and the swipe would be lost.
+  const [swipe] = useState(() => {
+    const live = { page, count: titles.length, onPageSelected };
+    return { live, responder: pageSwipe(() => live) };
+  });
+  useEffect(() => {
+    Object.assign(swipe.live, { page, count: titles.length, onPageSelected });
+  });
   return (
-    <View style={styles.page} {...(swipeEnabled ? swipe.panHandlers : {})} testID={`${testID}-page`}>
+    <View
+      style={styles.page}
+      {...(swipeEnabled ? swipe.responder.panHandlers : {})}
+      testID={`${testID}-page`}
+    >
       {renderPage(page)}
     </View>
   );
