@@ -33,8 +33,13 @@ const root = join(import.meta.dirname, '..');
 const configFile = join(root, 'vite.config.ts');
 
 const targets = [
-  { name: 'app', root, testId: 'login-button' },
-  { name: 'empty', root: join(import.meta.dirname, 'empty-app'), testId: 'empty-text' },
+  { name: 'app', root, configFile, testId: 'login-button' },
+  {
+    name: 'empty',
+    root: join(import.meta.dirname, 'empty-app'),
+    configFile: join(import.meta.dirname, 'empty-app', 'vite.config.ts'),
+    testId: 'empty-text',
+  },
 ];
 
 /** The attributes of every `<tag ...>` in an HTML text, as records. */
@@ -222,7 +227,7 @@ try {
     target.outDir = join(workDir, target.name);
     await build({
       root: target.root,
-      configFile,
+      configFile: target.configFile,
       build: { outDir: target.outDir, emptyOutDir: true, manifest: true },
       logLevel: 'error',
     });
