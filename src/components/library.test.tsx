@@ -74,7 +74,7 @@ describe('the component library', () => {
       const choice = screen.getByTestId('select-prefix-status');
       expect(choice.textContent).toBe(shown);
       const text = choice.querySelector('span') as HTMLElement;
-      expect(text.style.color).toBe(color);
+      expect(getComputedStyle(text).color).toBe(color);
       // A tap on the choice itself is a tap on the row.
       fireEvent.click(text);
       expect(select).toHaveBeenCalledTimes(disabled ? 0 : 1);

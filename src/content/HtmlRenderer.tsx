@@ -57,6 +57,27 @@ interface DrawContext {
   frameHeight: number;
 }
 
+/** How many looks are kept compiled; a post that makes up a new look per element gets the rest as written. */
+const SHARED_LOOK_LIMIT = 500;
+const sharedLooks = new Map<string, object>();
+
+/**
+ * An element's style, compiled once to react-native-web's class names and kept for every element
+ * with the same look: posts repeat a few looks, and a view drawn with class names costs less than
+ * one with the style written on it. Every value has passed the style readers (numbers, known
+ * words, checked colours), so none can change the rule it is compiled into.
+ */
+function sharedLook<T extends object>(style: T | undefined): T | undefined {
+  if (style === undefined) return undefined;
+  const key = JSON.stringify(style);
+  const known = sharedLooks.get(key);
+  if (known) return known as T;
+  if (sharedLooks.size >= SHARED_LOOK_LIMIT) return style;
+  const compiled = StyleSheet.create({ look: style }).look;
+  sharedLooks.set(key, compiled);
+  return compiled;
+}
+
 const press = (ctx: DrawContext, link: LinkTarget | undefined) =>
   link && ctx.onLinkPress
     ? (event: GestureResponderEvent) => ctx.onLinkPress?.(event, link.href, link.attributes)
@@ -126,7 +147,7 @@ function drawInline(nodes: InlineNode[], ctx: DrawContext): ReactNode[] {
         return (
           <Text
             key={i}
-            style={node.style}
+            style={sharedLook(node.style)}
             onPress={press(ctx, node.link)}
             role={node.link ? 'link' : undefined}
           >
@@ -142,7 +163,7 @@ function drawBlocks(nodes: BlockNode[], ctx: DrawContext): ReactNode[] {
     switch (node.kind) {
       case 'paragraph':
         return (
-          <Text key={i} selectable={ctx.selectable} style={node.style}>
+          <Text key={i} selectable={ctx.selectable} style={sharedLook(node.style)}>
             {drawInline(node.children, ctx)}
           </Text>
         );
@@ -174,7 +195,8 @@ function drawBlocks(nodes: BlockNode[], ctx: DrawContext): ReactNode[] {
             </View>,
           ];
         }
-        const style = node.marker !== undefined ? [styles.item, node.style] : node.style;
+        const look = sharedLook(node.style);
+        const style = node.marker !== undefined ? [styles.item, look] : look;
         const onPress = press(ctx, node.link);
         return onPress ? (
           <Pressable key={i} style={style} onPress={onPress} role="link">

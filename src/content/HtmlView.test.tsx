@@ -24,7 +24,8 @@ async function drawPost(postid: number, props: Partial<Parameters<typeof HtmlVie
   return view;
 }
 
-const styleOf = (element: Element) => (element as HTMLElement).style;
+/** The style an element is drawn with, from its class names and its own style alike. */
+const styleOf = (element: Element) => getComputedStyle(element);
 
 describe('HtmlView over seeded posts', () => {
   it('puts the quoted member over the quote', async () => {
@@ -46,8 +47,8 @@ describe('HtmlView over seeded posts', () => {
         'round turn add two half hitches for a line that stays on for days',
     );
     const block = code.parentElement as HTMLElement;
-    expect(block.style.backgroundColor).toBe('rgb(238, 238, 238)');
-    expect(block.style.height).toBe('');
+    expect(styleOf(block).backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(styleOf(block).height).toBe('auto');
     expect(screen.getByText('Code:')).toBeTruthy();
   });
 
@@ -59,7 +60,7 @@ describe('HtmlView over seeded posts', () => {
     await drawPost(101);
     const cell = screen.getByText(day).parentElement as HTMLElement;
     const row = cell.parentElement as HTMLElement;
-    expect(row.style.flexDirection).toBe('row');
+    expect(styleOf(row).flexDirection).toBe('row');
     expect(row.textContent).toBe(`${day}${hours}`);
     expect(screen.getByText(hours).parentElement?.parentElement).toBe(row);
   });
@@ -72,9 +73,9 @@ describe('HtmlView over seeded posts', () => {
     expect(picture).toBeDefined();
     const frame = screen.getAllByRole('link').find((el) => el.contains(picture ?? null)) as HTMLElement;
     // The frame of the "bbcode-attachment" class, around the picture of the "medium" size class.
-    expect(frame.style.maxWidth).toBe('70%');
-    expect(frame.style.marginLeft).toBe('32px');
-    expect((frame.firstElementChild as HTMLElement).style.maxWidth).toBe('80%');
+    expect(styleOf(frame).maxWidth).toBe('70%');
+    expect(styleOf(frame).marginLeft).toBe('32px');
+    expect(styleOf(frame.firstElementChild as HTMLElement).maxWidth).toBe('80%');
   });
 
   it('draws the attachment of a quoted post as a small picture in the quote', async () => {
@@ -153,8 +154,8 @@ describe('HtmlView frames, margins and drawing', () => {
   ])('with marginTop %j the body starts %s down', (marginTop, top) => {
     const { container } = render(<HtmlView html="x" marginTop={marginTop} />);
     const body = container.firstElementChild as HTMLElement;
-    expect(body.style.marginTop).toBe(top);
-    expect(body.style.marginBottom).toBe('16px');
+    expect(styleOf(body).marginTop).toBe(top);
+    expect(styleOf(body).marginBottom).toBe('16px');
   });
 
   it('draws an empty body for an empty text', () => {
