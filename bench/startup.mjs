@@ -25,8 +25,10 @@ import { startTestForum } from '../test-forum/server.mjs';
 // Vite config reads it for __DEV__ when it is loaded.
 process.env.NODE_ENV = 'production';
 
-const RUNS = 9;
-const THREAD_RUNS = 5;
+// Start-up times on a shared machine drift by tens of milliseconds: fifteen runs of each page.
+const RUNS = 15;
+// The thread opening varies run by run more than the start does: nine runs give a steadier median.
+const THREAD_RUNS = 9;
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,thread,lists').split(','));
 const VIEWPORT = { width: 400, height: 800 };
 const root = join(import.meta.dirname, '..');
