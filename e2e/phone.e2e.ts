@@ -333,6 +333,37 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
     await screenshot(page, `phone-drawer-${rtl ? 'rtl' : 'ltr'}`);
   });
 
+  it.each([
+    ['left to right', false],
+    ['right to left', true],
+  ] as const)(
+    "%s, a post's like button keeps its gap from the reply button and from its count",
+    async (way, rtl) => {
+      const page = await openRoute(flow, 'DetailThreadScreen', {
+        params: { threadid: 120 },
+        as: 'alice',
+        options: RESTARTS,
+      });
+      if (rtl) await restartRightToLeft(page);
+      const post = page.getByTestId('main-post');
+      await post.getByTestId('post-option-like-count').waitFor();
+      const box = async (testID: string) => {
+        const found = await post.getByTestId(testID).boundingBox();
+        if (!found) throw new Error(`${testID} is not shown`);
+        return { left: found.x, right: found.x + found.width };
+      };
+      const [reply, like, count] = await Promise.all(
+        ['post-option-reply', 'post-option-like', 'post-option-like-count'].map(box),
+      );
+      // The reading order runs reply, like, count: rightwards, or leftwards right to left.
+      const gap = (before: typeof reply, after: typeof reply) =>
+        rtl ? before.left - after.right : after.left - before.right;
+      expect(gap(reply, like)).toBeGreaterThanOrEqual(8);
+      expect(gap(like, count)).toBeGreaterThanOrEqual(2);
+      await screenshot(page, `phone-like-gap-${way === 'right to left' ? 'rtl' : 'ltr'}`);
+    },
+  );
+
   it('draws the app across a phone-wide window, and in a centred phone-wide frame on a wide one', async () => {
     const page = await openRoute(flow, 'DetailThreadScreen', {
       params: { threadid: 110 },

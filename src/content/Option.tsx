@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   slot: { width: '20%', alignItems: 'flex-end' },
-  like: { flexDirection: 'row', marginLeft: 10 },
-  count: { alignSelf: 'flex-end', marginLeft: 3 },
+  // Start-side gaps: right to left, the like button keeps its gap from the icon before it.
+  like: { flexDirection: 'row', marginStart: 10 },
+  count: { alignSelf: 'flex-end', marginStart: 3 },
 });
