@@ -109,6 +109,20 @@ async function swipe(page: Page, pager: string, fromX: number, toX: number): Pro
   await cdp.detach();
 }
 
+/** Touches as a finger makes them, a frame apart, from one x to another at the height `y`. */
+async function fingerSwipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
 describe('the browser build as a phone', { timeout: 90_000 }, () => {
   const flow = useFlow({ resetForum: true });
 
@@ -208,27 +222,11 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
   it('the blog tabs turn by swipe both ways, and a swipe back after a turn leaves the drawer shut', async () => {
     const page = await openRoute(flow, 'BlogsScreen', { as: 'alice' });
     const selected = (tab: number) => page.getByTestId(`blogs-tabs-tab-${tab}`).getAttribute('aria-selected');
-    // Touches as a finger makes them, a frame apart, over the one page this pager draws.
-    const fingerSwipe = async (fromX: number, toX: number) => {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-        });
-      await touch('touchStart', fromX);
-      for (let step = 1; step <= 10; step += 1) {
-        await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', toX);
-      await cdp.detach();
-    };
     await page.getByTestId('blogs-tabs-tab-1').click();
     await expect.poll(() => selected(1)).toBe('true');
-    await fingerSwipe(300, 110);
+    await fingerSwipe(page, 300, 110);
     await expect.poll(() => selected(2)).toBe('true');
-    await fingerSwipe(110, 300);
+    await fingerSwipe(page, 110, 300);
     await expect.poll(() => selected(1)).toBe('true');
     expect(await page.getByTestId('side-drawer-panel').getAttribute('aria-hidden')).toBe('true');
     await screenshot(page, 'phone-blogs-swiped-back');
@@ -244,20 +242,8 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
       if (rtl) await restartRightToLeft(page);
       const selected = (tab: number) =>
         page.getByTestId(`blogs-tabs-tab-${tab}`).getAttribute('aria-selected');
-      // Touches a frame apart, as a finger makes them; after a touch the browser makes up mouse
-      // events where it ended, which come in among the next swipe's moves.
-      const fingerSwipe = async (fromX: number, toX: number, y: number) => {
-        const cdp = await page.context().newCDPSession(page);
-        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-        await touch('touchStart', fromX);
-        for (let step = 1; step <= 10; step += 1) {
-          await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
-          await page.waitForTimeout(16);
-        }
-        await touch('touchEnd', toX);
-        await cdp.detach();
-      };
+      // After a touch the browser makes up mouse events where it ended, which come in among the
+      // next swipe's moves.
       // The next page lies to the right left to right, to the left right to left.
       const [forward, back] = rtl
         ? [
@@ -270,11 +256,11 @@ describe('the browser build as a phone', { timeout: 90_000 }, () => {
           ];
       await page.getByTestId('blogs-tabs-tab-1').click();
       await expect.poll(() => selected(1)).toBe('true');
-      await fingerSwipe(back[0], back[1], 250);
+      await fingerSwipe(page, back[0], back[1], 250);
       await expect.poll(() => selected(0)).toBe('true');
-      await fingerSwipe(forward[0], forward[1], 500);
+      await fingerSwipe(page, forward[0], forward[1], 500);
       await expect.poll(() => selected(1)).toBe('true');
-      await fingerSwipe(forward[0], forward[1], 400);
+      await fingerSwipe(page, forward[0], forward[1], 400);
       await expect.poll(() => selected(2)).toBe('true');
       await screenshot(page, `phone-blogs-swiped-${rtl ? 'rtl' : 'ltr'}`);
     },

@@ -25,8 +25,11 @@ function create<T extends Sheet>(styles: T): T {
   return sheet as T;
 }
 
+type Resolve = typeof WebStyleSheet;
+
 /** Called as a function, react-native-web's components resolve styles to class names and inline style. */
-const resolve = (...args: Parameters<typeof WebStyleSheet>) => WebStyleSheet(...args);
+const resolve = (styles: Parameters<Resolve>[0], options?: Parameters<Resolve>[1]) =>
+  WebStyleSheet(styles, options);
 
 const StyleSheet = Object.assign(resolve, WebStyleSheet, { create }) as typeof WebStyleSheet;
 
