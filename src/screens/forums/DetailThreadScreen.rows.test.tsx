@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { formatCommentTime } from '../../content/dates';
+import { actionPostCommentSuccess } from '../../store/families/postComment';
 import { POST_COMMENT } from '../../store/laterActionTypes';
 import { readPath } from '../../store/readReply';
 import { loadMemberRecord, renderScreen } from '../../testing/renderScreen';
@@ -10,6 +12,12 @@ import { withTestForum } from '../../testing/testForum';
 vi.mock('../../content/dates', async (original) => {
   const real = await original<typeof import('../../content/dates')>();
   return { ...real, formatCommentTime: vi.fn(real.formatCommentTime) };
+});
+
+// The toolbar is drawn with the screen: its drawings count the screen's.
+vi.mock('./ThreadToolbar', async (original) => {
+  const real = await original<typeof import('./ThreadToolbar')>();
+  return { ...real, ThreadToolbar: vi.fn(real.ThreadToolbar) };
 });
 
 const forum = withTestForum();
@@ -42,5 +50,18 @@ describe('the post rows of the thread view', () => {
 
     expect(drawings(112)).toBeGreaterThan(before.commented);
     expect(drawings(113)).toBe(before.other);
+  });
+
+  it('a comment reply without comments leaves the view as it was drawn', async () => {
+    const { ThreadToolbar } = await import('./ThreadToolbar');
+    const view = await renderScreen('DetailThreadScreen', { threadid: 110 }, { forum, signedIn: 'alice' });
+    await waitFor(() => expect(screen.getByTestId('post-112')).toBeInTheDocument(), SETTLE);
+    await waitFor(() => expect(view.store.getState().postCommentReducer.isSuccess).toBe(true), SETTLE);
+    for (const empty of [{}, [], null]) {
+      act(() => void view.store.dispatch(actionPostCommentSuccess(empty)));
+      const drawn = vi.mocked(ThreadToolbar).mock.calls.length;
+      act(() => void view.store.dispatch(actionPostCommentSuccess({})));
+      expect(vi.mocked(ThreadToolbar).mock.calls.length).toBe(drawn);
+    }
   });
 });

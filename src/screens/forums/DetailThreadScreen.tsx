@@ -35,7 +35,7 @@ import { POSTS_PER_PAGE } from './ThreadDetailHelpers';
 import { ThreadToolbar } from './ThreadToolbar';
 import { useThreadModeration } from './ThreadModeration';
 import { ThreadQuickReply, type ThreadQuickReplyHandle } from './ThreadQuickReply';
-import { apiVersionOf, commentsOf, type ThreadReference } from './threadPosts';
+import { apiVersionOf, commentsOf, threadCommentsOf, type ThreadReference } from './threadPosts';
 import { ThreadPostRow, type ThreadRowActions } from './ThreadPostRow';
 import { useThreadOpening } from './useThreadOpening';
 import { useThreadPictures } from './useThreadPictures';
@@ -58,7 +58,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const apiversion = useAppSelector(apiVersionOf);
   const auth = useAppSelector((state) => state.auth);
   const member = useAppSelector((state) => state.member);
-  const comments = useAppSelector((state) => state.postCommentReducer.data);
+  const comments = useAppSelector(threadCommentsOf);
   const resources = useAppSelector((state) => state.resourceDownload.data);
   const receivers = useAppSelector((state) => state.messageReceiver);
   const dispatch = useAppDispatch();
@@ -195,7 +195,7 @@ export function DetailThreadScreen({ navigation }: ScreenProps<'DetailThreadScre
   const checkList = thread.checkList;
   const commentsByPost = useMemo(() => {
     const found = new Map<PostBit, NodeComment[]>();
-    if (!isRecord(comments) || Object.keys(comments).length === 0) return found;
+    if (Object.keys(comments).length === 0) return found;
     for (const page of Object.values(checkList) as unknown as PostBit[][])
       for (const bit of page) {
         const list = commentsOf(comments, bit, threadid);

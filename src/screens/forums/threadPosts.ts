@@ -46,6 +46,21 @@ export function pageHolding(pages: ThreadSlice['checkList'], postid: unknown): n
   return page === undefined ? undefined : Number(page);
 }
 
+const NO_COMMENT_MAP: Readonly<Record<string, unknown>> = {};
+
+/**
+ * The thread's comment map, one shared empty map while it holds none: a comment reply for a thread
+ * without comments then leaves the thread view as it was instead of drawing it again.
+ */
+export function threadCommentsOf(
+  state: Pick<RootState, 'postCommentReducer'>,
+): Readonly<Record<string, unknown>> {
+  const data = state.postCommentReducer.data;
+  if (!isRecord(data)) return NO_COMMENT_MAP;
+  for (const key in data) if (Object.hasOwn(data, key)) return data;
+  return NO_COMMENT_MAP;
+}
+
 /** The comments under a post, in key order; none for a post that stands for the thread itself. */
 export function commentsOf(
   all: Readonly<Record<string, unknown>>,
