@@ -145,7 +145,7 @@ describe('the consent dialog and agreement row', () => {
     );
     const box = screen.getByTestId('item-check-html-box');
     expect(box.textContent).toBe(iconGlyph('check-square'));
-    expect((box.firstChild as HTMLElement).style.color).toBe('rgb(128, 128, 128)');
+    expect(getComputedStyle(box.firstChild as HTMLElement).color).toBe('rgb(128, 128, 128)');
     fireEvent.click(box);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { sharedStyles } from '../platform/SharedStyles';
 import { webFrame } from '../platform/WebFrame';
 import type { LinkAttributes } from './ContentUtils';
 import type { ClassStyles } from './htmlStyles';
@@ -57,26 +58,13 @@ interface DrawContext {
   frameHeight: number;
 }
 
-/** How many looks are kept compiled; a post that makes up a new look per element gets the rest as written. */
-const SHARED_LOOK_LIMIT = 500;
-const sharedLooks = new Map<string, object>();
-
 /**
- * An element's style, compiled once to react-native-web's class names and kept for every element
- * with the same look: posts repeat a few looks, and a view drawn with class names costs less than
- * one with the style written on it. Every value has passed the style readers (numbers, known
- * words, checked colours), so none can change the rule it is compiled into.
+ * An element's style, compiled once and kept for every element with the same look: posts repeat a
+ * few looks. At most 500 are kept; a post that makes up a new look per element gets the rest as
+ * written. Every value has passed the style readers (numbers, known words, checked colours), so
+ * none can change the rule it is compiled into.
  */
-function sharedLook<T extends object>(style: T | undefined): T | undefined {
-  if (style === undefined) return undefined;
-  const key = JSON.stringify(style);
-  const known = sharedLooks.get(key);
-  if (known) return known as T;
-  if (sharedLooks.size >= SHARED_LOOK_LIMIT) return style;
-  const compiled = StyleSheet.create({ look: style }).look;
-  sharedLooks.set(key, compiled);
-  return compiled;
-}
+const sharedLook = sharedStyles(500);
 
 const press = (ctx: DrawContext, link: LinkTarget | undefined) =>
   link && ctx.onLinkPress

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../components/base/Icon';
+import { PlainButton } from '../components/base/PlainButton';
 import { ACTION_TO_POST } from '../core/foundation/constants';
 import { Colors, rootStyles } from '../core/foundation/theme';
 import { isSet, type Id, type OptionKey, type PostOptions } from './postRecords';
@@ -16,16 +17,9 @@ export interface OptionIconProps {
 /** A pressable icon of the option bar. */
 export function OptionIcon({ name = 'android', size = 20, onPress, style, testID }: OptionIconProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={rootStyles.hitSlop}
-      style={[styles.icon, style]}
-      testID={testID}
-      role="button"
-      aria-label={iconLabel(name)}
-    >
+    <PlainButton onPress={onPress} style={[styles.icon, style]} testID={testID} aria-label={iconLabel(name)}>
       <Icon name={name} size={size} color={Colors.PRIMARY_COLOR} />
-    </Pressable>
+    </PlainButton>
   );
 }
 
@@ -48,17 +42,14 @@ export function LikeButton({
   const color = allowLike && !isSet(isliked) ? Colors.PRIMARY_COLOR : 'grey';
   return (
     <View style={[styles.like, style]}>
-      <Pressable
+      <PlainButton
         disabled={!allowLike}
-        hitSlop={rootStyles.hitSlop}
         onPress={() => onPressThumbUpIcon?.(ACTION_TO_POST.LIKE)}
         testID="post-option-like"
-        role="button"
         aria-label={iconLabel('like')}
-        accessibilityState={{ disabled: !allowLike }}
       >
         <Icon name="like" size={20} color={color} />
-      </Pressable>
+      </PlainButton>
       <Text style={[rootStyles.small_size, styles.count, { color }]} testID="post-option-like-count">
         {String(likecount)}
       </Text>

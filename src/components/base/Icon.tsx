@@ -8,6 +8,7 @@ import type { MaterialIconsIconName } from '@react-native-vector-icons/material-
 import materialIconsFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
 import { Colors } from '../../core/foundation/theme';
 import { registerFontFace } from '../../platform/FontFaces';
+import { sharedStyles } from '../../platform/SharedStyles';
 
 // The icons are drawn as text in the sets' own fonts, by the code points of the sets' glyph maps.
 // The sets' components would bring the packages' shared runtime and every set's whole name table
@@ -71,15 +72,18 @@ export function Icon({ name, size = 20, color = Colors.PRIMARY_COLOR, style }: I
       aria-hidden
       style={[
         styles.icon,
-        { fontSize: size, color, lineHeight: Math.round(size * 1.2) },
+        iconLook({ fontSize: size, color, lineHeight: Math.round(size * 1.2) }),
         style,
-        { fontFamily },
+        iconLook({ fontFamily }),
       ]}
     >
       {String.fromCodePoint(code)}
     </Text>
   );
 }
+
+// A screen draws its icons in a few sizes and colours, each compiled once.
+const iconLook = sharedStyles(200);
 
 const styles = StyleSheet.create({
   icon: { textAlign: 'center', fontWeight: 'normal', fontStyle: 'normal' },
