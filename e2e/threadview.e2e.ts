@@ -162,6 +162,18 @@ describe('the thread view in Chromium against the test forum', () => {
     await screenshot(page, 'threadview-commented');
   });
 
+  it("a post's option icons are buttons the keyboard presses", async () => {
+    const page = await flow.open(threadAddress(110, 'alice'));
+    await threadShown(page);
+    const row = page.getByTestId('post-112');
+    const comment = row.getByTestId('post-option-comment').first();
+    expect(await comment.evaluate((icon) => icon.tagName)).toBe('BUTTON');
+    await comment.focus();
+    await page.keyboard.press('Enter');
+    await row.getByTestId('new-comment-input').waitFor();
+    await screenshot(page, 'threadview-comment-by-keyboard');
+  });
+
   it('downloads the PDF attachment after a confirmation and says where it went', async () => {
     const page = await flow.open(threadAddress(110, 'alice'));
     await threadShown(page);
