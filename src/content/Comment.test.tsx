@@ -303,7 +303,7 @@ describe('Post', () => {
   ])('a post shown as %j has the background %s', async (show, background) => {
     const item = seededPost(111);
     await drawPost(item, { show });
-    expect(screen.getByTestId('post-111-row').style.backgroundColor).toBe(background);
+    expect(getComputedStyle(screen.getByTestId('post-111-row')).backgroundColor).toBe(background);
   });
 
   it('reports the moderation check of the post and of a comment', async () => {

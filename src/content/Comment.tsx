@@ -2,6 +2,7 @@ import { memo, useImperativeHandle, useMemo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../components/base/Icon';
 import { Colors, itemBackground, ScreenSize } from '../core/foundation/theme';
+import { sharedStyles } from '../platform/SharedStyles';
 import { textDirection } from '../platform/TextDirection';
 import {
   useClearCookiesOnce,
@@ -100,6 +101,9 @@ export function usePostAttachments(
 
 const EMPTY_RECORD = {};
 
+// A row's background and its avatar's box, each compiled once for all the rows that share it.
+const rowLook = sharedStyles(20);
+
 /**
  * One row of author, time and HTML body: a thread post, a comment under a post, or a comment of
  * an article or blog entry. A post row adds its attachments, link or video card, picture grid,
@@ -149,21 +153,21 @@ export const Comment = memo(function Comment({
   const moderating = Boolean(isModerate);
   const rtl = textDirection().isRTL();
 
-  const rowStyle = [styles.row, { backgroundColor: itemBackground({ approved, deleted }) }, style];
+  const rowStyle = [styles.row, rowLook({ backgroundColor: itemBackground({ approved, deleted }) }), style];
   const body = (
     <>
       {moderating ? (
-        <View style={[styles.check, rtl ? { marginRight: 10 } : { marginLeft: 10 }]}>
+        <View style={[styles.check, rtl ? styles.checkAtRight : styles.checkAtLeft]}>
           <Icon name={isChecked ? 'check-square' : 'square-o'} size={20} color={Colors.PRIMARY_COLOR} />
         </View>
       ) : null}
-      <View style={{ width: moderating ? '94%' : '100%' }}>
+      <View style={moderating ? styles.besideCheck : styles.whole}>
         <View style={styles.author}>
           <UserAvatar
             path={image}
             userId={authorId}
             navigation={navigation}
-            style={{ width: '18%', height: ScreenSize.width(10) }}
+            style={rowLook<ViewStyle>({ width: '18%', height: ScreenSize.width(10) })}
             testID={`${testID}-avatar`}
           />
           <View style={styles.authorText}>
@@ -240,6 +244,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   check: { width: '6%', justifyContent: 'center' },
+  checkAtLeft: { marginLeft: 10 },
+  checkAtRight: { marginRight: 10 },
+  whole: { width: '100%' },
+  besideCheck: { width: '94%' },
   author: { flexDirection: 'row' },
   authorText: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 15, color: Colors.PRIMARY_COLOR, textAlign: 'left' },

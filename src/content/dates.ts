@@ -59,7 +59,7 @@ function libraryLocale(): string {
 
 /** A time in milliseconds in a pattern of the date library, in the app's language. */
 export function formatLocaleDate(ms: number, pattern: "MMM Do 'YY hh:mma" | 'llll'): string {
-  return dayjs(ms).locale(libraryLocale()).format(pattern);
+  return dayjs(ms, { locale: libraryLocale() }).format(pattern);
 }
 
 /** The time of a thread's first post: "Jun 1st '24 10:00am". */
