@@ -42,7 +42,7 @@ export type IconName =
 const FONT_AWESOME_GLYPHS = fontAwesomeGlyphs as Readonly<Record<FontAwesomeIconName, number>>;
 
 /** The font family and code point that draw an icon. */
-function glyphOf(name: IconName): { fontFamily: string; code: number } {
+function glyphOf(name: IconName): { fontFamily: keyof typeof families; code: number } {
   if (Object.hasOwn(MATERIAL_ICON_GLYPHS, name))
     return {
       fontFamily: 'MaterialIcons-Regular',
@@ -74,7 +74,7 @@ export function Icon({ name, size = 20, color = Colors.PRIMARY_COLOR, style }: I
         styles.icon,
         iconLook({ fontSize: size, color, lineHeight: Math.round(size * 1.2) }),
         style,
-        iconLook({ fontFamily }),
+        families[fontFamily],
       ]}
     >
       {String.fromCodePoint(code)}
@@ -87,4 +87,10 @@ const iconLook = sharedStyles(200);
 
 const styles = StyleSheet.create({
   icon: { textAlign: 'center', fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+const families = StyleSheet.create({
+  FontAwesome: { fontFamily: 'FontAwesome' },
+  AntDesign: { fontFamily: 'AntDesign' },
+  'MaterialIcons-Regular': { fontFamily: 'MaterialIcons-Regular' },
 });

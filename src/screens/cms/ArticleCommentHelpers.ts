@@ -7,9 +7,6 @@ import { ImageCache } from '../../content/ImageCache';
 import type { GridPicture, ImageRef } from '../../content/postRecords';
 import { readPath } from '../../store/readReply';
 
-// A transport failure as a dialog: the error title and the failure's own text.
-export { failureDialog };
-
 export interface ReplyPost {
   posthash: unknown;
   threadid: string | number;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '../../api/api';
-import { errorHandler, type ErrorDialogInfo } from '../../api/errorHandler';
+import { errorHandler, failureDialog, type ErrorDialogInfo } from '../../api/errorHandler';
 import type { IconName } from '../../components/base/Icon';
 import { useOwnItem } from '../../components/useOwnItem';
 import {
@@ -25,7 +25,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '../../store/ho
 import { asList } from '../../store/pagedList';
 import { isRecord, readPath, type Fields } from '../../store/readReply';
 import { pollVote } from '../forums/ThreadDetailHelpers';
-import { failureDialog, pictureItems, sessionUserId } from './ArticleCommentHelpers';
+import { pictureItems, sessionUserId } from './ArticleCommentHelpers';
 import { blogDate, shownName } from './BlogListHelpers';
 import { DetailFrame, DetailHeader, useDetailParts, useQuickComment } from './DetailComments';
 import { text } from './text';

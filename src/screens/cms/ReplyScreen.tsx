@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { api } from '../../api/api';
-import { errorHandler } from '../../api/errorHandler';
+import { errorHandler, failureDialog } from '../../api/errorHandler';
 import { Container, type ContainerHandle } from '../../components/Container';
 import { missingFieldCode } from '../../components/missingFieldCode';
 import { TextInputBox } from '../../components/TextInputBox';
@@ -13,7 +13,7 @@ import { t } from '../../core/foundation/Translator';
 import type { ScreenProps } from '../../navigation/NavigationHandle';
 import { useAppSelector } from '../../store/hooks';
 import { readPath } from '../../store/readReply';
-import { failureDialog, postReply, sessionUserId } from './ArticleCommentHelpers';
+import { postReply, sessionUserId } from './ArticleCommentHelpers';
 import { useScreenBackHandler } from '../../components/useBackHandler';
 
 // The article editors take the form check from here.
